@@ -1,0 +1,87 @@
+/** A named key for a registration that has no class of its own (the HTTP client, the retry options). */
+export class Token<T> {
+  declare private readonly _type: T;
+
+  constructor(readonly name: string) {}
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class, abstract ones included
+type ClassKey<T> = abstract new (...args: any[]) => T;
+
+/** A class (abstract ones included) or a `Token` names a registration. */
+export type Key<T> = ClassKey<T> | Token<T>;
+
+type Lifetime = 'lazySingleton' | 'factory' | 'singleton';
+
+interface Registration<T> {
+  lifetime: Lifetime;
+  build?: () => T;
+  instance?: T;
+  built: boolean;
+}
+
+export function keyName(key: Key<unknown>): string {
+  return key instanceof Token ? key.name : key.name;
+}
+
+/** A service locator with lazy singletons, factories, singletons and a reset. */
+export class ServiceLocator {
+  private readonly registrations = new Map<Key<unknown>, Registration<unknown>>();
+
+  constructor(readonly name: string) {}
+
+  registerLazySingleton<T>(key: Key<T>, build: () => T): void {
+    this.add(key, { lifetime: 'lazySingleton', build, built: false });
+  }
+
+  registerFactory<T>(key: Key<T>, build: () => T): void {
+    this.add(key, { lifetime: 'factory', build, built: false });
+  }
+
+  registerSingleton<T>(key: Key<T>, instance: T): void {
+    this.add(key, { lifetime: 'singleton', instance, built: true });
+  }
+
+  isRegistered<T>(key: Key<T>): boolean {
+    return this.registrations.has(key);
+  }
+
+  /** True when the key is a factory registration: every lookup builds a new instance. */
+  isFactory<T>(key: Key<T>): boolean {
+    return this.registrations.get(key)?.lifetime === 'factory';
+  }
+
+  /** True when a singleton instance already exists for the key. */
+  isBuilt<T>(key: Key<T>): boolean {
+    return this.registrations.get(key)?.built ?? false;
+  }
+
+  get<T>(key: Key<T>): T {
+    const registration = this.registrations.get(key) as Registration<T> | undefined;
+    if (!registration) {
+      throw new Error(`${this.name}: ${keyName(key)} is not registered. Register it before looking it up.`);
+    }
+    if (registration.lifetime === 'factory') return registration.build!();
+    if (!registration.built) {
+      registration.instance = registration.build!();
+      registration.built = true;
+    }
+    return registration.instance as T;
+  }
+
+  /** Drops every registration and every instance built from them. */
+  async reset(): Promise<void> {
+    this.registrations.clear();
+  }
+
+  private add<T>(key: Key<T>, registration: Registration<T>): void {
+    if (this.registrations.has(key)) {
+      throw new Error(`${this.name}: ${keyName(key)} is already registered.`);
+    }
+    this.registrations.set(key, registration as Registration<unknown>);
+  }
+}

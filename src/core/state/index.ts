@@ -1,0 +1,11 @@
+export { BaseState, LoadedState, FailureState } from './baseState';
+export type { BaseStateVariant } from './baseState';
+export { Bloc } from './bloc';
+export type { BlocEvent, Emitter, EventHandler, Transformer } from './bloc';
+export { Cubit } from './cubit';
+export { StateHolder } from './stateHolder';
+export type { Listener } from './stateHolder';
+export { deepEqual, textOf } from './equality';
+export type { ValueEquatable } from './equality';
+export { useBlocState } from './useBlocState';
+export { useBlocListener } from './useBlocListener';
