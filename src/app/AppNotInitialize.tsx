@@ -1,0 +1,28 @@
+import { IonSpinner } from '@ionic/react';
+import type { ThemeModeName } from './themeModeName';
+
+/** The splash that stands in for every page until the app state has loaded. */
+export function AppNotInitialize({ themeMode }: { themeMode: ThemeModeName }) {
+  // Only the explicit dark mode gives the dark splash; the system mode stays white.
+  const dark = themeMode === 'dark';
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: dark ? '#000000' : '#ffffff',
+      }}
+    >
+      <img src={`${import.meta.env.BASE_URL}assets/logo/logo.png`} width={120} height={120} alt="" />
+      <div style={{ height: 24 }} />
+      <div style={{ fontSize: 24, fontWeight: 700, color: dark ? '#ffffff' : '#000000' }}>Kelmar Dunve</div>
+      <div style={{ height: 32 }} />
+      <IonSpinner name="circular" style={{ '--color': dark ? '#ffffff' : '#000000', width: 36, height: 36 }} />
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export type ThemeModeName = 'system' | 'light' | 'dark';
