@@ -10,6 +10,7 @@ export function envFile(overrides: Record<string, string | null> = {}): string {
     BASE_URL: `${serverUrl}/`,
     GOOGLE_MAPS_ANDROID_API_KEY: 'e2e-map-key',
     MAPS_BASE_URL: `${serverUrl}/`,
+    MAP_STYLE: 'test',
     ...overrides,
   };
   return Object.entries(values)

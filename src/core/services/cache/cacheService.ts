@@ -1,0 +1,188 @@
+import { dLog } from '../../logging/dLog';
+import { parseIsoTime } from '../local/isoTime';
+import { platformSecureStore, type SecureStore } from './secureStore';
+
+export const SecureKeys = {
+  authToken: 'auth_token',
+  authTokenExpiry: 'auth_token_expiry',
+  refreshToken: 'refresh_token',
+  userPhone: 'user_phone',
+  rememberedPhone: 'remembered_phone',
+  rememberedPassword: 'remembered_password',
+} as const;
+
+export interface RememberMeCredentials {
+  readonly phone: string | undefined;
+  readonly password: string | undefined;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The values that must survive a restart but not lie in plain storage: the tokens, the signed-in
+ * phone and the remembered sign-in. Store errors never reach the caller (logged, none given), except
+ * from `clearTokenData`. Values read from the store are never logged.
+ */
+export class CacheService {
+  private static shared: CacheService | undefined;
+
+  private store: SecureStore | undefined;
+
+  constructor(private readonly openStore: () => SecureStore = platformSecureStore) {}
+
+  static get instance(): CacheService {
+    CacheService.shared ??= new CacheService();
+    return CacheService.shared;
+  }
+
+  /** Replaces the shared instance by one already set up over the given store. */
+  static useStoreForTests(store: SecureStore): CacheService {
+    const service = new CacheService(() => store);
+    service.store = store;
+    CacheService.shared = service;
+    return service;
+  }
+
+  async init(): Promise<void> {
+    try {
+      if (this.store) throw new Error('CacheService is already initialized');
+      this.store = this.openStore();
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      dLog.d(`CacheService init failed: ${errorText(error)}\n${stack}`);
+    }
+  }
+
+  async setAuthToken(token: string, expiry: Date, refreshToken: string): Promise<void> {
+    try {
+      const store = this.requireStore();
+      await store.write(SecureKeys.authToken, token);
+      await store.write(SecureKeys.authTokenExpiry, expiry.toISOString());
+      await store.write(SecureKeys.refreshToken, refreshToken);
+    } catch (error) {
+      dLog.d(`Error saving auth token: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * The access token while it is valid. A token past its expiry, or with an expiry that does not
+   * read as a time, is dropped with its expiry; the refresh token stays, so the next request goes
+   * out without a token and its 401 renews the session.
+   */
+  async getAuthToken(): Promise<string | undefined> {
+    try {
+      const store = this.requireStore();
+      const token = await store.read(SecureKeys.authToken);
+      const expiryText = await store.read(SecureKeys.authTokenExpiry);
+      if (token === undefined || expiryText === undefined) return undefined;
+      const expiry = parseIsoTime(expiryText);
+      if (!expiry) {
+        await this.dropAccessToken(store);
+        return undefined;
+      }
+      if (Date.now() > expiry.getTime()) {
+        dLog.d(`Auth token expired at ${expiryText}, clearing stored token.`);
+        await this.dropAccessToken(store);
+        return undefined;
+      }
+      return token;
+    } catch (error) {
+      dLog.d(`Error reading auth token: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  async getRefreshToken(): Promise<string | undefined> {
+    try {
+      return await this.requireStore().read(SecureKeys.refreshToken);
+    } catch (error) {
+      dLog.d(`Error reading refresh token: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Deletes the three token keys; the one operation whose store errors reach the caller. */
+  async clearTokenData(): Promise<void> {
+    try {
+      const store = this.requireStore();
+      await store.delete(SecureKeys.authToken);
+      await store.delete(SecureKeys.authTokenExpiry);
+      await store.delete(SecureKeys.refreshToken);
+    } catch {
+      throw new Error('Error clearing data');
+    }
+  }
+
+  async setUserPhoneNumber(phone: string): Promise<void> {
+    try {
+      await this.requireStore().write(SecureKeys.userPhone, phone);
+    } catch (error) {
+      dLog.d(`Error saving phone number: ${errorText(error)}`);
+    }
+  }
+
+  async getUserPhoneNumber(): Promise<string | undefined> {
+    try {
+      return await this.requireStore().read(SecureKeys.userPhone);
+    } catch (error) {
+      dLog.d(`Error reading phone number: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  async setRememberMeCredentials({ phone, password }: { phone: string; password: string }): Promise<void> {
+    try {
+      const store = this.requireStore();
+      await store.write(SecureKeys.rememberedPhone, phone);
+      await store.write(SecureKeys.rememberedPassword, password);
+    } catch (error) {
+      dLog.d(`Error saving remember me credentials: ${errorText(error)}`);
+    }
+  }
+
+  async getRememberMeCredentials(): Promise<RememberMeCredentials> {
+    try {
+      const store = this.requireStore();
+      const phone = await store.read(SecureKeys.rememberedPhone);
+      const password = await store.read(SecureKeys.rememberedPassword);
+      return { phone, password };
+    } catch (error) {
+      dLog.d(`Error reading remember me credentials: ${errorText(error)}`);
+      return { phone: undefined, password: undefined };
+    }
+  }
+
+  async hasRememberMeCredentials(): Promise<boolean> {
+    try {
+      const store = this.requireStore();
+      const phone = await store.read(SecureKeys.rememberedPhone);
+      const password = await store.read(SecureKeys.rememberedPassword);
+      return phone !== undefined && password !== undefined;
+    } catch (error) {
+      dLog.d(`Error checking remember me credentials: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async clearRememberMeCredentials(): Promise<void> {
+    try {
+      const store = this.requireStore();
+      await store.delete(SecureKeys.rememberedPhone);
+      await store.delete(SecureKeys.rememberedPassword);
+    } catch (error) {
+      dLog.d(`Error clearing remember me credentials: ${errorText(error)}`);
+    }
+  }
+
+  private async dropAccessToken(store: SecureStore): Promise<void> {
+    await store.delete(SecureKeys.authToken);
+    await store.delete(SecureKeys.authTokenExpiry);
+  }
+
+  private requireStore(): SecureStore {
+    if (!this.store) throw new Error('CacheService used before init()');
+    return this.store;
+  }
+}
