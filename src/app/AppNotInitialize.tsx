@@ -22,7 +22,9 @@ export function AppNotInitialize({ themeMode }: { themeMode: ThemeModeName }) {
       <div style={{ height: 24 }} />
       <div style={{ fontSize: 24, fontWeight: 700, color: dark ? '#ffffff' : '#000000' }}>Kelmar Dunve</div>
       <div style={{ height: 32 }} />
-      <IonSpinner name="circular" style={{ '--color': dark ? '#ffffff' : '#000000', width: 36, height: 36 }} />
+      <div style={{ color: dark ? '#ffffff' : '#000000' }}>
+        <IonSpinner name="circular" style={{ width: 36, height: 36 }} />
+      </div>
     </div>
   );
 }
