@@ -1,0 +1,142 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { forbidden, unauthorized } from './errors';
+import type { Role, Store, User } from './store';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token. */
+    public?: boolean;
+    /** The caller must hold one of these roles; absent means any signed-in user. */
+    roles?: readonly Role[];
+  }
+  interface FastifyRequest {
+    userId: number | null;
+  }
+}
+
+/** The token answer of sign-in, OTP activation and refresh. */
+export interface TokenAnswer {
+  AccessToken: string;
+  Expiration: string;
+  RefreshToken: string;
+}
+
+interface AccessEntry {
+  userId: number;
+  expiresAt: number;
+  refreshKey: string;
+}
+
+interface RefreshEntry {
+  userId: number;
+  expiresAt: number;
+  accessKey: string;
+}
+
+const REFRESH_TTL_MS = 30 * 86_400_000;
+
+// Only digests of the tokens are kept, so the table itself holds nothing a caller could present.
+const digest = (token: string): string => createHash('sha256').update(token).digest('base64url');
+const newToken = (): string => randomBytes(32).toString('base64url');
+
+/** Opaque access and refresh tokens, issued in pairs; a refresh replaces both. */
+export class TokenService {
+  private readonly access = new Map<string, AccessEntry>();
+  private readonly refresh = new Map<string, RefreshEntry>();
+
+  constructor(private readonly accessTtlMs: number) {}
+
+  issue(userId: number): TokenAnswer {
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    const now = Date.now();
+    const expiresAt = now + this.accessTtlMs;
+    const accessKey = digest(accessToken);
+    const refreshKey = digest(refreshToken);
+    this.access.set(accessKey, { userId, expiresAt, refreshKey });
+    this.refresh.set(refreshKey, { userId, expiresAt: now + REFRESH_TTL_MS, accessKey });
+    return { AccessToken: accessToken, Expiration: new Date(expiresAt).toISOString(), RefreshToken: refreshToken };
+  }
+
+  /** The user of an access token that is known and not expired. */
+  userOf(accessToken: string): number | null {
+    const entry = this.access.get(digest(accessToken));
+    if (!entry || entry.expiresAt <= Date.now()) return null;
+    return entry.userId;
+  }
+
+  /** The user of a live refresh token, without using it up. */
+  refreshOwner(refreshToken: string): number | null {
+    const entry = this.refresh.get(digest(refreshToken));
+    if (!entry || entry.expiresAt <= Date.now()) return null;
+    return entry.userId;
+  }
+
+  /** Spends a refresh token: the old pair stops working and a new pair is issued. */
+  rotate(refreshToken: string): { userId: number; answer: TokenAnswer } | null {
+    const userId = this.refreshOwner(refreshToken);
+    if (userId === null) return null;
+    this.dropPair(digest(refreshToken));
+    return { userId, answer: this.issue(userId) };
+  }
+
+  /** Ends the session of a refresh token held by the user; false when it is not theirs or not live. */
+  revoke(refreshToken: string, userId: number): boolean {
+    if (this.refreshOwner(refreshToken) !== userId) return false;
+    this.dropPair(digest(refreshToken));
+    return true;
+  }
+
+  revokeUser(userId: number): void {
+    for (const [key, entry] of this.refresh) if (entry.userId === userId) this.dropPair(key);
+  }
+
+  expireAccessTokens(): void {
+    const now = Date.now();
+    for (const entry of this.access.values()) entry.expiresAt = Math.min(entry.expiresAt, now);
+  }
+
+  clear(): void {
+    this.access.clear();
+    this.refresh.clear();
+  }
+
+  private dropPair(refreshKey: string): void {
+    const entry = this.refresh.get(refreshKey);
+    this.refresh.delete(refreshKey);
+    if (entry) this.access.delete(entry.accessKey);
+  }
+}
+
+function bearerToken(header: string | undefined): string {
+  if (!header) throw unauthorized('Authorization header is missing.');
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!match) throw unauthorized('Authorization header must be "Bearer " followed by the access token.');
+  return match[1];
+}
+
+/** Checks the bearer token of every route that is not public, then the route's roles. */
+export function installAuth(api: FastifyInstance, store: Store, tokens: TokenService): void {
+  api.decorateRequest('userId', null);
+  api.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' || request.is404) return;
+    const config = request.routeOptions.config;
+    if (config.public) return;
+    const userId = tokens.userOf(bearerToken(request.headers.authorization));
+    const user = userId === null ? undefined : store.users.get(userId);
+    if (!user) throw unauthorized('Invalid or expired access token.');
+    if (user.loginStatus === 'Blocked') throw unauthorized('Login is blocked. Please contact the office.');
+    if (config.roles && !config.roles.some((role) => user.roles.includes(role))) {
+      throw forbidden(`This service is for ${config.roles.join(' or ')} accounts only.`);
+    }
+    request.userId = user.userId;
+  });
+}
+
+/** The signed-in caller of a route behind the bearer check. */
+export function currentUser(request: FastifyRequest, store: Store): User {
+  const user = request.userId === null ? undefined : store.users.get(request.userId);
+  if (!user) throw unauthorized('Invalid or expired access token.');
+  return user;
+}

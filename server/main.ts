@@ -1,0 +1,28 @@
+import { buildServer, DEFAULT_SEED_PASSWORD } from './app';
+import { SEED_PHONES } from './store';
+
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST ?? '127.0.0.1';
+const seedPassword = process.env.SEED_PASSWORD || DEFAULT_SEED_PASSWORD;
+const ttl = Number(process.env.ACCESS_TOKEN_TTL_S ?? 900);
+const testMode = process.env.STANDIN_TEST_MODE === '1';
+
+const app = await buildServer({ accessTokenTtlSeconds: ttl, testMode, seedPassword });
+const address = await app.listen({ port, host });
+
+const shownPassword = process.env.SEED_PASSWORD ? '(from SEED_PASSWORD)' : seedPassword;
+console.log(`Stand-in server listening on ${address}`);
+console.log(`  API base:      ${address}/api/`);
+console.log(`  Map services:  ${address}/maps/api/`);
+console.log(`  Access tokens: ${ttl} s${testMode ? '; test mode on (/__test/...)' : ''}`);
+console.log('Seeded accounts:');
+console.log(`  passenger      ${SEED_PHONES.passenger}  password ${shownPassword}  role Passenger`);
+console.log(`  driver         ${SEED_PHONES.driver}  password ${shownPassword}  role Rider`);
+console.log(`  administrator  ${SEED_PHONES.admin}  password ${shownPassword}  role Admin`);
+console.log(`  not activated  ${SEED_PHONES.unactivated}  (login status Registered; OTP at /__test/otp in test mode)`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { notFound } from '../errors';
+import type { FaultSwitch } from '../faults';
+import { queryValue } from '../validate';
+
+/** Test-mode paths: what the office would have sent by SMS, the fault switch, reset and token expiry. */
+export function testingRoutes(app: FastifyInstance, { store, tokens }: ServerContext, faults: FaultSwitch): void {
+  app.get('/__test/otp', async (request) => {
+    const phone = queryValue(request.query, 'phone') ?? '';
+    const otp = store.otps.get(phone);
+    if (!otp) throw notFound('No OTP for this phone.');
+    return { Otp: otp.code };
+  });
+
+  app.get('/__test/password', async (request) => {
+    const message = store.lastMessage(queryValue(request.query, 'phone') ?? '', 'password');
+    if (!message) throw notFound('No password was sent to this phone.');
+    return { Password: message.value };
+  });
+
+  app.post('/__test/faults', async (request, reply) => {
+    const fault = faults.add(request.body);
+    return reply.code(201).send({ path: fault.path, status: fault.status, times: fault.remaining, delayMs: fault.delayMs, malformed: fault.malformed });
+  });
+
+  app.get('/__test/faults', async () => faults.list().map((f) => ({ path: f.path, status: f.status, times: f.remaining, delayMs: f.delayMs, malformed: f.malformed })));
+
+  app.delete('/__test/faults', async () => ({ cleared: faults.clear() }));
+
+  app.post('/__test/reset', async () => {
+    store.reset();
+    tokens.clear();
+    faults.clear();
+    return { status: 'reset' };
+  });
+
+  app.post('/__test/expire-tokens', async () => {
+    tokens.expireAccessTokens();
+    return { status: 'expired' };
+  });
+}

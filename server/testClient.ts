@@ -1,0 +1,43 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer, type ServerOptions } from './app';
+import { SEED_PHONES } from './store';
+
+/** Helpers for the server's tests: a test-mode server and signed-in calls through `inject`. */
+
+export const SEED_PASSWORD = 'Test-Passw0rd';
+
+export type SeedRole = keyof typeof SEED_PHONES;
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  return buildServer({ testMode: true, seedPassword: SEED_PASSWORD, ...options });
+}
+
+export interface Tokens {
+  AccessToken: string;
+  Expiration: string;
+  RefreshToken: string;
+}
+
+export async function signIn(app: FastifyInstance, phone: string, password = SEED_PASSWORD): Promise<Tokens> {
+  const res = await app.inject({ method: 'POST', url: '/api/Auth/Login', payload: { LoginId: phone, Password: password } });
+  if (res.statusCode !== 200) throw new Error(`sign-in of ${phone} failed: ${res.statusCode} ${res.body}`);
+  return res.json<Tokens>();
+}
+
+export function call(app: FastifyInstance, method: Method, path: string, token?: string, payload?: unknown): Promise<LightMyRequestResponse> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  return app.inject({
+    method,
+    url: path.startsWith('/') ? path : `/api/${path}`,
+    headers,
+    payload: payload === undefined ? undefined : JSON.stringify(payload),
+  });
+}
+
+/** A client of one signed-in account. */
+export async function session(app: FastifyInstance, phone: string): Promise<(method: Method, path: string, payload?: unknown) => Promise<LightMyRequestResponse>> {
+  const { AccessToken } = await signIn(app, phone);
+  return (method, path, payload) => call(app, method, path, AccessToken, payload);
+}
