@@ -35,5 +35,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // The colour library's index imports files without extensions, which Node cannot load as is.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -1,8 +1,15 @@
 import { commonEn, commonNe } from './sections/common';
+import { locationEn, locationNe } from './sections/location';
+import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { signInEn, signInNe } from './sections/signIn';
 
-// Add a section: import its two objects and spread them below, English into `en`, Nepali into `ne`.
+// Add a section: import its two objects, spread them below (English into `en`, Nepali into `ne`)
+// and list the pair in `catalogSections`.
 const en = {
   ...commonEn,
+  ...signInEn,
+  ...locationEn,
+  ...rideRequestEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -12,7 +19,18 @@ export const appLocalizationsEn: AppLocalizations = en;
 
 export const appLocalizationsNe: AppLocalizations = {
   ...commonNe,
+  ...signInNe,
+  ...locationNe,
+  ...rideRequestNe,
 };
+
+/** Every section as its English and Nepali objects; a name used by two sections would be lost. */
+export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> = [
+  [commonEn, commonNe],
+  [signInEn, signInNe],
+  [locationEn, locationNe],
+  [rideRequestEn, rideRequestNe],
+];
 
 export type LanguageCode = 'en' | 'ne';
 
@@ -23,6 +41,7 @@ export function lookupAppLocalizations(code: LanguageCode): AppLocalizations {
 }
 
 let current: AppLocalizations | undefined;
+const listeners = new Set<() => void>();
 
 /** The current texts, set by the app shell on every build; read by code outside React too. */
 export const L = {
@@ -31,9 +50,16 @@ export const L = {
     return current;
   },
   set(texts: AppLocalizations): void {
+    if (current === texts) return;
     current = texts;
+    for (const listener of [...listeners]) listener();
   },
   get isSet(): boolean {
     return current !== undefined;
+  },
+  /** Hears every change of the current texts; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   },
 };

@@ -1,0 +1,34 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { alertCircleOutline, refresh } from 'ionicons/icons';
+import type { Failure } from '../../errors/failure';
+import { appTextStyle } from '../../theme/appTextThemes';
+
+const RED = '#F44336';
+const GREY = '#9E9E9E';
+
+/** Stands in for content whose load failed: the failure's message and a way to try again. */
+export function ErrorWidgetWithRetry({ failure, onRetry }: { failure: Failure; onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: 16,
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 60, color: RED }} />
+      <p style={{ ...appTextStyle('titleMedium'), color: GREY, margin: '16px 0' }}>{failure.errorMessage}</p>
+      {/* "Retry" exists in English only. */}
+      <IonButton onClick={onRetry}>
+        <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+        Retry
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { IonModal } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/core/components';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './feedback.css';
+
+// The same priority as the overlays' own handler: the back button closes this box, although a tap
+// outside does not.
+const DIALOG_BACK_BUTTON_PRIORITY = 100;
+
+export interface CustomDialogHandle {
+  /** Settles when the box has closed, by whatever means. */
+  readonly closed: Promise<void>;
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+const LOGO_SRC = `${import.meta.env.BASE_URL}assets/logo/logo.png`;
+
+function CustomDialog({
+  message,
+  actions,
+  closeRef,
+  onClosed,
+}: {
+  message: string;
+  actions: ReactNode;
+  closeRef: { current: () => void };
+  onClosed: () => void;
+}) {
+  const [open, setOpen] = useState(true);
+  useEffect(() => {
+    closeRef.current = () => setOpen(false);
+  }, [closeRef]);
+
+  useEffect(() => {
+    const onBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(DIALOG_BACK_BUTTON_PRIORITY, () => setOpen(false));
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return (
+    <IonModal
+      isOpen={open}
+      backdropDismiss={false}
+      className="app-custom-dialog"
+      onDidDismiss={() => {
+        setOpen(false);
+        onClosed();
+      }}
+    >
+      <div className="app-custom-dialog-body" role="dialog" aria-modal="true">
+        <img src={LOGO_SRC} alt="" height={48} className="app-custom-dialog-logo" />
+        <div className="app-custom-dialog-message">{message}</div>
+        <div className="app-custom-dialog-actions">{actions}</div>
+      </div>
+    </IonModal>
+  );
+}
+
+/**
+ * A small modal message box with the app logo as its title. A tap outside leaves it open; the back
+ * button closes it. The actions close it through the returned handle.
+ */
+export function showCustomDialog(message: string, actions: ReactNode): CustomDialogHandle {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const closeRef = { current: () => {} };
+  let open = true;
+  let settle: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (settle = resolve));
+
+  const onClosed = () => {
+    if (!open) return;
+    open = false;
+    // Unmount after the current commit; React refuses to unmount a root from inside its own render.
+    setTimeout(() => {
+      root.unmount();
+      host.remove();
+    }, 0);
+    settle();
+  };
+
+  root.render(<CustomDialog message={message} actions={actions} closeRef={closeRef} onClosed={onClosed} />);
+
+  return {
+    closed,
+    get isOpen() {
+      return open;
+    },
+    close() {
+      if (open) closeRef.current();
+    },
+  };
+}

@@ -1,0 +1,16 @@
+import { appLocalizationsEn, appLocalizationsNe, catalogSections } from './appLocalizations';
+
+describe('text catalog', () => {
+  it('loses no text to a name that two sections share', () => {
+    const total = catalogSections.reduce((n, [en]) => n + Object.keys(en).length, 0);
+    expect(Object.keys(appLocalizationsEn)).toHaveLength(total);
+    expect(Object.keys(appLocalizationsNe)).toHaveLength(total);
+  });
+
+  it.each([
+    [appLocalizationsEn, 'You raised the fare to NPR 120'],
+    [appLocalizationsNe, 'तपाईंले भाडा NPR 120 मा बढाउनुभयो'],
+  ])('fills the fare into the raise message', (texts, expected) => {
+    expect(texts.youRaisedFareTo(120)).toBe(expected);
+  });
+});

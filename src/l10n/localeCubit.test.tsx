@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { AppPreferences, type PreferenceBackend } from '../core/services/preferences/appPreferences';
+import { freshPreferences } from '../test/preferences';
+import { appLocalizationsEn, appLocalizationsNe, L } from './appLocalizations';
+import { AppLocale, bindLocaleTexts, LocaleCubit } from './localeCubit';
+import { useTexts } from './useTexts';
+
+async function restart(backend: PreferenceBackend): Promise<LocaleCubit> {
+  AppPreferences.resetForTests();
+  await AppPreferences.load(backend);
+  const cubit = new LocaleCubit();
+  await cubit.ready;
+  return cubit;
+}
+
+describe('LocaleCubit', () => {
+  it('shows English on a fresh installation', async () => {
+    await freshPreferences();
+    const cubit = new LocaleCubit();
+    await cubit.ready;
+    expect(cubit.state.equals(AppLocale.english)).toBe(true);
+  });
+
+  it('keeps Nepali across a restart', async () => {
+    const backend = await freshPreferences();
+    const cubit = new LocaleCubit();
+    await cubit.changeLocale(AppLocale.nepali);
+    expect(cubit.state.languageCode).toBe('ne');
+
+    expect((await restart(backend)).state.equals(AppLocale.nepali)).toBe(true);
+  });
+
+  it('stores the language only for a locale with a country code', async () => {
+    const backend = await freshPreferences({ locale: 's:ne' });
+    const cubit = new LocaleCubit();
+    await cubit.changeLocale(AppLocale.parse('en-US'));
+    expect(cubit.state.toString()).toBe('en_US');
+    expect(AppPreferences.instance.getString('locale')).toBe('en');
+
+    const after = await restart(backend);
+    expect(after.state.equals(AppLocale.english)).toBe(true);
+    expect(after.state.countryCode).toBeUndefined();
+  });
+});
+
+describe('current texts', () => {
+  function Greeting() {
+    const t = useTexts();
+    return <p>{t.login}</p>;
+  }
+
+  it('re-renders every reader in the new language when the locale changes', async () => {
+    await freshPreferences();
+    const cubit = new LocaleCubit();
+    await cubit.ready;
+    const stop = bindLocaleTexts(cubit);
+    render(<Greeting />);
+    expect(screen.getByText('Login')).toBeTruthy();
+
+    await act(() => cubit.changeLocale(AppLocale.nepali));
+    expect(screen.getByText('लगइन')).toBeTruthy();
+    expect(L.t).toBe(appLocalizationsNe);
+    stop();
+  });
+
+  it('falls back to English for a language it does not have', async () => {
+    await freshPreferences({ locale: 's:fr' });
+    const cubit = new LocaleCubit();
+    await cubit.ready;
+    const stop = bindLocaleTexts(cubit);
+    expect(cubit.state.languageCode).toBe('fr');
+    expect(L.t).toBe(appLocalizationsEn);
+    stop();
+  });
+});

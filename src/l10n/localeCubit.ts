@@ -1,0 +1,76 @@
+import { dLog } from '../core/logging/dLog';
+import { AppPreferences } from '../core/services/preferences/appPreferences';
+import { Cubit } from '../core/state/cubit';
+import { L, lookupAppLocalizations, supportedLanguages, type LanguageCode } from './appLocalizations';
+
+export const LOCALE_PREFERENCE = 'locale';
+
+/** A locale; only its language code matters to the app, a country code is carried along. */
+export class AppLocale {
+  static readonly english = new AppLocale('en');
+  static readonly nepali = new AppLocale('ne');
+
+  constructor(
+    readonly languageCode: string,
+    readonly countryCode?: string,
+  ) {}
+
+  /** Reads "en", "en-US" or "en_US". */
+  static parse(tag: string): AppLocale {
+    const [language, country] = tag.split(/[-_]/);
+    return new AppLocale(language.toLowerCase(), country ? country.toUpperCase() : undefined);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AppLocale && other.languageCode === this.languageCode && other.countryCode === this.countryCode
+    );
+  }
+
+  toString(): string {
+    return this.countryCode ? `${this.languageCode}_${this.countryCode}` : this.languageCode;
+  }
+}
+
+/** The chosen language; app-wide, it outlives logout. */
+export class LocaleCubit extends Cubit<AppLocale> {
+  /** Settles once the saved language has been read. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly preferences: () => AppPreferences = () => AppPreferences.instance) {
+    super(AppLocale.english);
+    this.ready = this.loadSavedLocale();
+  }
+
+  async loadSavedLocale(): Promise<void> {
+    try {
+      const saved = this.preferences().getString(LOCALE_PREFERENCE);
+      this.emit(new AppLocale(saved ?? 'en'));
+    } catch (error) {
+      dLog.d(`language not read: ${String(error)}`);
+    }
+  }
+
+  /** Stores the language code only, then switches. */
+  async changeLocale(locale: AppLocale): Promise<void> {
+    await this.preferences().setString(LOCALE_PREFERENCE, locale.languageCode);
+    this.emit(locale);
+  }
+}
+
+function supportedOrEnglish(code: string): LanguageCode {
+  return supportedLanguages.find((l) => l === code.toLowerCase()) ?? 'en';
+}
+
+/**
+ * Keeps `L.t` on the texts of the cubit's language, now and after every change, so every
+ * `useTexts` caller re-renders in the new language. Returns the function that stops it.
+ */
+export function bindLocaleTexts(
+  cubit: LocaleCubit,
+  resolve: (languageCode: string) => LanguageCode = supportedOrEnglish,
+): () => void {
+  const apply = (locale: AppLocale) => L.set(lookupAppLocalizations(resolve(locale.languageCode)));
+  apply(cubit.state);
+  return cubit.subscribe(apply);
+}

@@ -1,0 +1,13 @@
+// The passenger's ride request: the fare stepper and the shared-mode switch.
+export const rideRequestEn = {
+  raiseFare: 'Raise Fare',
+  // The fare keeps Western digits in both languages, as the price beside it does.
+  youRaisedFareTo: (fare: number): string => `You raised the fare to NPR ${fare}`,
+  shareBookingMode: 'Share Booking Mode',
+};
+
+export const rideRequestNe: typeof rideRequestEn = {
+  raiseFare: 'भाडा बढाउनुहोस्',
+  youRaisedFareTo: (fare: number): string => `तपाईंले भाडा NPR ${fare} मा बढाउनुभयो`,
+  shareBookingMode: 'साझा बुकिङ मोड',
+};

@@ -1,0 +1,36 @@
+// The sign-in screen, its header and its terms line.
+export const signInEn = {
+  appHeaderName: 'Kelmar Dunve',
+  signInTitle: 'LogIn your Account',
+  signInSubtitle: 'Please enter your details to continue',
+  phoneNumber: 'Phone Number',
+  password: 'Password',
+  rememberMe: 'Remember Me',
+  forgetPassword: 'Forget Password?',
+  login: 'Login',
+  dontHaveAccount: "Don't have an account?",
+  signUp: 'Sign Up',
+  footerAgreePrefix: 'By continuing, you agree to our ',
+  termsOfService: 'Terms of Service',
+  footerAnd: ' and ',
+  privacyPolicy: 'Privacy Policy',
+  verifyNumberLoginNotActive: 'Please verify your number.Login not active yet.',
+};
+
+export const signInNe: typeof signInEn = {
+  appHeaderName: 'केल्मर डुन्भे',
+  signInTitle: 'आफ्नो खाता लगइन गर्नुहोस्',
+  signInSubtitle: 'कृपया जारी राख्न आफ्नो विवरणहरू प्रविष्ट गर्नुहोस्',
+  phoneNumber: 'फोन नम्बर',
+  password: 'पासवर्ड',
+  rememberMe: 'मलाई सम्झनुहोस्',
+  forgetPassword: 'पासवर्ड बिर्सनुभयो?',
+  login: 'लगइन',
+  dontHaveAccount: 'खाता छैन?',
+  signUp: 'साइन अप गर्नुहोस्',
+  footerAgreePrefix: 'जारी राखेर, तपाईं हाम्रो सँग सहमत हुनुहुन्छ ',
+  termsOfService: 'सेवाका सर्तहरू',
+  footerAnd: ' र ',
+  privacyPolicy: 'गोपनीयता नीति',
+  verifyNumberLoginNotActive: 'कृपया आफ्नो नम्बर प्रमाणिकरण गर्नुहोस्। लगइन अझै सक्रिय छैन।',
+};
