@@ -1,0 +1,338 @@
+// The HTTP calls run over Node's client: jsdom's XMLHttpRequest would apply browser CORS rules to the mocks.
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { EnvConfig } from '../../../core/config/envConfig';
+import { Failure, ServerFailure, UnexpectedFailure } from '../../../core/errors/failure';
+import { ApiHttpClient } from '../../../core/network/apiHttpClient';
+import { ApiService } from '../../../core/network/apiService';
+import { defaultRetryOptions } from '../../../core/network/retryOptions';
+import { CacheService } from '../../../core/services/cache/cacheService';
+import { MemorySecureStore } from '../../../core/services/cache/secureStore';
+import type { Result } from '../../../core/utils/either';
+import { PasswordChangeForm } from '../models/passwordChangeForm';
+import { UserLoginForm } from '../models/userLoginForm';
+import { UserRegisterForm } from '../models/userRegisterForm';
+import { AuthRepositoryI } from './authRepositoryI';
+
+const BASE = 'http://127.0.0.1:8787/api/';
+const tokenAnswer = {
+  AccessToken: 'access-new',
+  Expiration: '2099-05-06T07:08:09Z',
+  RefreshToken: 'refresh-new',
+};
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  body: string;
+}
+
+/** Remembers the order of the writes. */
+class RecordingStore extends MemorySecureStore {
+  readonly writes: string[] = [];
+  override async write(key: string, value: string): Promise<void> {
+    this.writes.push(key);
+    await super.write(key, value);
+  }
+}
+
+let seen: SeenRequest[] = [];
+let reply: () => Response = () => HttpResponse.json(tokenAnswer);
+let store: RecordingStore;
+
+const server = setupServer(
+  http.all(`${BASE}*`, async ({ request }) => {
+    const url = new URL(request.url);
+    seen.push({
+      method: request.method,
+      path: url.pathname.slice('/api/'.length) + url.search,
+      body: await request.text(),
+    });
+    return reply();
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
+  seen = [];
+  reply = () => HttpResponse.json(tokenAnswer);
+  store = new RecordingStore();
+  CacheService.useStoreForTests(store);
+});
+afterEach(() => server.resetHandlers());
+
+const repository = () =>
+  new AuthRepositoryI(new ApiService(new ApiHttpClient().dio, { ...defaultRetryOptions }));
+
+const text = (body: string) => () => new HttpResponse(body, { headers: { 'Content-Type': 'text/plain' } });
+
+function seed(values: Record<string, string>): void {
+  for (const [k, v] of Object.entries(values)) store.values.set(k, v);
+}
+
+function valueOf(result: Result<string>): string | Failure {
+  return result.fold<string | Failure>(
+    (failure) => failure,
+    (value) => value,
+  );
+}
+
+/** Failures compare by kind, message and status, which is what their text form shows. */
+const textOf = (result: Result<string>): string => String(valueOf(result));
+
+const loginForm = new UserLoginForm({ loginId: '9800000001', password: 'secret1' });
+const registerForm = new UserRegisterForm({
+  userName: 'Asha Rai',
+  phoneNo: '9811111111',
+  userType: 'Passenger',
+  gender: 'Female',
+  userAddress: 'Ward 4',
+});
+const passwordForm = new PasswordChangeForm({
+  password: 'old-pass',
+  newPassword: 'new-pass',
+  retypePassword: 'new-pass',
+});
+
+interface RequestCase {
+  name: string;
+  stored: Record<string, string>;
+  act: (r: AuthRepositoryI) => Promise<Result<string>>;
+  answer: () => Response;
+  request: SeenRequest;
+  result: string;
+}
+
+const stored = { user_phone: '9800000001', refresh_token: 'refresh-old' };
+const tokens = () => HttpResponse.json(tokenAnswer);
+const otpSent = text('OTP sent successfully.');
+const passwordSent = text('A new password has been sent to your phone number.');
+const registered = 'Registration successful. An OTP has been sent to your phone.';
+
+const requestCases: RequestCase[] = [
+  {
+    name: 'signIn',
+    stored: {},
+    act: (r) => r.signIn(loginForm),
+    answer: tokens,
+    request: { method: 'POST', path: 'Auth/Login', body: '{"LoginId":"9800000001","Password":"secret1"}' },
+    result: 'Login Successful',
+  },
+  {
+    name: 'signUp',
+    stored: {},
+    act: (r) => r.signUp(registerForm),
+    answer: text(registered),
+    request: {
+      method: 'POST',
+      path: 'UserList/Insert',
+      body: '{"userName":"Asha Rai","phoneNo":"9811111111","emailAddress":null,"userType":"Passenger","gender":"Female","UserAddress":"Ward 4"}',
+    },
+    result: registered,
+  },
+  {
+    name: 'verifyOTP with a phone',
+    stored,
+    act: (r) => r.verifyOTP('4821', '9811111111'),
+    answer: tokens,
+    request: {
+      method: 'PUT',
+      path: 'Auth/ActivateLoginByOtp',
+      body: '{"LoginId":"9811111111","Otp":"4821"}',
+    },
+    result: 'Verified',
+  },
+  {
+    name: 'verifyOTP with the stored phone',
+    stored,
+    act: (r) => r.verifyOTP('4821'),
+    answer: tokens,
+    request: {
+      method: 'PUT',
+      path: 'Auth/ActivateLoginByOtp',
+      body: '{"LoginId":"9800000001","Otp":"4821"}',
+    },
+    result: 'Verified',
+  },
+  {
+    name: 'resendOTP with a phone',
+    stored,
+    act: (r) => r.resendOTP('9811111111'),
+    answer: otpSent,
+    request: { method: 'GET', path: 'Auth/GetNewOtp?phoneNo=9811111111', body: '' },
+    result: 'OTP sent successfully.',
+  },
+  {
+    name: 'resendOTP with the stored phone',
+    stored,
+    act: (r) => r.resendOTP(),
+    answer: otpSent,
+    request: { method: 'GET', path: 'Auth/GetNewOtp?phoneNo=9800000001', body: '' },
+    result: 'OTP sent successfully.',
+  },
+  {
+    name: 'resendOTP with a phone that needs encoding',
+    stored: {},
+    act: (r) => r.resendOTP('98 00&x=1'),
+    answer: otpSent,
+    request: { method: 'GET', path: 'Auth/GetNewOtp?phoneNo=98%2000%26x%3D1', body: '' },
+    result: 'OTP sent successfully.',
+  },
+  {
+    name: 'forgetPassword outside the settings',
+    stored: {},
+    act: (r) => r.forgetPassword('9800000001', false),
+    answer: passwordSent,
+    request: { method: 'POST', path: 'Auth/ForgotPassword?PhoneNo=9800000001', body: '' },
+    result: 'A new password has been sent to your phone number.',
+  },
+  {
+    name: 'forgetPassword from the settings with the own phone',
+    stored,
+    act: (r) => r.forgetPassword('9800000001', true),
+    answer: passwordSent,
+    request: { method: 'POST', path: 'Auth/ForgotPassword?PhoneNo=9800000001', body: '' },
+    result: 'A new password has been sent to your phone number.',
+  },
+  {
+    name: 'changePassword',
+    stored,
+    act: (r) => r.changePassword(passwordForm),
+    answer: text('Password changed successfully.'),
+    request: {
+      method: 'PUT',
+      path: 'MyProfile/ChangePassword',
+      body: '{"LoginId":"9800000001","Password":"old-pass","NewPassword":"new-pass","RetypePassword":"new-pass"}',
+    },
+    result: 'Password Updated Successfuly!',
+  },
+  {
+    name: 'changePassword without a stored phone',
+    stored: {},
+    act: (r) => r.changePassword(passwordForm),
+    answer: text('Password changed successfully.'),
+    request: {
+      method: 'PUT',
+      path: 'MyProfile/ChangePassword',
+      body: '{"LoginId":null,"Password":"old-pass","NewPassword":"new-pass","RetypePassword":"new-pass"}',
+    },
+    result: 'Password Updated Successfuly!',
+  },
+  {
+    name: 'signOut',
+    stored,
+    act: (r) => r.signOut(),
+    answer: text('Logout successful.'),
+    request: { method: 'POST', path: 'MyProfile/Logout', body: '{"RefreshToken":"refresh-old"}' },
+    result: 'Logout Successful',
+  },
+  {
+    name: 'refreshToken',
+    stored,
+    act: (r) => r.refreshToken(),
+    answer: tokens,
+    request: { method: 'POST', path: 'Auth/RefreshToken', body: '{"RefreshToken":"refresh-old"}' },
+    result: 'Successfully Refreshed Token',
+  },
+  {
+    name: 'refreshToken without a stored refresh token',
+    stored: {},
+    act: (r) => r.refreshToken(),
+    answer: tokens,
+    request: { method: 'POST', path: 'Auth/RefreshToken', body: '{"RefreshToken":null}' },
+    result: 'Successfully Refreshed Token',
+  },
+];
+
+describe('AuthRepositoryI requests', () => {
+  it.each(requestCases)('$name', async ({ stored: values, act, answer, request, result }) => {
+    seed(values);
+    reply = answer;
+    const outcome = await act(repository());
+    expect(seen).toEqual([request]);
+    expect(valueOf(outcome)).toBe(result);
+  });
+
+  it.each<[string, Record<string, string>, (r: AuthRepositoryI) => Promise<Result<string>>]>([
+    [
+      'forgetPassword from the settings with another phone',
+      { user_phone: '9800000001' },
+      (r) => r.forgetPassword('9800000002', true),
+    ],
+    [
+      'forgetPassword from the settings with no stored phone',
+      {},
+      (r) => r.forgetPassword('9800000001', true),
+    ],
+    ['verifyOTP with no phone at all', {}, (r) => r.verifyOTP('4821')],
+    ['resendOTP with no phone at all', {}, (r) => r.resendOTP()],
+  ])('%s fails with "Invalid phone number" and sends nothing', async (_name, values, act) => {
+    seed(values);
+    const result = await act(repository());
+    expect(seen).toEqual([]);
+    expect(textOf(result)).toBe(String(new UnexpectedFailure('Invalid phone number')));
+  });
+
+  it('signOut without a refresh token sends nothing and lets the logout go on', async () => {
+    const result = await repository().signOut();
+    expect(seen).toEqual([]);
+    expect(valueOf(result)).toBe('Logout Successful');
+  });
+});
+
+describe('AuthRepositoryI storing', () => {
+  it('a sign-in stores the phone before the tokens', async () => {
+    const result = await repository().signIn(loginForm);
+    expect(valueOf(result)).toBe('Login Successful');
+    expect(store.writes).toEqual(['user_phone', 'auth_token', 'auth_token_expiry', 'refresh_token']);
+    expect(store.values.get('user_phone')).toBe('9800000001');
+    await expect(CacheService.instance.getAuthToken()).resolves.toBe('access-new');
+  });
+
+  it('a refused sign-in passes the server failure on and stores nothing', async () => {
+    seed({ user_phone: '9800000009', auth_token: 'access-old' });
+    reply = () => HttpResponse.json({ message: 'Invalid phone number or password.' }, { status: 400 });
+    const result = await repository().signIn(loginForm);
+    expect(textOf(result)).toBe(String(new ServerFailure('Invalid phone number or password.', 400)));
+    expect(store.writes).toEqual([]);
+    expect(store.values.get('user_phone')).toBe('9800000009');
+  });
+
+  it.each<[string, (r: AuthRepositoryI) => Promise<Result<string>>]>([
+    ['signIn', (r) => r.signIn(loginForm)],
+    ['verifyOTP', (r) => r.verifyOTP('4821', '9811111111')],
+    ['refreshToken', (r) => r.refreshToken()],
+  ])('%s with a token answer lacking its expiry fails and stores nothing', async (_name, act) => {
+    seed({ refresh_token: 'refresh-old' });
+    reply = () => HttpResponse.json({ AccessToken: 'access-new', RefreshToken: 'refresh-new' });
+    const result = await act(repository());
+    expect(valueOf(result)).toBeInstanceOf(Failure);
+    expect(store.writes).toEqual([]);
+  });
+
+  it.each<[string, (r: AuthRepositoryI) => Promise<Result<string>>]>([
+    ['verifyOTP', (r) => r.verifyOTP('4821', '9811111111')],
+    ['refreshToken', (r) => r.refreshToken()],
+  ])('%s stores the new tokens', async (_name, act) => {
+    seed({ refresh_token: 'refresh-old' });
+    expect(valueOf(await act(repository()))).not.toBeInstanceOf(Failure);
+    expect(store.writes).toEqual(['auth_token', 'auth_token_expiry', 'refresh_token']);
+    expect(store.values.get('refresh_token')).toBe('refresh-new');
+  });
+
+  it('a registration stores the phone only when the server accepted it', async () => {
+    seed({ user_phone: '9800000001' });
+    reply = () => HttpResponse.json({ message: 'Phone number is already registered.' }, { status: 400 });
+    expect(textOf(await repository().signUp(registerForm))).toBe(
+      String(new ServerFailure('Phone number is already registered.', 400)),
+    );
+    expect(store.values.get('user_phone')).toBe('9800000001');
+
+    reply = text('Registration successful. An OTP has been sent to your phone.');
+    await repository().signUp(registerForm);
+    expect(store.values.get('user_phone')).toBe('9811111111');
+  });
+});

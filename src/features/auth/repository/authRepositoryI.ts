@@ -1,0 +1,141 @@
+import { ErrorHandler } from '../../../core/errors/errorHandler';
+import { UnexpectedFailure } from '../../../core/errors/failure';
+import { dLog } from '../../../core/logging/dLog';
+import type { ApiService } from '../../../core/network/apiService';
+import { CacheService } from '../../../core/services/cache/cacheService';
+import { left, right, type Result } from '../../../core/utils/either';
+import type { PasswordChangeForm } from '../models/passwordChangeForm';
+import type { UserLoginForm } from '../models/userLoginForm';
+import type { UserRegisterForm } from '../models/userRegisterForm';
+import { AuthRepository } from './authRepository';
+import { readTokenAnswerJson, saveToken } from './saveToken';
+
+export const AuthTexts = {
+  loginSuccessful: 'Login Successful',
+  verified: 'Verified',
+  passwordUpdated: 'Password Updated Successfuly!',
+  logoutSuccessful: 'Logout Successful',
+  tokenRefreshed: 'Successfully Refreshed Token',
+  invalidPhone: 'Invalid phone number',
+} as const;
+
+const readText = (json: unknown): string => {
+  if (typeof json !== 'string') throw new TypeError('Expected a text answer');
+  return json;
+};
+
+const invalidPhone = (): Result<string> => left(new UnexpectedFailure(AuthTexts.invalidPhone));
+
+/** Credentials on the server; what a successful answer hands over goes to the secure store. */
+export class AuthRepositoryI extends AuthRepository {
+  constructor(
+    private readonly api: ApiService,
+    private readonly cache: () => CacheService = () => CacheService.instance,
+  ) {
+    super();
+  }
+
+  async signIn(form: UserLoginForm): Promise<Result<string>> {
+    const result = await this.api.post('Auth/Login', form.toMap(), readTokenAnswerJson);
+    return this.afterSuccess(result, async (answer) => {
+      await this.cache().setUserPhoneNumber(form.loginId);
+      await saveToken(answer, this.cache());
+      return AuthTexts.loginSuccessful;
+    });
+  }
+
+  async signUp(form: UserRegisterForm): Promise<Result<string>> {
+    const result = await this.api.post('UserList/Insert', form.toMap(), readText);
+    return this.afterSuccess(result, async (text) => {
+      await this.cache().setUserPhoneNumber(form.phoneNo);
+      return text;
+    });
+  }
+
+  async verifyOTP(code: string, phone?: string): Promise<Result<string>> {
+    const loginId = phone ?? (await this.cache().getUserPhoneNumber());
+    if (loginId === undefined) return invalidPhone();
+    const result = await this.api.put('Auth/ActivateLoginByOtp', {
+      data: { LoginId: loginId, Otp: code },
+      fromJson: readTokenAnswerJson,
+    });
+    return this.afterSuccess(result, async (answer) => {
+      await saveToken(answer, this.cache());
+      return AuthTexts.verified;
+    });
+  }
+
+  async resendOTP(phone?: string): Promise<Result<string>> {
+    const phoneNo = phone ?? (await this.cache().getUserPhoneNumber());
+    if (phoneNo === undefined) return invalidPhone();
+    return this.api.get(`Auth/GetNewOtp?phoneNo=${encodeURIComponent(phoneNo)}`, readText);
+  }
+
+  async forgetPassword(phone: string, fromSettings: boolean): Promise<Result<string>> {
+    if (fromSettings) {
+      // From the settings a user may only reset the password of the account signed in here.
+      const stored = await this.cache().getUserPhoneNumber();
+      if (stored !== phone) return invalidPhone();
+    }
+    return this.api.post(`Auth/ForgotPassword?PhoneNo=${encodeURIComponent(phone)}`, undefined, readText);
+  }
+
+  async changePassword(form: PasswordChangeForm): Promise<Result<string>> {
+    const loginId = (await this.cache().getUserPhoneNumber()) ?? null;
+    const result = await this.api.put('MyProfile/ChangePassword', {
+      data: {
+        LoginId: loginId,
+        Password: form.password,
+        NewPassword: form.newPassword,
+        RetypePassword: form.retypePassword,
+      },
+      fromJson: readText,
+    });
+    return result.map(() => AuthTexts.passwordUpdated);
+  }
+
+  async signOut(): Promise<Result<string>> {
+    const refreshToken = await this.cache().getRefreshToken();
+    if (refreshToken === undefined) {
+      // Nothing is left for the server to revoke; the device-side logout must still go on.
+      dLog.i('No refresh token stored, logout request skipped');
+      return right(AuthTexts.logoutSuccessful);
+    }
+    const result = await this.api.post('MyProfile/Logout', { RefreshToken: refreshToken });
+    return result.map(() => AuthTexts.logoutSuccessful);
+  }
+
+  async refreshToken(): Promise<Result<string>> {
+    try {
+      const refreshToken = (await this.cache().getRefreshToken()) ?? null;
+      const result = await this.api.post(
+        'Auth/RefreshToken',
+        { RefreshToken: refreshToken },
+        readTokenAnswerJson,
+      );
+      return await this.afterSuccess(result, async (answer) => {
+        await saveToken(answer, this.cache());
+        return AuthTexts.tokenRefreshed;
+      });
+    } catch (error) {
+      return left(ErrorHandler.handleException(error));
+    }
+  }
+
+  /** Runs the success steps in order; a failure skips them, and a step that throws becomes a failure. */
+  private async afterSuccess<T>(
+    result: Result<T>,
+    steps: (value: T) => Promise<string>,
+  ): Promise<Result<string>> {
+    return result.fold<Promise<Result<string>>>(
+      async (failure) => left(failure),
+      async (value) => {
+        try {
+          return right(await steps(value));
+        } catch (error) {
+          return left(ErrorHandler.handleException(error));
+        }
+      },
+    );
+  }
+}
