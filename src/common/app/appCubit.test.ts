@@ -19,7 +19,7 @@ let secure: MemorySecureStore;
 
 beforeEach(() => {
   secure = new MemorySecureStore();
-  CacheService.useStoreForTests(secure);
+  CacheService.replaceStoreForTests(secure);
 });
 
 async function arrange({ token, onboarding, mode, role }: Stored): Promise<void> {

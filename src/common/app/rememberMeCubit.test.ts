@@ -6,7 +6,7 @@ let store: MemorySecureStore;
 
 beforeEach(() => {
   store = new MemorySecureStore();
-  CacheService.useStoreForTests(store);
+  CacheService.replaceStoreForTests(store);
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -8,7 +8,7 @@ afterEach(() => resetSessionHooks());
 describe('installAuthSessionHooks', () => {
   it('hands the network layer the token store and the given logout', async () => {
     const store = new MemorySecureStore();
-    CacheService.useStoreForTests(store);
+    CacheService.replaceStoreForTests(store);
     const logout = vi.fn();
 
     installAuthSessionHooks(logout);

@@ -19,7 +19,7 @@ describe('CacheService', () => {
     EnvConfig.initialize(new EnvConfig('http://127.0.0.1:8787/api/', 'http://127.0.0.1:8787/', true));
     debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     store = new MemorySecureStore();
-    service = CacheService.useStoreForTests(store);
+    service = CacheService.replaceStoreForTests(store);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -124,7 +124,7 @@ describe('CacheService', () => {
       ['Error checking remember me credentials: ', (s) => s.hasRememberMeCredentials(), false],
       ['Error clearing remember me credentials: ', (s) => s.clearRememberMeCredentials(), undefined],
     ])('logs "%s" and gives the empty result', async (prefix, run, expected) => {
-      const failing = CacheService.useStoreForTests(broken);
+      const failing = CacheService.replaceStoreForTests(broken);
       expect(await run(failing)).toEqual(expected);
       expect(logLines(debug)).toContainEqual(`[debug] ${prefix}disk gone`);
     });

@@ -38,7 +38,7 @@ export class CacheService {
   }
 
   /** Replaces the shared instance by one already set up over the given store. */
-  static useStoreForTests(store: SecureStore): CacheService {
+  static replaceStoreForTests(store: SecureStore): CacheService {
     const service = new CacheService(() => store);
     service.store = store;
     CacheService.shared = service;

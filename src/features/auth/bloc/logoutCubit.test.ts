@@ -25,7 +25,7 @@ async function signedInDevice(): Promise<MemorySecureStore> {
   RemoteRoleService.resetForTests();
   await RemoteRoleService.init();
   const store = new MemorySecureStore();
-  CacheService.useStoreForTests(store);
+  CacheService.replaceStoreForTests(store);
   await CacheService.instance.setAuthToken('access', new Date(Date.now() + 60_000), 'refresh');
   await CacheService.instance.setUserPhoneNumber('9800000002');
   await CacheService.instance.setRememberMeCredentials({ phone: '9800000002', password: 'secret' });

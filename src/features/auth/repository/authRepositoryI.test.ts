@@ -60,7 +60,7 @@ beforeEach(() => {
   seen = [];
   reply = () => HttpResponse.json(tokenAnswer);
   store = new RecordingStore();
-  CacheService.useStoreForTests(store);
+  CacheService.replaceStoreForTests(store);
 });
 afterEach(() => server.resetHandlers());
 

@@ -15,7 +15,7 @@ let store: RecordingStore;
 
 beforeEach(() => {
   store = new RecordingStore();
-  CacheService.useStoreForTests(store);
+  CacheService.replaceStoreForTests(store);
 });
 
 const answer = {

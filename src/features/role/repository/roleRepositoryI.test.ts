@@ -30,7 +30,7 @@ beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
-  CacheService.useStoreForTests(new MemorySecureStore());
+  CacheService.replaceStoreForTests(new MemorySecureStore());
   seen = [];
   await freshPreferences({ remote_user_role: 's:Passenger' });
   RemoteRoleService.resetForTests();
