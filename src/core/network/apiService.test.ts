@@ -44,7 +44,8 @@ beforeEach(() => {
   runtime = { random: () => Math.random(), sleep: async (ms) => void waits.push(ms) };
 });
 
-const api = (timeoutMs?: number) => new ApiService(new ApiHttpClient({ timeoutMs }).dio, { ...defaultRetryOptions }, runtime);
+const api = (timeoutMs?: number) =>
+  new ApiService(new ApiHttpClient({ timeoutMs }).dio, { ...defaultRetryOptions }, runtime);
 
 const failureOf = <T>(result: Result<T>): Failure | undefined => result.leftOrUndefined();
 
@@ -149,7 +150,12 @@ describe('ApiService answers', () => {
     expect(removed.getOrUndefined()).toBe('ok');
     expect(seen).toEqual([
       { method: 'POST', search: '', type: 'application/json', body: '{"LoginId":"9800000001"}' },
-      { method: 'PUT', search: '?reason=Too%20late%20%26%20far&fare=150.5', type: expect.anything(), body: '' },
+      {
+        method: 'PUT',
+        search: '?reason=Too%20late%20%26%20far&fare=150.5',
+        type: expect.anything(),
+        body: '',
+      },
       { method: 'DELETE', search: '', type: expect.anything(), body: '' },
     ]);
   });

@@ -1,0 +1,256 @@
+// @vitest-environment node
+// Over Node's HTTP client: jsdom's XMLHttpRequest applies cross-origin rules that the mock answers lack.
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { EnvConfig } from '../config/envConfig';
+import type { Failure } from '../errors/failure';
+import type { Result } from '../utils/either';
+import { ApiHttpClient } from './apiHttpClient';
+import { ApiService } from './apiService';
+import { AppAuthInterceptor } from './appAuthInterceptor';
+import { defaultRetryOptions, type RetryRuntime } from './retryOptions';
+import type { SessionHooks } from './sessionHooks';
+
+const BASE = 'http://127.0.0.1:8787/api/';
+const MAPS = 'http://127.0.0.1:8790/maps/api/';
+const FRESH = { AccessToken: 'new', Expiration: '2099-01-01T00:00:00Z', RefreshToken: 'r2' };
+
+interface Seen {
+  path: string;
+  auth: string | null;
+}
+
+let seen: Seen[];
+let refreshBodies: unknown[];
+let accepted: Set<string>;
+let refreshReply: () => Response | Promise<Response>;
+/** Delay of the first answer of a path, by path. */
+let firstAnswerDelay: Record<string, number>;
+/** Runs when a path is sent again with the new token. */
+let onReplay: Record<string, () => Promise<void>>;
+
+const server = setupServer(
+  http.post(`${BASE}Auth/RefreshToken`, async ({ request }) => {
+    refreshBodies.push(await request.json());
+    return refreshReply();
+  }),
+  http.all(`${BASE}*`, async ({ request }) => {
+    const path = new URL(request.url).pathname.slice('/api/'.length);
+    const auth = request.headers.get('authorization');
+    seen.push({ path, auth });
+    const token = auth?.replace(/^Bearer /, '') ?? '';
+    if (path === 'Always401' || !accepted.has(token)) {
+      await delay(firstAnswerDelay[path] ?? 0);
+      return HttpResponse.json({ message: 'Invalid or expired access token.' }, { status: 401 });
+    }
+    await onReplay[path]?.();
+    return HttpResponse.json({ path });
+  }),
+  http.get(`${MAPS}*`, ({ request }) => {
+    seen.push({ path: request.url, auth: request.headers.get('authorization') });
+    return HttpResponse.json({ error_message: 'The provided API key is invalid.' }, { status: 401 });
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+afterAll(() => server.close());
+
+let tokens: { access: string | undefined; refresh: string | undefined };
+let hooks: {
+  saveToken: ReturnType<typeof vi.fn<SessionHooks['saveToken']>>;
+  normalLogoutFromSessionExpiration: ReturnType<typeof vi.fn<() => void>>;
+};
+let sleeps: number[];
+let interceptor: AppAuthInterceptor;
+let api: ApiService;
+
+beforeEach(() => {
+  EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
+  seen = [];
+  refreshBodies = [];
+  accepted = new Set(['new']);
+  refreshReply = async () => {
+    await delay(60);
+    return HttpResponse.json(FRESH);
+  };
+  firstAnswerDelay = {};
+  onReplay = {};
+  tokens = { access: 'old', refresh: 'r1' };
+  // The logout never settles: callers must not wait for it.
+  hooks = {
+    saveToken: vi.fn(async () => {}),
+    normalLogoutFromSessionExpiration: vi.fn(() => void new Promise(() => {})),
+  };
+  sleeps = [];
+  const runtime: RetryRuntime = { random: () => 0.5, sleep: async (ms) => void sleeps.push(ms) };
+  interceptor = new AppAuthInterceptor({
+    tokens: () => ({ getAuthToken: async () => tokens.access, getRefreshToken: async () => tokens.refresh }),
+    hooks: () => hooks,
+    retryRuntime: runtime,
+  });
+  api = new ApiService(
+    new ApiHttpClient({ authInterceptor: interceptor }).dio,
+    { ...defaultRetryOptions },
+    runtime,
+  );
+});
+
+const failureOf = <T>(result: Result<T>): Failure | undefined => result.leftOrUndefined();
+
+describe('token attach', () => {
+  it('sends the token to the application server only, never with the sign-in', async () => {
+    accepted = new Set(['old', 'new']);
+    await api.post('Auth/Login', { LoginId: '9800000001', Password: 'x' });
+    await api.get('Booking/List');
+    await api.get(`${BASE}Booking/Current`);
+    const maps = failureOf(await api.get(`${MAPS}place/autocomplete/json?input=Lake&key=K`));
+    expect(seen.map((s) => [s.path.replace(MAPS, 'maps:'), s.auth])).toEqual([
+      ['Auth/Login', null],
+      ['Booking/List', 'Bearer old'],
+      ['Booking/Current', 'Bearer old'],
+      ['maps:place/autocomplete/json?input=Lake&key=K', null],
+    ]);
+    // The map provider's 401 is its own: no refresh.
+    expect(maps?.kind).toBe('AuthFailure');
+    expect(refreshBodies).toEqual([]);
+  });
+
+  it('sends a request without a stored token bare, and a token read that throws stops nothing', async () => {
+    tokens.access = undefined;
+    accepted = new Set(['', 'new']);
+    await api.get('Booking/List');
+    const broken = new AppAuthInterceptor({
+      tokens: () => ({
+        getAuthToken: () => Promise.reject(new Error('store gone')),
+        getRefreshToken: async () => undefined,
+      }),
+      hooks: () => hooks,
+    });
+    const result = await new ApiService(
+      new ApiHttpClient({ authInterceptor: broken }).dio,
+      defaultRetryOptions,
+    ).get('Booking/Other');
+    expect(seen).toEqual([
+      { path: 'Booking/List', auth: null },
+      { path: 'Booking/Other', auth: null },
+    ]);
+    expect(result.isRight()).toBe(true);
+  });
+});
+
+describe('token refresh', () => {
+  it('serves three 401s with one refresh and replays them in the order their failures came', async () => {
+    firstAnswerDelay = { A: 30, B: 5, C: 15 };
+    const results = await Promise.all(['A', 'B', 'C'].map((path) => api.get<{ path: string }>(path)));
+    expect(results.map((r) => r.getOrUndefined())).toEqual([{ path: 'A' }, { path: 'B' }, { path: 'C' }]);
+    expect(refreshBodies).toEqual([{ RefreshToken: 'r1' }]);
+    expect(hooks.saveToken).toHaveBeenCalledExactlyOnceWith(FRESH);
+    expect(seen.filter((s) => s.auth === 'Bearer new').map((s) => s.path)).toEqual(['B', 'C', 'A']);
+    expect([interceptor.isRefreshing, interceptor.failedRequests.length]).toEqual([false, 0]);
+    expect(hooks.normalLogoutFromSessionExpiration).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Response]>([
+    [
+      'answered 400',
+      () => HttpResponse.json({ message: 'Invalid or expired refresh token.' }, { status: 400 }),
+    ],
+    ['answered with a list', () => HttpResponse.json([FRESH])],
+    ['answered without a text "AccessToken"', () => HttpResponse.json({ ...FRESH, AccessToken: 5 })],
+  ])(
+    'fails every waiting request with "Session expired" and logs out once when the refresh is %s',
+    async (_name, answer) => {
+      refreshReply = async () => {
+        await delay(60);
+        return answer();
+      };
+      const results = await Promise.all(['A', 'B', 'C'].map((path) => api.get(path)));
+      for (const result of results) {
+        const failure = failureOf(result);
+        expect([failure?.kind, failure?.errorMessage, failure?.statusCode]).toEqual([
+          'ServerFailure',
+          'Session expired',
+          511,
+        ]);
+      }
+      expect(refreshBodies).toHaveLength(1);
+      expect(hooks.normalLogoutFromSessionExpiration).toHaveBeenCalledTimes(1);
+      expect([interceptor.isRefreshing, interceptor.failedRequests.length]).toEqual([false, 0]);
+    },
+  );
+
+  it('fails the waiting requests when storing the new tokens fails', async () => {
+    hooks.saveToken.mockRejectedValueOnce(new Error('disk full'));
+    const failure = failureOf(await api.get('A'));
+    expect(failure?.errorMessage).toBe('Session expired');
+    expect(hooks.normalLogoutFromSessionExpiration).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a refresh answered 503 eight times with back-off before the session expires', async () => {
+    refreshReply = () => HttpResponse.json({ message: 'busy' }, { status: 503 });
+    const failure = failureOf(await api.get('A'));
+    expect(failure?.statusCode).toBe(511);
+    expect(refreshBodies).toHaveLength(8);
+    expect(sleeps).toEqual([400, 800, 1600, 3200, 6400, 12_800, 25_600]);
+    expect(hooks.normalLogoutFromSessionExpiration).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not repeat a refresh that fails with 500, a write that may have been done', async () => {
+    refreshReply = () => HttpResponse.json({ message: 'oops' }, { status: 500 });
+    await api.get('A');
+    expect(refreshBodies).toHaveLength(1);
+  });
+
+  it('gives a replayed request that fails with 401 again to its caller without a second refresh', async () => {
+    const failure = failureOf(await api.get('Always401'));
+    expect([failure?.kind, failure?.errorMessage, failure?.statusCode]).toEqual([
+      'AuthFailure',
+      'Invalid or expired access token.',
+      401,
+    ]);
+    expect(seen.map((s) => s.auth)).toEqual(['Bearer old', 'Bearer new']);
+    expect(refreshBodies).toHaveLength(1);
+    expect(hooks.normalLogoutFromSessionExpiration).not.toHaveBeenCalled();
+  });
+
+  it('lets a 401 that comes during a replay join it, without a second refresh', async () => {
+    let late: Promise<Result<unknown>> | undefined;
+    onReplay = {
+      Slow: async () => {
+        late = api.get('Late');
+        await delay(80);
+      },
+    };
+    const slow = await api.get('Slow');
+    expect(slow.isRight()).toBe(true);
+    expect((await late)?.getOrUndefined()).toEqual({ path: 'Late' });
+    expect(refreshBodies).toHaveLength(1);
+    expect(seen.map((s) => `${s.path} ${s.auth}`)).toEqual([
+      'Slow Bearer old',
+      'Slow Bearer new',
+      'Late Bearer old',
+      'Late Bearer new',
+    ]);
+    expect(interceptor.isRefreshing).toBe(false);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no refresh token', undefined],
+    ['an empty refresh token', ''],
+  ])('gives the 401 to the caller with %s, and logs nobody out', async (_name, refresh) => {
+    tokens.refresh = refresh;
+    const failure = failureOf(await api.get('A'));
+    expect([failure?.kind, failure?.errorMessage]).toEqual([
+      'AuthFailure',
+      'Invalid or expired access token.',
+    ]);
+    expect(refreshBodies).toEqual([]);
+    expect(hooks.normalLogoutFromSessionExpiration).not.toHaveBeenCalled();
+  });
+
+  it('never refreshes for a 401 of the sign-in', async () => {
+    const failure = failureOf(await api.post('Auth/Login', { LoginId: '9800000001', Password: 'wrong' }));
+    expect(failure?.kind).toBe('AuthFailure');
+    expect(refreshBodies).toEqual([]);
+  });
+});
