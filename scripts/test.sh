@@ -15,6 +15,6 @@ fi
 
 echo "== typecheck"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint
-echo "== unit and component tests"; npx vitest run
+echo "== unit and component tests"; TZ=Asia/Kathmandu npx vitest run
 echo "== build and bundle budget"; node bench/bundle.mjs --check
 echo "== end-to-end"; npx playwright test

@@ -1,3 +1,5 @@
+// The HTTP calls run over Node's client: jsdom's XMLHttpRequest would apply browser CORS rules to the mocks.
+// @vitest-environment node
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { EnvConfig } from '../../../core/config/envConfig';
@@ -5,8 +7,6 @@ import { Failure } from '../../../core/errors/failure';
 import { ApiHttpClient } from '../../../core/network/apiHttpClient';
 import { ApiService } from '../../../core/network/apiService';
 import { defaultRetryOptions } from '../../../core/network/retryOptions';
-import { CacheService } from '../../../core/services/cache/cacheService';
-import { MemorySecureStore } from '../../../core/services/cache/secureStore';
 import type { Result } from '../../../core/utils/either';
 import { AdminRoleUpdateModel } from '../models/adminRoleUpdateModel';
 import { UserRepositoryI } from './userRepositoryI';
@@ -25,21 +25,25 @@ let reply: () => Response = () => HttpResponse.json([]);
 const server = setupServer(
   http.all(`${BASE}*`, async ({ request }) => {
     const url = new URL(request.url);
-    seen.push({ method: request.method, path: url.pathname.slice('/api/'.length) + url.search, body: await request.text() });
+    seen.push({
+      method: request.method,
+      path: url.pathname.slice('/api/'.length) + url.search,
+      body: await request.text(),
+    });
     return reply();
   }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
-  CacheService.replaceStoreForTests(new MemorySecureStore());
   seen = [];
   reply = () => HttpResponse.json([]);
 });
 
-const repository = () => new UserRepositoryI(new ApiService(new ApiHttpClient().dio, { ...defaultRetryOptions }));
+const repository = () =>
+  new UserRepositoryI(new ApiService(new ApiHttpClient().dio, { ...defaultRetryOptions }));
 
 const text = (body: string) => () => new HttpResponse(body, { headers: { 'Content-Type': 'text/plain' } });
 
@@ -98,7 +102,11 @@ describe('UserRepositoryI requests', () => {
       () => HttpResponse.json([user, { UserId: 8 }]),
       'GET UserList/GetList/Passenger/Active',
       '',
-      (v) => expect(v).toMatchObject([{ userId: 7, userName: 'Asha Rai' }, { userId: 8, userName: '' }]),
+      (v) =>
+        expect(v).toMatchObject([
+          { userId: 7, userName: 'Asha Rai' },
+          { userId: 8, userName: '' },
+        ]),
     ],
     [
       'getUserList with a status word that needs encoding',
@@ -156,16 +164,41 @@ describe('UserRepositoryI requests', () => {
       '[]',
       (v) => expect(v).toBe('Roles updated'),
     ],
-    ['resetPassword', (r) => r.resetPassword(7), () => HttpResponse.json({ any: 1 }), 'PUT UserList/ResetPassword/7', '', (v) => expect(v).toBeUndefined()],
-    ['disableLogin', (r) => r.disableLogin(7), text(''), 'PUT UserList/DisableLogin/7', '', (v) => expect(v).toBeUndefined()],
-    ['activateLogin', (r) => r.activateLogin(7), text('ok'), 'PUT UserList/ActivateLogin/7', '', (v) => expect(v).toBeUndefined()],
+    [
+      'resetPassword',
+      (r) => r.resetPassword(7),
+      () => HttpResponse.json({ any: 1 }),
+      'PUT UserList/ResetPassword/7',
+      '',
+      (v) => expect(v).toBeUndefined(),
+    ],
+    [
+      'disableLogin',
+      (r) => r.disableLogin(7),
+      text(''),
+      'PUT UserList/DisableLogin/7',
+      '',
+      (v) => expect(v).toBeUndefined(),
+    ],
+    [
+      'activateLogin',
+      (r) => r.activateLogin(7),
+      text('ok'),
+      'PUT UserList/ActivateLogin/7',
+      '',
+      (v) => expect(v).toBeUndefined(),
+    ],
     [
       'getAdminUserRoles',
       (r) => r.getAdminUserRoles(7),
       () => HttpResponse.json([role, { RoleId: 2, RoleName: 'Rider' }]),
       'GET UserList/GetAdminRoles/7',
       '',
-      (v) => expect(v).toMatchObject([{ roleId: 1, roleName: 'Admin' }, { roleId: 2, roleName: 'Rider' }]),
+      (v) =>
+        expect(v).toMatchObject([
+          { roleId: 1, roleName: 'Admin' },
+          { roleId: 2, roleName: 'Rider' },
+        ]),
     ],
     [
       'getAdminRolesList',
@@ -175,7 +208,7 @@ describe('UserRepositoryI requests', () => {
       '',
       (v) => expect(v).toMatchObject([{ roleId: 1 }]),
     ],
-  ])('%s sends %#', async (_name, call, answer, line, body, check) => {
+  ])('%s', async (_name, call, answer, line, body, check) => {
     reply = answer;
     const value = valueOf(await call(repository()));
     expect(value).not.toBeInstanceOf(Failure);
@@ -213,11 +246,27 @@ describe('UserRepositoryI answers', () => {
 
   it.each<[string, Call, () => Response]>([
     ['a role without its name', (r) => r.getAdminRolesList(), () => HttpResponse.json([role, { RoleId: 2 }])],
-    ['an application without a name', (r) => r.getPendingRiderList(), () => HttpResponse.json([{ ...application, UserName: null }])],
-    ['a user whose name is a number', (r) => r.getUserList('Passenger', 'Active'), () => HttpResponse.json([user, { UserName: 5 }])],
+    [
+      'an application without a name',
+      (r) => r.getPendingRiderList(),
+      () => HttpResponse.json([{ ...application, UserName: null }]),
+    ],
+    [
+      'a user whose name is a number',
+      (r) => r.getUserList('Passenger', 'Active'),
+      () => HttpResponse.json([user, { UserName: 5 }]),
+    ],
     ['a single record that is a list', (r) => r.getUserById(7), () => HttpResponse.json([user])],
-    ['an application detail without documents', (r) => r.getPendingRiderDetails(21), () => HttpResponse.json(application)],
-    ['a type change answered with an object', (r) => r.changeUserType(7, 'Admin'), () => HttpResponse.json({ message: 'ok' })],
+    [
+      'an application detail without documents',
+      (r) => r.getPendingRiderDetails(21),
+      () => HttpResponse.json(application),
+    ],
+    [
+      'a type change answered with an object',
+      (r) => r.changeUserType(7, 'Admin'),
+      () => HttpResponse.json({ message: 'ok' }),
+    ],
     ['a roles update answered with a number', (r) => r.updateRoles(7, []), () => HttpResponse.json(3)],
   ])('yields a failure for %s', async (_what, call, answer) => {
     reply = answer;
