@@ -1,1 +1,28 @@
-export {}
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RestartWidget } from './app/RestartWidget';
+import { prepareApp } from './app/startup';
+import { showStartupError } from './app/startupErrorScreen';
+
+setupIonicReact({ mode: 'md' });
+
+const root = document.getElementById('root')!;
+
+prepareApp().then(
+  () => {
+    createRoot(root).render(
+      <StrictMode>
+        <RestartWidget />
+      </StrictMode>,
+    );
+  },
+  (error: unknown) => {
+    console.error(error);
+    showStartupError(root, error);
+  },
+);

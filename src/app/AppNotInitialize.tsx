@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import type { ThemeModeName } from './themeModeName';
+import type { ThemeMode } from '../core/theme/appThemeCubit';
 
 /** The splash that stands in for every page until the app state has loaded. */
-export function AppNotInitialize({ themeMode }: { themeMode: ThemeModeName }) {
+export function AppNotInitialize({ themeMode }: { themeMode: ThemeMode }) {
   // Only the explicit dark mode gives the dark splash; the system mode stays white.
   const dark = themeMode === 'dark';
   return (

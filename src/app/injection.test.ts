@@ -1,0 +1,43 @@
+import { EnvConfig } from '../core/config/envConfig';
+import { persistenceSl, sl } from '../core/locator/locators';
+import { ApiService } from '../core/network/apiService';
+import { PollingObserverService, PollingService } from '../core/services/polling/pollingService';
+import { AppCubit } from '../common/app/appCubit';
+import { GetRemoteUserRoleBloc } from '../features/role/bloc/getRemoteUserRoleBloc';
+import { freshPreferences } from '../test/preferences';
+import { HttpClientToken, init, resetServiceLocator } from './injection';
+
+describe('service locators', () => {
+  beforeAll(async () => {
+    EnvConfig.initialize(new EnvConfig('http://127.0.0.1:8787/api/', 'http://127.0.0.1:8787/', false));
+    await freshPreferences();
+    await init();
+  });
+
+  it('builds lazily: the API service shares the configured HTTP client, nothing builds the observer', () => {
+    expect(sl.isBuilt(ApiService)).toBe(false);
+    sl.get(ApiService);
+    expect(sl.isBuilt(HttpClientToken)).toBe(true);
+    expect(sl.isBuilt(PollingObserverService)).toBe(false);
+  });
+
+  it('a reset gives new main-locator instances and one empty polling service, and keeps the app-wide ones', async () => {
+    const roleBloc = sl.get(GetRemoteUserRoleBloc);
+    const polling = sl.get(PollingService);
+    const appCubit = persistenceSl.get(AppCubit);
+    expect(sl.get(GetRemoteUserRoleBloc)).toBe(roleBloc);
+
+    await resetServiceLocator();
+
+    expect(sl.get(GetRemoteUserRoleBloc)).not.toBe(roleBloc);
+    expect(sl.get(GetRemoteUserRoleBloc).state.isInitial).toBe(true);
+    expect(sl.get(PollingService)).not.toBe(polling);
+    expect(sl.get(PollingService).taskIds).toEqual([]);
+    expect(persistenceSl.get(AppCubit)).toBe(appCubit);
+  });
+
+  it('fails at once on an unregistered type', () => {
+    class NeverRegistered {}
+    expect(() => sl.get(NeverRegistered)).toThrow('sl: NeverRegistered is not registered');
+  });
+});

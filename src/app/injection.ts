@@ -1,0 +1,68 @@
+import type { AxiosInstance } from 'axios';
+import { persistenceSl, sl } from '../core/locator/locators';
+import { Token } from '../core/locator/serviceLocator';
+import { ApiHttpClient } from '../core/network/apiHttpClient';
+import { ApiService } from '../core/network/apiService';
+import { defaultRetryOptions, type RetryOptions } from '../core/network/retryOptions';
+import { PollingObserverService, PollingService } from '../core/services/polling/pollingService';
+import { AppThemeCubit } from '../core/theme/appThemeCubit';
+import { AppCubit } from '../common/app/appCubit';
+import { AppVersionCubit } from '../common/app/appVersionCubit';
+import { OnceCubit } from '../common/app/onceCubit';
+import { RememberMeCubit } from '../common/app/rememberMeCubit';
+import { setupAdminDependencies } from '../features/admin/setupAdminDependencies';
+import { LogoutCubit } from '../features/auth/bloc/logoutCubit';
+import { AuthRepository } from '../features/auth/repository/authRepository';
+import { AuthRepositoryI } from '../features/auth/repository/authRepositoryI';
+import { GetRemoteUserRoleBloc } from '../features/role/bloc/getRemoteUserRoleBloc';
+import { LocalUserModeCubit } from '../features/role/bloc/localUserModeCubit';
+import { RoleRepository } from '../features/role/repository/roleRepository';
+import { RoleRepositoryI } from '../features/role/repository/roleRepositoryI';
+import { LocaleCubit } from '../l10n/localeCubit';
+
+/** The configured axios instance of `ApiHttpClient`; the map provider's repositories use it directly. */
+export const HttpClientToken = new Token<AxiosInstance>('HttpClient');
+export const RetryOptionsToken = new Token<RetryOptions>('RetryOptions');
+
+function registerMainLocator(): void {
+  sl.registerLazySingleton(ApiHttpClient, () => new ApiHttpClient());
+  sl.registerLazySingleton(ApiService, () => new ApiService(sl.get(HttpClientToken), sl.get(RetryOptionsToken)));
+  sl.registerSingleton(PollingService, new PollingService());
+  sl.registerLazySingleton(PollingObserverService, () => new PollingObserverService(sl.get(PollingService)));
+
+  sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryI(sl.get(ApiService)));
+  sl.registerLazySingleton(RoleRepository, () => new RoleRepositoryI(sl.get(ApiService)));
+
+  sl.registerLazySingleton(GetRemoteUserRoleBloc, () => new GetRemoteUserRoleBloc(sl.get(RoleRepository)));
+  sl.registerLazySingleton(LocalUserModeCubit, () => new LocalUserModeCubit(sl.get(AuthRepository)));
+  sl.registerLazySingleton(OnceCubit, () => new OnceCubit());
+}
+
+async function registerMain(): Promise<void> {
+  registerMainLocator();
+  await setupAdminDependencies();
+  sl.registerLazySingleton(HttpClientToken, () => sl.get(ApiHttpClient).dio);
+  sl.registerLazySingleton(RetryOptionsToken, () => ({ ...defaultRetryOptions }));
+}
+
+function registerPersistent(): void {
+  // Built from the repository the main locator gives at that moment, and kept across resets.
+  persistenceSl.registerLazySingleton(LogoutCubit, () => new LogoutCubit(sl.get(AuthRepository)));
+  persistenceSl.registerLazySingleton(AppCubit, () => new AppCubit());
+  persistenceSl.registerLazySingleton(RememberMeCubit, () => new RememberMeCubit());
+  persistenceSl.registerLazySingleton(LocaleCubit, () => new LocaleCubit());
+  persistenceSl.registerLazySingleton(AppThemeCubit, () => new AppThemeCubit());
+  persistenceSl.registerLazySingleton(AppVersionCubit, () => new AppVersionCubit());
+}
+
+/** Every registration of both locators; called once at start. */
+export async function init(): Promise<void> {
+  await registerMain();
+  registerPersistent();
+}
+
+/** Empties the main locator and registers its contents again; the persistent one is untouched. */
+export async function resetServiceLocator(): Promise<void> {
+  await sl.reset();
+  await registerMain();
+}

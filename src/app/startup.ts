@@ -1,0 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { EnvConfig } from '../core/config/envConfig';
+import { EnvSecreteConfig } from '../core/config/envSecreteConfig';
+import { dLog } from '../core/logging/dLog';
+import { persistenceSl } from '../core/locator/locators';
+import { CacheService } from '../core/services/cache/cacheService';
+import { CoreLocalDataSource } from '../core/services/local/coreLocalDataSource';
+import { OnceCacheService } from '../core/services/local/onceCacheService';
+import { AppPreferences } from '../core/services/preferences/appPreferences';
+import { AppThemeCubit } from '../core/theme/appThemeCubit';
+import { bindAppTheme } from '../core/theme/themeBinding';
+import { AppCubit } from '../common/app/appCubit';
+import { RemoteRoleService } from '../common/role/remoteRoleService';
+import { installAuthSessionHooks } from '../features/auth/sessionHooks';
+import { bindLocaleTexts, LocaleCubit } from '../l10n/localeCubit';
+import { init } from './injection';
+import { resolveLanguage } from './localeResolution';
+import { normalLogoutFromSessionExpiration } from './logout';
+
+// The app-update prompt's saved settings, cleared at every start.
+const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
+
+/**
+ * Prepares everything before the first frame, each step awaited before the next. A failing step
+ * stops the start with its error.
+ */
+export async function prepareApp(): Promise<void> {
+  await EnvSecreteConfig.instance.load();
+  EnvConfig.initialize();
+
+  // The web keeps its stores in IndexedDB and the preference store; Android's in the app's own data.
+  await AppPreferences.load();
+
+  await init();
+  installAuthSessionHooks(() => void normalLogoutFromSessionExpiration());
+
+  await CoreLocalDataSource.init();
+  await CacheService.instance.init();
+  await RemoteRoleService.init();
+  await OnceCacheService.init();
+
+  if (Capacitor.isNativePlatform()) void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+  await Promise.all(UPDATE_PROMPT_KEYS.map((key) => AppPreferences.instance.remove(key)));
+
+  bindAppTheme(persistenceSl.get(AppThemeCubit));
+  bindLocaleTexts(persistenceSl.get(LocaleCubit), resolveLanguage);
+
+  // Created at once; the splash stands until it has loaded.
+  const appCubit = persistenceSl.get(AppCubit);
+  appCubit.init().catch((error: unknown) => dLog.e('App state could not be loaded', error));
+}

@@ -1,1 +1,0 @@
-export type ThemeModeName = 'system' | 'light' | 'dark';
