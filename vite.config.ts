@@ -6,6 +6,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   plugins: [react()],
+  // Under Vitest, Ionic's React wrappers would otherwise resolve the server-rendering build of their
+  // element binding, and no property or event would reach an Ionic element.
+  resolve: process.env.VITEST ? { conditions: ['browser', 'development'] } : undefined,
   define: {
     // The web build has no native app info; the version is stamped in at build time.
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -36,6 +39,10 @@ export default defineConfig({
     restoreMocks: true,
     pool: 'threads',
     // The colour library's index imports files without extensions, which Node cannot load as is.
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    server: {
+      deps: {
+        inline: ['@material/material-color-utilities', /@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/],
+      },
+    },
   },
 });

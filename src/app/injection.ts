@@ -18,6 +18,17 @@ import { GetRemoteUserRoleBloc } from '../features/role/bloc/getRemoteUserRoleBl
 import { LocalUserModeCubit } from '../features/role/bloc/localUserModeCubit';
 import { RoleRepository } from '../features/role/repository/roleRepository';
 import { RoleRepositoryI } from '../features/role/repository/roleRepositoryI';
+import { GetCurrentRideShiftBloc } from '../features/booking/bloc/getCurrentRideShiftBloc';
+import { GetRideShiftBloc } from '../features/booking/bloc/getRideShiftBloc';
+import { GetVehicleTypeBloc } from '../features/booking/bloc/getVehicleTypeBloc';
+import { SelectedVehicleTypeCubit } from '../features/booking/bloc/selectedVehicleTypeCubit';
+import { BookingRepository } from '../features/booking/repository/bookingRepository';
+import { BookingRepositoryI } from '../features/booking/repository/bookingRepositoryI';
+import { RideShiftRepository } from '../features/booking/repository/rideShiftRepository';
+import { RideShiftRepositoryI } from '../features/booking/repository/rideShiftRepositoryI';
+import { VehicleRepository } from '../features/booking/repository/vehicleRepository';
+import { VehicleRepositoryI } from '../features/booking/repository/vehicleRepositoryI';
+import { CoreLocalDataSource } from '../core/services/local/coreLocalDataSource';
 import { LocaleCubit } from '../l10n/localeCubit';
 
 /** The configured axios instance of `ApiHttpClient`; the map provider's repositories use it directly. */
@@ -32,10 +43,17 @@ function registerMainLocator(): void {
 
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(RoleRepository, () => new RoleRepositoryI(sl.get(ApiService)));
+  sl.registerLazySingleton(BookingRepository, () => new BookingRepositoryI(sl.get(ApiService)));
+  sl.registerLazySingleton(VehicleRepository, () => new VehicleRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
+  sl.registerLazySingleton(RideShiftRepository, () => new RideShiftRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
 
   sl.registerLazySingleton(GetRemoteUserRoleBloc, () => new GetRemoteUserRoleBloc(sl.get(RoleRepository)));
   sl.registerLazySingleton(LocalUserModeCubit, () => new LocalUserModeCubit(sl.get(AuthRepository)));
   sl.registerLazySingleton(OnceCubit, () => new OnceCubit());
+  sl.registerLazySingleton(GetVehicleTypeBloc, () => new GetVehicleTypeBloc(sl.get(VehicleRepository)));
+  sl.registerLazySingleton(SelectedVehicleTypeCubit, () => new SelectedVehicleTypeCubit());
+  sl.registerLazySingleton(GetRideShiftBloc, () => new GetRideShiftBloc(sl.get(RideShiftRepository)));
+  sl.registerLazySingleton(GetCurrentRideShiftBloc, () => new GetCurrentRideShiftBloc(sl.get(RideShiftRepository)));
 }
 
 async function registerMain(): Promise<void> {

@@ -1,3 +1,4 @@
+import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { locationEn, locationNe } from './sections/location';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
@@ -10,6 +11,7 @@ const en = {
   ...signInEn,
   ...locationEn,
   ...rideRequestEn,
+  ...bookingEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -22,6 +24,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...signInNe,
   ...locationNe,
   ...rideRequestNe,
+  ...bookingNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -30,6 +33,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [signInEn, signInNe],
   [locationEn, locationNe],
   [rideRequestEn, rideRequestNe],
+  [bookingEn, bookingNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';
