@@ -43,3 +43,39 @@ export const test = base.extend<{ app: Page }>({
 });
 
 export { expect };
+
+/** Marks onboarding as done on this device before the app starts. */
+export async function onboardingDone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onboarding_completed', 's:completed');
+  });
+}
+
+export async function signIn(page: Page, phone: string, password: string, remember = false): Promise<void> {
+  await page.getByLabel('Phone Number').fill(phone);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  if (remember) await page.getByText('Remember Me').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Drops the session as a logout does: the tokens and the session's preferences; the device's own values stay. */
+export async function endSession(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const key of ['local_user_mode', 'remote_user_role', 'ride_request_pending']) {
+      localStorage.removeItem(`CapacitorStorage.${key}`);
+    }
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('secure_store');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('values', 'readwrite');
+        for (const key of ['auth_token', 'auth_token_expiry', 'refresh_token']) tx.objectStore('values').delete(key);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  });
+}
