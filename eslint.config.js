@@ -40,7 +40,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/features/{passenger,driver,drawer,admin}/**', '**/features/{passenger,driver,drawer,admin}'], message: 'a base feature does not import an app feature' },
-            { group: ['**/app/**'], message: 'features do not import the app wiring' },
+            { regex: '^(\\.\\./)+app/', message: 'features do not import the app wiring' },
           ],
         },
       ],
@@ -50,7 +50,7 @@ export default tseslint.config(
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: featureNames.slice(0, 8).map((b) => `src/features/${b}/**`),
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**'], message: 'features do not import the app wiring' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+app/', message: 'features do not import the app wiring' }] }],
     },
   },
 );

@@ -29,6 +29,11 @@ import { RideShiftRepositoryI } from '../features/booking/repository/rideShiftRe
 import { VehicleRepository } from '../features/booking/repository/vehicleRepository';
 import { VehicleRepositoryI } from '../features/booking/repository/vehicleRepositoryI';
 import { CoreLocalDataSource } from '../core/services/local/coreLocalDataSource';
+import { CurrentLocationBloc } from '../features/location/bloc/currentLocationBloc';
+import { CurrentLocationNavigatorCubit } from '../features/location/bloc/currentLocationNavigatorCubit';
+import { LocationPermissionBloc } from '../features/location/bloc/locationPermissionBloc';
+import { LocationRepository } from '../features/location/repository/locationRepository';
+import { LocationRepositoryI } from '../features/location/repository/locationRepositoryI';
 import { LocaleCubit } from '../l10n/localeCubit';
 
 /** The configured axios instance of `ApiHttpClient`; the map provider's repositories use it directly. */
@@ -43,6 +48,7 @@ function registerMainLocator(): void {
 
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(RoleRepository, () => new RoleRepositoryI(sl.get(ApiService)));
+  sl.registerLazySingleton(LocationRepository, () => new LocationRepositoryI(sl.get(HttpClientToken)));
   sl.registerLazySingleton(BookingRepository, () => new BookingRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(VehicleRepository, () => new VehicleRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
   sl.registerLazySingleton(RideShiftRepository, () => new RideShiftRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
@@ -50,6 +56,9 @@ function registerMainLocator(): void {
   sl.registerLazySingleton(GetRemoteUserRoleBloc, () => new GetRemoteUserRoleBloc(sl.get(RoleRepository)));
   sl.registerLazySingleton(LocalUserModeCubit, () => new LocalUserModeCubit(sl.get(AuthRepository)));
   sl.registerLazySingleton(OnceCubit, () => new OnceCubit());
+  sl.registerLazySingleton(LocationPermissionBloc, () => new LocationPermissionBloc(sl.get(LocationRepository)));
+  sl.registerFactory(CurrentLocationBloc, () => new CurrentLocationBloc(sl.get(LocationRepository)));
+  sl.registerLazySingleton(CurrentLocationNavigatorCubit, () => new CurrentLocationNavigatorCubit(sl.get(LocationRepository)));
   sl.registerLazySingleton(GetVehicleTypeBloc, () => new GetVehicleTypeBloc(sl.get(VehicleRepository)));
   sl.registerLazySingleton(SelectedVehicleTypeCubit, () => new SelectedVehicleTypeCubit());
   sl.registerLazySingleton(GetRideShiftBloc, () => new GetRideShiftBloc(sl.get(RideShiftRepository)));

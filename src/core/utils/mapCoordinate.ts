@@ -12,7 +12,9 @@ export class MapCoordinate {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof MapCoordinate && other.latitude === this.latitude && other.longitude === this.longitude;
+    return (
+      other instanceof MapCoordinate && other.latitude === this.latitude && other.longitude === this.longitude
+    );
   }
 
   toString(): string {

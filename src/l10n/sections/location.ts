@@ -4,10 +4,12 @@ export const locationEn = {
   locationPermissionRationale:
     'To get great service you need to provide location permission. You can always change permission from settings.',
   givePermissions: 'Give Permissions',
-  preciseLocationRequired: 'We require your precise location to seamlessly connect you to nearby services providers.',
+  preciseLocationRequired:
+    'We require your precise location to seamlessly connect you to nearby services providers.',
   turnOnDeviceLocation: 'Please turn on device location.',
   giveLocationPermission: 'Give Location Permission',
   openSettings: 'Open Settings',
+  currentLocation: 'Current location',
   meterUnit: 'meter',
   kmUnit: 'km',
 };
@@ -21,6 +23,7 @@ export const locationNe: typeof locationEn = {
   turnOnDeviceLocation: 'कृपया उपकरणको स्थान सेवा अन गर्नुहोस्।',
   giveLocationPermission: 'स्थान अनुमति दिनुहोस्',
   openSettings: 'सेटिङ्स खोल्नुहोस्',
+  currentLocation: 'हालको स्थान',
   meterUnit: 'मिटर',
   kmUnit: 'कि.मी.',
 };

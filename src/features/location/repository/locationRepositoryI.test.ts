@@ -47,7 +47,8 @@ function geocodeResult(f: Fixture) {
   };
 }
 
-const ok = (...fixtures: Fixture[]) => HttpResponse.json({ results: fixtures.map(geocodeResult), status: 'OK' });
+const ok = (...fixtures: Fixture[]) =>
+  HttpResponse.json({ results: fixtures.map(geocodeResult), status: 'OK' });
 const none = () => HttpResponse.json({ results: [], status: 'ZERO_RESULTS' });
 
 interface Seen {
@@ -63,12 +64,16 @@ const server = setupServer(
   http.get(`${MAPS}maps/api/geocode/json`, ({ request }) => {
     const url = new URL(request.url);
     const latlng = url.searchParams.get('latlng');
-    seen.push({ latlng, key: url.searchParams.get('key'), authorization: request.headers.get('Authorization') });
+    seen.push({
+      latlng,
+      key: url.searchParams.get('key'),
+      authorization: request.headers.get('Authorization'),
+    });
     return answer(latlng ?? '');
   }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   EnvConfig.initialize(new EnvConfig(API, MAPS, false));
@@ -91,7 +96,8 @@ function fakePlatform(overrides: Partial<LocationPlatform> = {}): LocationPlatfo
   };
 }
 
-const repository = (platform: LocationPlatform = fakePlatform()) => new LocationRepositoryI(new ApiHttpClient().dio, platform);
+const repository = (platform: LocationPlatform = fakePlatform()) =>
+  new LocationRepositoryI(new ApiHttpClient().dio, platform);
 
 function valueOf<T>(result: Result<T>): T | Failure {
   return result.fold<T | Failure>(
@@ -102,11 +108,31 @@ function valueOf<T>(result: Result<T>): T | Failure {
 
 describe('getAddressFromCoordinates', () => {
   it.each<[string, Fixture, string]>([
-    ['all three parts', { sub: 'Thamel', street: 'Thamel Marg', locality: 'Kathmandu' }, 'Thamel, Thamel Marg, Kathmandu'],
-    ['a street equal to the sub-locality once', { sub: 'Naxal', street: 'Naxal', locality: 'Kathmandu' }, 'Naxal, Kathmandu'],
-    ['parts compared after trimming', { sub: ' Naxal ', street: 'Naxal\t', locality: ' Kathmandu' }, 'Naxal, Kathmandu'],
-    ['a plus-code street dropped', { sub: 'Thamel', street: '7JV4+XQ', locality: 'Kathmandu' }, 'Thamel, Kathmandu'],
-    ['a text with "+" and a blank kept', { street: 'Ring Road + Link', locality: 'Kathmandu' }, 'Ring Road + Link, Kathmandu'],
+    [
+      'all three parts',
+      { sub: 'Thamel', street: 'Thamel Marg', locality: 'Kathmandu' },
+      'Thamel, Thamel Marg, Kathmandu',
+    ],
+    [
+      'a street equal to the sub-locality once',
+      { sub: 'Naxal', street: 'Naxal', locality: 'Kathmandu' },
+      'Naxal, Kathmandu',
+    ],
+    [
+      'parts compared after trimming',
+      { sub: ' Naxal ', street: 'Naxal\t', locality: ' Kathmandu' },
+      'Naxal, Kathmandu',
+    ],
+    [
+      'a plus-code street dropped',
+      { sub: 'Thamel', street: '7JV4+XQ', locality: 'Kathmandu' },
+      'Thamel, Kathmandu',
+    ],
+    [
+      'a text with "+" and a blank kept',
+      { street: 'Ring Road + Link', locality: 'Kathmandu' },
+      'Ring Road + Link, Kathmandu',
+    ],
     [
       'only a plus-code locality: area and country',
       { sub: '', street: '', locality: '7JV4+XQ', admin: 'Bagmati Province', country: 'Nepal' },
@@ -155,7 +181,10 @@ describe('getAddressFromCoordinates', () => {
 
   it.each([
     ['an error status', () => new HttpResponse(null, { status: 500 })],
-    ['a refusal of the provider', () => HttpResponse.json({ results: [], status: 'REQUEST_DENIED', error_message: 'no key' })],
+    [
+      'a refusal of the provider',
+      () => HttpResponse.json({ results: [], status: 'REQUEST_DENIED', error_message: 'no key' }),
+    ],
     ['a body that is no geocode answer', () => HttpResponse.text('oops')],
   ])('stops at %s and reads "Agyat Sadak"', async (_name, reply) => {
     answer = reply;
@@ -171,48 +200,87 @@ describe('permission operations', () => {
   };
 
   it.each<[string, Partial<LocationPlatform>, (r: LocationRepositoryI) => Promise<Result<unknown>>, string]>([
-    ['checkPermission', { checkPermission: throwing }, (r) => r.checkPermission(), 'Failed to check permission'],
-    ['checkAndRequestPermission', { requestPermission: throwing }, (r) => r.checkAndRequestPermission(), 'Failed to request permission'],
+    [
+      'checkPermission',
+      { checkPermission: throwing },
+      (r) => r.checkPermission(),
+      'Failed to check permission',
+    ],
+    [
+      'checkAndRequestPermission',
+      { requestPermission: throwing },
+      (r) => r.checkAndRequestPermission(),
+      'Failed to request permission',
+    ],
     [
       'requestBackgroundPermission',
       { requestBackgroundPermission: throwing },
       (r) => r.requestBackgroundPermission(),
       'Failed to request background location permission',
     ],
-    ['getCurrentGrantedPermission', { checkBackgroundPermission: throwing }, (r) => r.getCurrentGrantedPermission(), 'Failed to get location permission'],
-    ['openAppSettings', { openAppSettings: throwing }, (r) => r.openAppSettings(), 'Failed to open app settings'],
-  ])('%s turns a thrown error into a PermissionFailure with the cause', async (_name, overrides, call, message) => {
-    const failure = valueOf(await call(repository(fakePlatform(overrides))));
-    expect(failure).toBeInstanceOf(PermissionFailure);
-    expect(failure).toMatchObject({ errorMessage: message, exception: boom });
-  });
+    [
+      'getCurrentGrantedPermission',
+      { checkBackgroundPermission: throwing },
+      (r) => r.getCurrentGrantedPermission(),
+      'Failed to get location permission',
+    ],
+    [
+      'openAppSettings',
+      { openAppSettings: throwing },
+      (r) => r.openAppSettings(),
+      'Failed to open app settings',
+    ],
+  ])(
+    '%s turns a thrown error into a PermissionFailure with the cause',
+    async (_name, overrides, call, message) => {
+      const failure = valueOf(await call(repository(fakePlatform(overrides))));
+      expect(failure).toBeInstanceOf(PermissionFailure);
+      expect(failure).toMatchObject({ errorMessage: message, exception: boom });
+    },
+  );
 
   it.each<[LocationPermissionStatus, LocationPermissionStatus, unknown]>([
     ['granted', 'granted', 'always'],
     ['granted', 'denied', 'whileUsing'],
     ['denied', 'granted', new LocationPermissionDeniedFailure()],
     ['permanentlyDenied', 'granted', new LocationPermissionPermanentlyDeniedFailure()],
-  ])('getCurrentGrantedPermission with %s and background %s gives %s', async (foreground, background, expected) => {
-    const platform = fakePlatform({ checkPermission: async () => foreground, checkBackgroundPermission: async () => background });
-    const value = valueOf(await repository(platform).getCurrentGrantedPermission());
-    if (expected instanceof Failure) expect(expected.equals(value)).toBe(true);
-    else expect(value).toBe(expected);
-  });
+  ])(
+    'getCurrentGrantedPermission with %s and background %s gives %s',
+    async (foreground, background, expected) => {
+      const platform = fakePlatform({
+        checkPermission: async () => foreground,
+        checkBackgroundPermission: async () => background,
+      });
+      const value = valueOf(await repository(platform).getCurrentGrantedPermission());
+      if (expected instanceof Failure) expect(expected.equals(value)).toBe(true);
+      else expect(value).toBe(expected);
+    },
+  );
 
   it('reports an app settings page the system did not open, without a cause', async () => {
-    const failure = valueOf(await repository(fakePlatform({ openAppSettings: async () => false })).openAppSettings());
+    const failure = valueOf(
+      await repository(fakePlatform({ openAppSettings: async () => false })).openAppSettings(),
+    );
     expect(failure).toBeInstanceOf(PermissionFailure);
     expect(failure).toMatchObject({ errorMessage: 'Failed to open app settings', exception: undefined });
   });
 
   it('gives "Failed to get location" with the cause when no fix comes', async () => {
-    const failure = valueOf(await repository(fakePlatform({ getCurrentPosition: throwing })).getCurrentPosition());
+    const failure = valueOf(
+      await repository(fakePlatform({ getCurrentPosition: throwing })).getCurrentPosition(),
+    );
     expect(failure).toBeInstanceOf(LocationFailureWithMessage);
     expect(failure).toMatchObject({ errorMessage: 'Failed to get location', exception: boom });
   });
 
   it('counts the location service as on when its check fails', async () => {
-    expect(await repository(fakePlatform({ isLocationServiceEnabled: throwing })).isLocationServiceEnabled()).toBe(true);
-    expect(await repository(fakePlatform({ isLocationServiceEnabled: async () => false })).isLocationServiceEnabled()).toBe(false);
+    expect(
+      await repository(fakePlatform({ isLocationServiceEnabled: throwing })).isLocationServiceEnabled(),
+    ).toBe(true);
+    expect(
+      await repository(
+        fakePlatform({ isLocationServiceEnabled: async () => false }),
+      ).isLocationServiceEnabled(),
+    ).toBe(false);
   });
 });

@@ -1,0 +1,88 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { IonIcon } from '@ionic/react';
+import { location } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { AppCubit } from '../../../common/app/appCubit';
+import { persistenceSl } from '../../../core/locator/locators';
+import { useRouter } from '../../../core/routing';
+import { FailureState } from '../../../core/state/baseState';
+import { useBloc } from '../../../core/state/blocScope';
+import { useBlocListener } from '../../../core/state/useBlocListener';
+import { appTextStyle } from '../../../core/theme/appTextThemes';
+import type { CustomDialogHandle } from '../../../core/widgets/feedback/showCustomDialog';
+import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
+import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
+import { useTexts } from '../../../l10n/useTexts';
+import { LocationPermissionBloc, LocationPermissionEvent } from '../bloc/locationPermissionBloc';
+import { canOpenSystemSettings } from '../repository/locationPlatform';
+import { showLocationPermissionDialog } from '../widgets/locationPermissionDialog';
+import '../widgets/location.css';
+
+/** Runs `onResume` each time the app comes back to the foreground while the caller is mounted. */
+function useAppResume(onResume: () => void): void {
+  const latest = useRef(onResume);
+  latest.current = onResume;
+  useEffect(() => {
+    let handle: PluginListenerHandle | undefined;
+    let gone = false;
+    void App.addListener('resume', () => latest.current()).then((h) => {
+      if (gone) void h.remove();
+      else handle = h;
+    });
+    return () => {
+      gone = true;
+      void handle?.remove();
+    };
+  }, []);
+}
+
+/**
+ * Asks for the location permission and, once it is granted, leads on to the role decision. A
+ * failure that arrives while the page is open replaces its one dialog; the failure that brought
+ * the user here opens none.
+ */
+export function LocationPermissionPage() {
+  const bloc = useBloc(LocationPermissionBloc);
+  const router = useRouter();
+  const t = useTexts();
+  const dialog = useRef<CustomDialogHandle | undefined>(undefined);
+
+  useBlocListener(bloc, (state) => {
+    if (state.isLoaded) {
+      dialog.current?.close();
+      persistenceSl.get(AppCubit).locationPermissionStatus();
+      router.go('RoleBaseNavigatorPage');
+    } else if (state instanceof FailureState) {
+      dialog.current?.close();
+      dialog.current = showLocationPermissionDialog(state.failure, (event) => bloc.add(event), {
+        canOpenSettings: canOpenSystemSettings(),
+      });
+    }
+  });
+
+  // A dialog lives in a root of its own, so it must not outlive the page.
+  useEffect(() => () => dialog.current?.close(), []);
+
+  // A permission changed in the system settings is picked up on the way back.
+  useAppResume(() => bloc.add(LocationPermissionEvent.checkPermissionStatus()));
+
+  return (
+    <PlatformScaffold>
+      <div className="location-permission-column">
+        <IonIcon icon={location} className="location-permission-pin" aria-hidden="true" />
+        <h1 style={appTextStyle('headlineSmall')}>{t.enableLocationPermission}</h1>
+        <p style={appTextStyle('bodyMedium')}>{t.locationPermissionRationale}</p>
+        <div className="location-permission-spacer" />
+        <div className="location-permission-button">
+          <CustomButtonPrimary
+            label={t.givePermissions}
+            width="100%"
+            height={50}
+            onPressed={() => bloc.add(LocationPermissionEvent.checkAndRequestPermission())}
+          />
+        </div>
+      </div>
+    </PlatformScaffold>
+  );
+}
