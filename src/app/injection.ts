@@ -34,6 +34,9 @@ import { CurrentLocationNavigatorCubit } from '../features/location/bloc/current
 import { LocationPermissionBloc } from '../features/location/bloc/locationPermissionBloc';
 import { LocationRepository } from '../features/location/repository/locationRepository';
 import { LocationRepositoryI } from '../features/location/repository/locationRepositoryI';
+import { DirectionRepository } from '../features/location/directions/directionRepository';
+import { GoogleDirectionRepository } from '../features/location/directions/googleDirectionRepository';
+import { AddToCartBookingBloc, ClearMyCartBloc } from '../features/booking/bloc/addToCartBookingBloc';
 import { LocaleCubit } from '../l10n/localeCubit';
 
 /** The configured axios instance of `ApiHttpClient`; the map provider's repositories use it directly. */
@@ -49,6 +52,7 @@ function registerMainLocator(): void {
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(RoleRepository, () => new RoleRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(LocationRepository, () => new LocationRepositoryI(sl.get(HttpClientToken)));
+  sl.registerLazySingleton(DirectionRepository, () => new GoogleDirectionRepository(sl.get(HttpClientToken)));
   sl.registerLazySingleton(BookingRepository, () => new BookingRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(VehicleRepository, () => new VehicleRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
   sl.registerLazySingleton(RideShiftRepository, () => new RideShiftRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
@@ -59,6 +63,11 @@ function registerMainLocator(): void {
   sl.registerLazySingleton(LocationPermissionBloc, () => new LocationPermissionBloc(sl.get(LocationRepository)));
   sl.registerFactory(CurrentLocationBloc, () => new CurrentLocationBloc(sl.get(LocationRepository)));
   sl.registerLazySingleton(CurrentLocationNavigatorCubit, () => new CurrentLocationNavigatorCubit(sl.get(LocationRepository)));
+  sl.registerLazySingleton(
+    AddToCartBookingBloc,
+    () => new AddToCartBookingBloc(sl.get(BookingRepository), sl.get(RideShiftRepository)),
+  );
+  sl.registerLazySingleton(ClearMyCartBloc, () => new ClearMyCartBloc(sl.get(BookingRepository)));
   sl.registerLazySingleton(GetVehicleTypeBloc, () => new GetVehicleTypeBloc(sl.get(VehicleRepository)));
   sl.registerLazySingleton(SelectedVehicleTypeCubit, () => new SelectedVehicleTypeCubit());
   sl.registerLazySingleton(GetRideShiftBloc, () => new GetRideShiftBloc(sl.get(RideShiftRepository)));

@@ -83,4 +83,9 @@ export class EnvSecreteConfig {
   get mapsBaseUrl(): string {
     return this.read('MAPS_BASE_URL') ?? 'https://maps.googleapis.com/';
   }
+
+  /** "test" picks the map style without remote sources (unit and end-to-end tests); else undefined. */
+  get mapStyle(): string | undefined {
+    return this.read('MAP_STYLE');
+  }
 }

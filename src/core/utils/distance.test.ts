@@ -14,7 +14,10 @@ describe('distanceBetween', () => {
   });
 
   it('is symmetric and does not care which side of the antimeridian', () => {
-    expect(distanceBetween(p(10, 179.9), p(10, -179.9))).toBeCloseTo(distanceBetween(p(10, -179.9), p(10, 179.9)), 6);
+    expect(distanceBetween(p(10, 179.9), p(10, -179.9))).toBeCloseTo(
+      distanceBetween(p(10, -179.9), p(10, 179.9)),
+      6,
+    );
     expect(distanceBetween(p(10, 179.9), p(10, -179.9))).toBeLessThan(25_000);
   });
 });

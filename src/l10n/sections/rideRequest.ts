@@ -1,5 +1,7 @@
 // The passenger's ride request: the fare stepper and the shared-mode switch.
 export const rideRequestEn = {
+  // Shown in English in both languages.
+  yourOffer: 'Your Offer',
   raiseFare: 'Raise Fare',
   // The fare keeps Western digits in both languages, as the price beside it does.
   youRaisedFareTo: (fare: number): string => `You raised the fare to NPR ${fare}`,
@@ -7,6 +9,7 @@ export const rideRequestEn = {
 };
 
 export const rideRequestNe: typeof rideRequestEn = {
+  yourOffer: 'Your Offer',
   raiseFare: 'भाडा बढाउनुहोस्',
   youRaisedFareTo: (fare: number): string => `तपाईंले भाडा NPR ${fare} मा बढाउनुभयो`,
   shareBookingMode: 'साझा बुकिङ मोड',

@@ -26,20 +26,26 @@ interface Seen {
 let seen: Seen[] = [];
 let answers: Array<() => Response> = [];
 
-const leg = (metres: number, seconds: unknown = 60) => ({ distance: { value: metres }, duration: { value: seconds } });
+const leg = (metres: number, seconds: unknown = 60) => ({
+  distance: { value: metres },
+  duration: { value: seconds },
+});
 const routeAnswer = (points: string, legs: unknown[] = [leg(1000)]) =>
   HttpResponse.json({ status: 'OK', routes: [{ overview_polyline: { points }, legs }] });
 
 const server = setupServer(
   http.get(`${MAPS}maps/api/directions/json`, ({ request }) => {
-    seen.push({ params: [...new URL(request.url).searchParams.entries()], authorization: request.headers.get('Authorization') });
+    seen.push({
+      params: [...new URL(request.url).searchParams.entries()],
+      authorization: request.headers.get('Authorization'),
+    });
     const next = answers.shift();
     if (!next) throw new Error('unexpected directions request');
     return next();
   }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   EnvConfig.initialize(new EnvConfig(API, MAPS, false));
@@ -126,7 +132,9 @@ describe('GoogleDirectionRepository.getDirectionRoute', () => {
 
     it('asks for the way from it to the origin and decodes it', async () => {
       answers = [() => routeAnswer(EXAMPLE), () => routeAnswer('??')];
-      const route = valueOf(await repository().getDirectionRoute(stops.slice(0, 3), O, { current })) as DirectionRouteModel;
+      const route = valueOf(
+        await repository().getDirectionRoute(stops.slice(0, 3), O, { current }),
+      ) as DirectionRouteModel;
       expect(seen[1].params).toEqual([
         ['origin', '27.6,85.2'],
         ['destination', '27.7,85.0'],
@@ -139,7 +147,9 @@ describe('GoogleDirectionRepository.getDirectionRoute', () => {
 
     it('leaves the way out when the service refuses it', async () => {
       answers = [() => routeAnswer(EXAMPLE), () => HttpResponse.json({ status: 'ZERO_RESULTS', routes: [] })];
-      const route = valueOf(await repository().getDirectionRoute(stops.slice(0, 1), O, { current })) as DirectionRouteModel;
+      const route = valueOf(
+        await repository().getDirectionRoute(stops.slice(0, 1), O, { current }),
+      ) as DirectionRouteModel;
       expect(route.currentToOriginPoints).toBeUndefined();
       expect(route.distanceInMeter).toBe(1000);
     });
@@ -152,17 +162,42 @@ describe('GoogleDirectionRepository.getDirectionRoute', () => {
   });
 
   it.each<[string, () => Response, Failure]>([
-    ['a refusal without message', () => HttpResponse.json({ status: 'ZERO_RESULTS', routes: [] }), new DirectionRouteFailure('Route fetch failed')],
+    [
+      'a refusal without message',
+      () => HttpResponse.json({ status: 'ZERO_RESULTS', routes: [] }),
+      new DirectionRouteFailure('Route fetch failed'),
+    ],
     [
       'a refusal with the service message',
-      () => HttpResponse.json({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' }),
+      () =>
+        HttpResponse.json({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' }),
       new DirectionRouteFailure('The provided API key is invalid.'),
     ],
-    ['an error status of the HTTP client', () => HttpResponse.json({}, { status: 500 }), new ServerFailure('Server error. Please try again later. 500', 500)],
-    ['an OK without routes', () => HttpResponse.json({ status: 'OK', routes: [] }), new ServerFailure('Invalid data format received from server.')],
-    ['a leg distance that is no integer', () => routeAnswer(EXAMPLE, [leg(12.5)]), new ServerFailure('Invalid data format received from server.')],
-    ['a leg without an integer duration', () => routeAnswer(EXAMPLE, [leg(100, '1 min')]), new ServerFailure('Invalid data format received from server.')],
-    ['a broken overview line', () => routeAnswer('_p~iF~ps|'), new ServerFailure('Invalid data format received from server.')],
+    [
+      'an error status of the HTTP client',
+      () => HttpResponse.json({}, { status: 500 }),
+      new ServerFailure('Server error. Please try again later. 500', 500),
+    ],
+    [
+      'an OK without routes',
+      () => HttpResponse.json({ status: 'OK', routes: [] }),
+      new ServerFailure('Invalid data format received from server.'),
+    ],
+    [
+      'a leg distance that is no integer',
+      () => routeAnswer(EXAMPLE, [leg(12.5)]),
+      new ServerFailure('Invalid data format received from server.'),
+    ],
+    [
+      'a leg without an integer duration',
+      () => routeAnswer(EXAMPLE, [leg(100, '1 min')]),
+      new ServerFailure('Invalid data format received from server.'),
+    ],
+    [
+      'a broken overview line',
+      () => routeAnswer('_p~iF~ps|'),
+      new ServerFailure('Invalid data format received from server.'),
+    ],
   ])('gives a failure for %s', async (_name, answer, expected) => {
     answers = [answer];
     const failure = valueOf(await repository().getDirectionRoute(stops.slice(0, 1), O));

@@ -1,0 +1,120 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { sl } from '../../../core/locator/locators';
+import { useBlocListener, useBlocState } from '../../../core/state';
+import { CustomToast } from '../../../core/widgets/feedback/customToast';
+import { useTexts } from '../../../l10n/useTexts';
+import { AddToCartBookingBloc, AddToCartBookingEvent } from '../bloc/addToCartBookingBloc';
+import { SelectedVehicleTypeCubit } from '../bloc/selectedVehicleTypeCubit';
+import './fareAdjuster.css';
+
+export interface FareAdjusterProps {
+  /** Taken once, when the stepper is set up; a later value does not reset it. */
+  initialFare: number;
+  /** Gets the fare after every step. */
+  onFareChanged: (fare: number) => void;
+  /** Called when "Raise Fare" is pressed, before the raise is sent. */
+  onPressedFareAdjuster: () => void;
+  /** The request holder; the main locator's when not given. */
+  bloc?: AddToCartBookingBloc;
+  /** The chosen vehicle type, whose step the buttons use; the main locator's when not given. */
+  selectedVehicleType?: SelectedVehicleTypeCubit;
+}
+
+type LastStep = 'none' | 'up' | 'down';
+
+/** The stepper with which the waiting passenger raises the offer; never below the last confirmed fare. */
+export function FareAdjuster({
+  initialFare,
+  onFareChanged,
+  onPressedFareAdjuster,
+  bloc: givenBloc,
+  selectedVehicleType,
+}: FareAdjusterProps) {
+  const t = useTexts();
+  const [bloc] = useState(() => givenBloc ?? sl.get(AddToCartBookingBloc));
+  const [vehicleType] = useState(() => selectedVehicleType ?? sl.get(SelectedVehicleTypeCubit));
+  const request = useBlocState(bloc);
+  // A step below zero would let "+" lower the offer under the confirmed fare.
+  const step = Math.max(0, Math.trunc(useBlocState(vehicleType).vehicleType.negotiationStepValue));
+
+  const [currentFare, setCurrentFare] = useState(initialFare);
+  const [lastConfirmedFare, setLastConfirmedFare] = useState(initialFare);
+  const [lastStep, setLastStep] = useState<LastStep>('none');
+  const [busy, setBusy] = useState(false);
+  // The fare as of the latest step, for the reactions below, which run outside a render.
+  const current = useRef(initialFare);
+
+  useBlocListener(bloc, (state) => {
+    if (state.isLoading) {
+      setBusy(true);
+      return;
+    }
+    setBusy(false);
+    if (!state.isLoaded) return;
+    setLastConfirmedFare(current.current);
+    if (state.dataOrNull?.message !== undefined) CustomToast.showSuccess(t.youRaisedFareTo(current.current));
+  });
+
+  const stepTo = (fare: number, direction: LastStep) => {
+    current.current = fare;
+    setCurrentFare(fare);
+    setLastStep(direction);
+    onFareChanged(fare);
+  };
+
+  const plus = () => {
+    if (busy) return;
+    stepTo(currentFare + step, 'up');
+  };
+
+  const minusEnabled = currentFare > lastConfirmedFare;
+  const minus = () => {
+    if (busy) return;
+    if (currentFare - step >= lastConfirmedFare) stepTo(currentFare - step, 'down');
+  };
+
+  const raise = () => {
+    if (currentFare === lastConfirmedFare) return;
+    onPressedFareAdjuster();
+    bloc.add(AddToCartBookingEvent.raiseFare(currentFare));
+  };
+
+  return (
+    <div className="fare-adjuster">
+      <div className="fare-adjuster-label">{t.yourOffer}</div>
+      <div className="fare-adjuster-row">
+        <button
+          type="button"
+          className={
+            minusEnabled && lastStep === 'down'
+              ? 'fare-adjuster-step fare-adjuster-step-active'
+              : 'fare-adjuster-step'
+          }
+          disabled={!minusEnabled}
+          onClick={minus}
+        >
+          {` - ${step}`}
+        </button>
+        <div className="fare-adjuster-price" data-testid="fare-adjuster-price">
+          NPR{' '}
+          <span key={currentFare} className="fare-adjuster-price-value">
+            {currentFare}
+          </span>
+        </div>
+        <button
+          type="button"
+          className={
+            lastStep === 'up' ? 'fare-adjuster-step fare-adjuster-step-active' : 'fare-adjuster-step'
+          }
+          onClick={plus}
+        >
+          {`+ ${step}`}
+        </button>
+      </div>
+      <IonButton expand="block" disabled={currentFare === lastConfirmedFare} onClick={raise}>
+        {request.isLoading ? <IonSpinner name="crescent" aria-label="busy" /> : t.raiseFare}
+      </IonButton>
+    </div>
+  );
+}
