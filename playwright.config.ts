@@ -3,6 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 export const E2E_SERVER_PORT = 8797;
 export const E2E_APP_PORT = 4183;
+/** The dev server that serves the component harnesses under e2e/harness. */
+export const E2E_HARNESS_PORT = 5183;
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
@@ -46,6 +48,12 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${E2E_APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --port ${E2E_HARNESS_PORT} --strictPort`,
+      url: `http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/map.html`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
