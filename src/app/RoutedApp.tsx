@@ -1,4 +1,7 @@
+import { RouterView } from '../core/routing/RouterView';
+import { appRouter } from './routes/appRouter';
+
 /** The routed pages of the app. */
 export function RoutedApp() {
-  return <div data-testid="routed-app">sign-in</div>;
+  return <RouterView router={appRouter} />;
 }

@@ -4,7 +4,9 @@ import { Token } from '../core/locator/serviceLocator';
 import { ApiHttpClient } from '../core/network/apiHttpClient';
 import { ApiService } from '../core/network/apiService';
 import { defaultRetryOptions, type RetryOptions } from '../core/network/retryOptions';
+import { NavigationService } from '../core/routing/navigationService';
 import { PollingObserverService, PollingService } from '../core/services/polling/pollingService';
+import { appRouter } from './routes/appRouter';
 import { AppThemeCubit } from '../core/theme/appThemeCubit';
 import { AppCubit } from '../common/app/appCubit';
 import { AppVersionCubit } from '../common/app/appVersionCubit';
@@ -46,6 +48,7 @@ export const RetryOptionsToken = new Token<RetryOptions>('RetryOptions');
 function registerMainLocator(): void {
   sl.registerLazySingleton(ApiHttpClient, () => new ApiHttpClient());
   sl.registerLazySingleton(ApiService, () => new ApiService(sl.get(HttpClientToken), sl.get(RetryOptionsToken)));
+  sl.registerLazySingleton(NavigationService, () => new NavigationService(appRouter));
   sl.registerSingleton(PollingService, new PollingService());
   sl.registerLazySingleton(PollingObserverService, () => new PollingObserverService(sl.get(PollingService)));
 

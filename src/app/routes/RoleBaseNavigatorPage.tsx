@@ -1,0 +1,48 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AppCubit } from '../../common/app/appCubit';
+import { persistenceSl, sl } from '../../core/locator/locators';
+import { useRouter } from '../../core/routing/routerContext';
+import { useBlocListener } from '../../core/state/useBlocListener';
+import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../features/role/bloc/getRemoteUserRoleBloc';
+
+const HOME_BY_ROLE: Readonly<Record<string, string>> = { Rider: 'driver-home', Admin: 'admin-dashboard' };
+
+export interface RoleBaseNavigatorPageProps {
+  readonly roleBloc?: GetRemoteUserRoleBloc;
+  readonly appCubit?: AppCubit;
+}
+
+/** Asks the server for the user's role when nothing stored decides it, then goes to that home. */
+export function RoleBaseNavigatorPage({ roleBloc, appCubit }: RoleBaseNavigatorPageProps) {
+  const [bloc] = useState(() => roleBloc ?? sl.get(GetRemoteUserRoleBloc));
+  const [app] = useState(() => appCubit ?? persistenceSl.get(AppCubit));
+  const router = useRouter();
+  const asked = useRef(false);
+
+  useBlocListener(bloc, (state) => {
+    state.whenOrNull({
+      loaded: (role) => {
+        void app.updateUserRemoteRole(role).then(() => router.go(HOME_BY_ROLE[role] ?? 'passenger-home'));
+      },
+      failure: () => {
+        void app.updateUserRemoteRole('Passenger').then(() => router.go('passenger-home'));
+      },
+    });
+  });
+
+  useEffect(() => {
+    // Once per page, also under StrictMode's second effect run.
+    if (asked.current) return;
+    asked.current = true;
+    bloc.add(GetRemoteUserRoleEvent.get(true));
+  }, [bloc]);
+
+  return (
+    <IonPage>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <IonSpinner name="circular" data-testid="role-navigator-spinner" />
+      </div>
+    </IonPage>
+  );
+}

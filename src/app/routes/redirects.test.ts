@@ -1,0 +1,77 @@
+import { AppState } from '../../common/app/appState';
+import {
+  adminGuardRedirect,
+  getRedirectPathFromRoles,
+  locationPermissionRedirect,
+  roleBaseNavigatorRedirect,
+  signInRedirect,
+  type RoutingState,
+} from './redirects';
+
+const base: RoutingState = AppState.loaded({
+  isOnBoardingCompleted: true,
+  isUserLoggedIn: true,
+  localUserMode: undefined,
+  userRemoteRole: undefined,
+  isLocationGranted: false,
+});
+
+const state = (changes: Partial<RoutingState>): RoutingState => ({ ...base, ...changes });
+
+describe('getRedirectPathFromRoles', () => {
+  it.each([
+    ['Passenger', 'Rider', undefined, '/passenger-home'],
+    ['Rider', 'Passenger', undefined, '/driver-home'],
+    [undefined, 'Admin', undefined, '/admin-dashboard'],
+    [undefined, 'Rider', undefined, '/driver-home'],
+    // A set local mode wins even when it is not one of the three.
+    ['Guest', 'Admin', '/fallback', '/fallback'],
+    [undefined, 'Driver', undefined, undefined],
+    [undefined, undefined, undefined, undefined],
+    [undefined, undefined, '/RoleBaseNavigatorPage', '/RoleBaseNavigatorPage'],
+    [null, 'Passenger', undefined, '/passenger-home'],
+  ])('mode %s, role %s, fallback %s gives %s', (mode, role, ifBothNullRedirect, expected) => {
+    expect(getRedirectPathFromRoles(mode, role, { ifBothNullRedirect })).toBe(expected);
+  });
+});
+
+describe('the redirects', () => {
+  it.each([
+    ['sign-in: onboarding not done wins over a stored sign-in', signInRedirect, { isUserLoggedIn: true, localUserMode: 'Rider' }, '/languageSelection', false],
+    ['sign-in: local mode Rider over server role Passenger', signInRedirect, { localUserMode: 'Rider', userRemoteRole: 'Passenger' }, '/driver-home', true],
+    ['sign-in: no mode and server role Admin', signInRedirect, { userRemoteRole: 'Admin' }, '/admin-dashboard', true],
+    ['sign-in: neither mode nor role', signInRedirect, {}, '/RoleBaseNavigatorPage', true],
+    ['sign-in: an unknown server role', signInRedirect, { userRemoteRole: 'Driver' }, '/RoleBaseNavigatorPage', true],
+    ['sign-in: signed out stays', signInRedirect, { isUserLoggedIn: false, userRemoteRole: 'Admin' }, undefined, true],
+    ['location permission granted', locationPermissionRedirect, { isLocationGranted: true }, '/RoleBaseNavigatorPage', true],
+    ['location permission missing stays', locationPermissionRedirect, { isLocationGranted: false }, undefined, true],
+    ['role page: a known role goes home', roleBaseNavigatorRedirect, { userRemoteRole: 'Rider' }, '/driver-home', true],
+    ['role page: an unknown role lets the page show', roleBaseNavigatorRedirect, { userRemoteRole: 'Driver' }, undefined, true],
+    ['role page: nothing known lets the page show', roleBaseNavigatorRedirect, {}, undefined, true],
+  ] as const)('%s', (_, redirect, changes, expected, onboarded) => {
+    expect(redirect(state({ isOnBoardingCompleted: onboarded, ...changes }))).toBe(expected);
+  });
+
+  it('decide nothing before the stored state has been read', () => {
+    const unloaded = AppState.initial();
+    expect([signInRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, adminGuardRedirect].map((r) => r(unloaded))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('the admin guard', () => {
+  it.each([
+    ['a server Admin', { userRemoteRole: 'Admin', localUserMode: 'Passenger' }, undefined],
+    ['a passenger', { userRemoteRole: 'Passenger' }, '/passenger-home'],
+    ['a driver in driver mode', { userRemoteRole: 'Rider', localUserMode: 'Rider' }, '/driver-home'],
+    ['a local Admin mode without the server role', { userRemoteRole: 'Passenger', localUserMode: 'Admin' }, '/passenger-home'],
+    ['a signed-in user with no known role', {}, '/RoleBaseNavigatorPage'],
+    ['a signed-out user', { isUserLoggedIn: false }, '/sign-in'],
+  ])('%s', (_, changes, expected) => {
+    expect(adminGuardRedirect(state(changes))).toBe(expected);
+  });
+});

@@ -1,0 +1,60 @@
+import type { AppState } from '../../common/app/appState';
+
+/** What the redirects decide on: the app-wide flags. */
+export type RoutingState = Pick<
+  AppState,
+  'isLoaded' | 'isOnBoardingCompleted' | 'isUserLoggedIn' | 'localUserMode' | 'userRemoteRole' | 'isLocationGranted'
+>;
+
+const HOMES: Readonly<Record<string, string>> = {
+  Passenger: '/passenger-home',
+  Rider: '/driver-home',
+  Admin: '/admin-dashboard',
+};
+
+export const ROLE_NAVIGATOR_PATH = '/RoleBaseNavigatorPage';
+
+/**
+ * The home of a user: the local mode decides when one is set (even an unknown one), else the
+ * server role; anything else gives `ifBothNullRedirect`.
+ */
+export function getRedirectPathFromRoles(
+  localUserMode: string | null | undefined,
+  userRemoteRole: string | null | undefined,
+  options: { ifBothNullRedirect?: string } = {},
+): string | undefined {
+  const role = localUserMode ?? userRemoteRole;
+  return (role !== null && role !== undefined && Object.hasOwn(HOMES, role) ? HOMES[role] : undefined) ?? options.ifBothNullRedirect;
+}
+
+// Nothing is decided before the stored state has been read: the first loaded state re-runs them.
+
+export function signInRedirect(state: RoutingState): string | undefined {
+  if (!state.isLoaded) return undefined;
+  if (!state.isOnBoardingCompleted) return '/languageSelection';
+  if (state.isUserLoggedIn) {
+    return getRedirectPathFromRoles(state.localUserMode, state.userRemoteRole, { ifBothNullRedirect: ROLE_NAVIGATOR_PATH });
+  }
+  return undefined;
+}
+
+export function locationPermissionRedirect(state: RoutingState): string | undefined {
+  if (!state.isLoaded) return undefined;
+  return state.isLocationGranted ? ROLE_NAVIGATOR_PATH : undefined;
+}
+
+export function roleBaseNavigatorRedirect(state: RoutingState): string | undefined {
+  if (!state.isLoaded) return undefined;
+  return getRedirectPathFromRoles(state.localUserMode, state.userRemoteRole);
+}
+
+/**
+ * The admin console is only for a user whose server role is "Admin"; anyone else goes to their
+ * own home (a local "Admin" mode does not count), or to the sign-in when signed out.
+ */
+export function adminGuardRedirect(state: RoutingState): string | undefined {
+  if (!state.isLoaded || state.userRemoteRole === 'Admin') return undefined;
+  if (!state.isUserLoggedIn) return '/sign-in';
+  const mode = state.localUserMode === 'Admin' ? undefined : state.localUserMode;
+  return getRedirectPathFromRoles(mode, state.userRemoteRole, { ifBothNullRedirect: ROLE_NAVIGATOR_PATH });
+}

@@ -1,0 +1,228 @@
+import { AppState } from '../../common/app/appState';
+import { AppRouter } from '../../core/routing/appRouter';
+import { BookingAddToCartModel } from '../../features/booking/models/bookingAddToCartModel';
+import { BookingDetailModel } from '../../features/booking/models/bookingDetailModel';
+import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
+import type { RoutingState } from './redirects';
+import {
+  readEnterRouteArgs,
+  readForgetPasswordArgs,
+  readPassengerTrackingArgs,
+  readRideRequestArgs,
+  acceptsPassengerTrackingArgs,
+} from './routeExtras';
+import { appRoutes } from './routeTables';
+import { appCubitOver } from './testAppCubit';
+
+function signedIn(role: string | undefined, mode?: string): AppState {
+  return AppState.loaded({ isOnBoardingCompleted: true, isUserLoggedIn: true, localUserMode: mode, userRemoteRole: role, isLocationGranted: true });
+}
+
+function routerFor(read: () => RoutingState): AppRouter {
+  return new AppRouter({ routes: appRoutes(read), initialLocation: '/sign-in', restoreFromUrl: false });
+}
+
+// Children of the shell's branches join their path to the branch's path.
+const PATHS: ReadonlyArray<readonly [string, string]> = [
+  ['user-detail', '/user-detail/:id'],
+  ['admin-dashboard', '/admin-dashboard'],
+  ['user-list', '/user-list'],
+  ['admin-office-settings', '/admin-office-settings'],
+  ['admin-office-settings-edit', '/admin-office-settings/admin-office-settings-edit'],
+  ['office-management', '/admin-office-settings/office-management'],
+  ['notification', '/admin-office-settings/notification'],
+  ['rideShiftManagement', '/admin-office-settings/rideShiftManagement'],
+  ['rideShiftForm', '/admin-office-settings/rideShiftForm'],
+  ['rideShiftDetails', '/admin-office-settings/rideShiftDetails'],
+  ['vehicle-type-management', '/admin-office-settings/vehicle-type-management'],
+  ['admin-payments', '/admin-payments'],
+  ['rider-management', '/rider-management'],
+  ['pending-riders-details', '/rider-management/:id'],
+  ['driver-home', '/driver-home'],
+  ['driverDocumentPage', '/driverDocumentPage'],
+  ['whatsYourNamePage', '/whatsYourNamePage'],
+  ['contactInformationPage', '/contactInformationPage'],
+  ['vehicleDetailsPage', '/vehicleDetailsPage'],
+  ['documentReviewPage', '/documentReviewPage'],
+  ['selfePage', '/selfePage'],
+  ['rideSummaryPage', '/rideSummaryPage'],
+  ['rideRequestDetailsPage', '/rideRequestDetailsPage'],
+  ['rider-to-passenger-pickup-navigator', '/rider-to-passenger-pickup-navigator'],
+  ['driver-trips', '/driver-trips'],
+  ['driver-balance', '/driver-balance'],
+  ['passenger-home', '/passenger-home'],
+  ['draggable-location', '/draggable-location'],
+  ['enter-route', '/enter-route'],
+  ['ride-request-page', '/ride-request-page'],
+  ['passenger-ride-tracking-page', '/passenger-ride-tracking-page'],
+  ['passenge-trips', '/passenge-trips'],
+  ['languageSelection', '/languageSelection'],
+  ['onBoarding', '/onBoarding'],
+  ['sign-in', '/sign-in'],
+  ['sign-up', '/sign-up'],
+  ['forgetPassword', '/forgetPassword'],
+  ['location-permission-handler', '/location-permission-handler'],
+  ['verify-opt', '/verify-opt'],
+  ['setting', '/setting'],
+  ['changePassword', '/changePassword'],
+  ['selectLanguage', '/selectLanguage'],
+  ['emergencyAndSaftey', '/emergencyAndSaftey'],
+  ['profileScreen', '/profileScreen'],
+  ['notificationPage', '/notificationPage'],
+  ['paymentMethodPage', '/paymentMethodPage'],
+  ['setHomeLocation', '/setHomeLocation'],
+  ['ratingPage', '/ratingPage'],
+  ['RoleBaseNavigatorPage', '/RoleBaseNavigatorPage'],
+  ['rules-and-terms', '/rules-and-terms'],
+  ['account-deactivation-review', '/account-deactivation-review'],
+];
+
+describe('the route tables', () => {
+  const router = routerFor(() => signedIn('Admin'));
+
+  it('hold every route once, admin then driver, passenger and general, each in its order', () => {
+    expect(router.routeNames).toEqual(PATHS.map(([name]) => name));
+  });
+
+  it.each(PATHS)('"%s" resolves to %s', (name, path) => {
+    expect(router.locationOf(name, { id: ':id' }).replace('%3Aid', ':id')).toBe(path);
+  });
+
+  it.each([
+    ['enter-route', 0.93, true, true],
+    ['rideRequestDetailsPage', 0.95, false, false],
+  ])('"%s" is a sheet of %s, dismissible %s, drag handle %s', (name, heightFactor, dismissible, hasDragHandle) => {
+    const sheets = appRoutes(() => signedIn('Admin')).flatMap((r) => ('path' in r && r.name === name ? [r] : []));
+    expect(sheets[0]).toMatchObject({ kind: 'sheet', sheet: { heightFactor, dismissible, hasDragHandle } });
+  });
+});
+
+describe('navigating through the tables', () => {
+  it('gives "user-detail" and "pending-riders-details" their integer ids, above the admin shell', () => {
+    const router = routerFor(() => signedIn('Admin'));
+    router.go('admin-dashboard');
+    router.push('user-detail', { pathParameters: { id: 42 } });
+    expect(router.topEntry?.pathParameters).toEqual({ id: 42 });
+    router.go('pending-riders-details', { pathParameters: { id: 7 } });
+    expect(router.snapshot.root.map((e) => e.type)).toEqual(['shell', 'route']);
+    expect(router.topEntry?.pathParameters).toEqual({ id: 7 });
+  });
+
+  it.each([
+    ['a passenger', signedIn('Passenger'), '/passenger-home'],
+    ['a driver', signedIn('Rider', 'Rider'), '/driver-home'],
+    ['a signed-out user', AppState.reset(signedIn('Passenger')), '/sign-in'],
+  ])('send %s away from every admin route', (_, state, home) => {
+    const router = routerFor(() => state);
+    for (const [name, pathParameters] of [
+      ['user-list', undefined],
+      ['user-detail', { id: 1 }],
+      ['office-management', undefined],
+      ['pending-riders-details', { id: 2 }],
+    ] as const) {
+      router.go(name, { pathParameters });
+      expect(router.currentLocation).toBe(home);
+    }
+  });
+
+  it.each([
+    ['/ride-request-page', 'Passenger', '/passenger-home'],
+    ['/enter-route', 'Passenger', '/passenger-home'],
+    ['/passenger-ride-tracking-page', 'Passenger', '/passenger-home'],
+    ['/rideRequestDetailsPage', 'Rider', '/driver-home'],
+    ['/rider-to-passenger-pickup-navigator', 'Rider', '/driver-home'],
+    ['/ratingPage', 'Rider', '/driver-home'],
+    ['/admin-office-settings/rideShiftDetails', 'Admin', '/admin-office-settings'],
+  ])('a reload of %s, which has lost its extra, lands at home (%s)', (location, role, home) => {
+    const router = routerFor(() => signedIn(role));
+    router.goLocation(location);
+    expect(router.currentLocation).toBe(home);
+  });
+
+  it('keeps a record extra as it is', () => {
+    const router = routerFor(() => signedIn('Admin'));
+    const shift = RideShiftModel.fromMap({ ShiftId: 1, ShiftName: 'Day', FareRateItems: [] });
+    router.go('rideShiftDetails', { extra: shift });
+    expect(router.topEntry?.extra).toBe(shift);
+  });
+
+  it('applies the sign-in redirect at the first loaded state and re-runs it on every emission', async () => {
+    const cubit = appCubitOver({ token: 't', onboarding: 'done', role: 'Rider' });
+    const router = new AppRouter({ routes: appRoutes(() => cubit.state), initialLocation: '/sign-in', restoreFromUrl: false, refreshListenable: cubit });
+    router.start();
+    expect(router.currentLocation).toBe('/sign-in');
+    await cubit.init();
+    expect(router.currentLocation).toBe('/driver-home');
+    // Logout: the reset state first, then the sign-in, which now lets the user stay.
+    await cubit.setUserLoggedIn(false);
+    expect(router.currentLocation).toBe('/driver-home');
+    router.go('sign-in');
+    expect(router.currentLocation).toBe('/sign-in');
+    router.dispose();
+  });
+
+  it('leaves the permission page when the permission is granted, for the role page when no role is known', async () => {
+    const cubit = appCubitOver({ token: 't', onboarding: 'done' });
+    await cubit.init();
+    const router = new AppRouter({ routes: appRoutes(() => cubit.state), initialLocation: '/sign-in', restoreFromUrl: false, refreshListenable: cubit });
+    router.start();
+    expect(router.currentLocation).toBe('/RoleBaseNavigatorPage');
+    router.go('location-permission-handler');
+    expect(router.currentLocation).toBe('/location-permission-handler');
+    cubit.locationPermissionStatus();
+    expect(router.currentLocation).toBe('/RoleBaseNavigatorPage');
+    router.dispose();
+  });
+});
+
+describe('what the routes give their pages', () => {
+  it.each([
+    [undefined, false],
+    [true, true],
+    [false, false],
+  ])('"forgetPassword" with the extra %s gives the flag %s', (extra, expected) => {
+    expect(readForgetPasswordArgs(extra).fromSettings).toBe(expected);
+  });
+
+  it('"enter-route" without "shouldHidePickupLocation" shows the pickup field', () => {
+    expect(readEnterRouteArgs({ type: 'pickup' })).toEqual({ type: 'pickup', shouldHidePickupLocation: false });
+  });
+
+  it('"passenger-ride-tracking-page" without "bookingId" gives no booking id, and needs a whole rider id', () => {
+    expect(readPassengerTrackingArgs({ riderId: 5 })).toEqual({ riderId: 5, bookingId: undefined });
+    expect(readPassengerTrackingArgs({ riderId: 5, bookingId: 9 })).toEqual({ riderId: 5, bookingId: 9 });
+    expect([{ riderId: 5 }, { riderId: 5, bookingId: null }, { riderId: '5' }, { riderId: 5, bookingId: 1.5 }].map(acceptsPassengerTrackingArgs)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('"ride-request-page" rebuilds the ride request from its map, with the defaults for what is missing', () => {
+    const leg = new BookingDetailModel({
+      sourceLatitude: 27.7,
+      sourceLongitude: 85.3,
+      sourceLocationName: 'A',
+      destinationLocationName: 'B',
+      destinationLatitude: 27.6,
+      destinationLongitude: 85.2,
+    });
+    const request = new BookingAddToCartModel({
+      bookingStartDate: '2025-01-02',
+      bookingStartTime: '10:30 am',
+      isSharedBookingMode: true,
+      passengerFareAmount: 150,
+      systemFareAmount: 140.5,
+      passengerCount: 2,
+      totalDistanceInMeter: 5200,
+      cartDetailViews: [leg],
+      riderDistanceInMeter: 3000,
+    });
+    expect(readRideRequestArgs(request.toMap()).request.toMap()).toEqual(request.toMap());
+
+    const { PassengerCount: _count, IsSharedBookingMode: _shared, ...partial } = request.toMap();
+    const rebuilt = readRideRequestArgs(partial).request;
+    expect([rebuilt.passengerCount, rebuilt.isSharedBookingMode]).toEqual([1, false]);
+  });
+});

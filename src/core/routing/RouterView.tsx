@@ -1,0 +1,195 @@
+import { IonModal } from '@ionic/react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppRouter, RouteEntry, ShellEntry, StackEntry } from './appRouter';
+import { BottomSheetPage } from './BottomSheetPage';
+import { RouterContext, RoutePlaceContext, useRouter, type RoutePlace } from './routerContext';
+import type { ShellHandle } from './routeTypes';
+import './routing.css';
+
+export interface RouterViewProps {
+  readonly router: AppRouter;
+  /** Follow the browser URL and history and the device's back button (on by default). */
+  readonly syncWithBrowser?: boolean;
+}
+
+/**
+ * Shows the router's stacks. Every page of a stack stays mounted so that it keeps its state; only
+ * the top one is shown. Sheets and dialogs show over the page beneath, which stays shown.
+ */
+export function RouterView({ router, syncWithBrowser = true }: RouterViewProps) {
+  useState(() => router.start());
+  useEffect(() => (syncWithBrowser ? router.attach(window) : undefined), [router, syncWithBrowser]);
+  const subscribe = useCallback((onChange: () => void) => router.subscribe(onChange), [router]);
+  const read = useCallback(() => router.snapshot, [router]);
+  const snapshot = useSyncExternalStore(subscribe, read, read);
+  return (
+    <RouterContext.Provider value={router}>
+      <div className="app-router-view">
+        <StackView entries={snapshot.root} visible />
+      </div>
+    </RouterContext.Provider>
+  );
+}
+
+function isOverlay(entry: StackEntry): boolean {
+  return entry.type === 'route' && (entry.node.def.kind ?? 'page') !== 'page';
+}
+
+function StackView({ entries, visible }: { entries: readonly StackEntry[]; visible: boolean }) {
+  const topPage = topPageIndex(entries);
+  const [previous, setPrevious] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  if (previous !== entries) {
+    // A sheet or dialog taken off the stack closes first and leaves the DOM once it has closed.
+    const kept = new Set(entries.map((entry) => entry.id));
+    const previousTop = topPageIndex(previous);
+    const closing = previous.filter(
+      (entry, i): entry is RouteEntry => entry.type === 'route' && isOverlay(entry) && i > previousTop && !kept.has(entry.id),
+    );
+    setPrevious(entries);
+    if (closing.length > 0) setLeaving((current) => [...current, ...closing]);
+  }
+  const closed = useCallback((id: string) => setLeaving((current) => current.filter((entry) => entry.id !== id)), []);
+  // One list, so that an overlay moving to the closing ones keeps its element.
+  const slots = entries.map((entry, i) => {
+    if (entry.type === 'route' && isOverlay(entry)) {
+      return <OverlaySlot key={entry.id} entry={entry} open={visible && i > topPage} canPop={i > 0} />;
+    }
+    const shown = visible && i === topPage;
+    return entry.type === 'shell' ? (
+      <ShellSlot key={entry.id} entry={entry} visible={shown} canPop={i > 0} />
+    ) : (
+      <PageSlot key={entry.id} entry={entry} visible={shown} canPop={i > 0} />
+    );
+  });
+  for (const entry of leaving) {
+    slots.push(<OverlaySlot key={entry.id} entry={entry} open={false} canPop={false} onClosed={closed} />);
+  }
+  return <>{slots}</>;
+}
+
+function topPageIndex(entries: readonly StackEntry[]): number {
+  let top = -1;
+  entries.forEach((entry, i) => {
+    if (!isOverlay(entry)) top = i;
+  });
+  return top;
+}
+
+function usePlace(entryId: string, entry: RouteEntry | undefined, canPop: boolean, visible: boolean): RoutePlace {
+  return useMemo(() => ({ entryId, entry, canPop, visible }), [entryId, entry, canPop, visible]);
+}
+
+const PageSlot = memo(function PageSlot({ entry, visible, canPop }: { entry: RouteEntry; visible: boolean; canPop: boolean }) {
+  const router = useRouter();
+  const place = usePlace(entry.id, entry, canPop, visible);
+  return (
+    <RoutePlaceContext.Provider value={place}>
+      <div
+        className={visible ? 'app-route' : 'app-route app-route-hidden'}
+        data-route={entry.node.name}
+        data-visible={visible}
+        aria-hidden={!visible}
+        inert={!visible}
+      >
+        {entry.node.def.builder(router.argsOf(entry))}
+      </div>
+    </RoutePlaceContext.Provider>
+  );
+});
+
+const ShellSlot = memo(function ShellSlot({ entry, visible, canPop }: { entry: ShellEntry; visible: boolean; canPop: boolean }) {
+  const router = useRouter();
+  const place = usePlace(entry.id, undefined, canPop, visible);
+  const handle = useMemo<ShellHandle>(
+    () => ({
+      currentIndex: entry.currentIndex,
+      goBranch: (index, options) => router.goBranch(entry.id, index, options),
+    }),
+    [router, entry.id, entry.currentIndex],
+  );
+  const content: ReactNode = (
+    <div className="app-shell-content">
+      {entry.branches.map((stack, index) =>
+        stack.length === 0 ? null : (
+          <div
+            key={index}
+            className={index === entry.currentIndex ? 'app-route-branch' : 'app-route-branch app-route-hidden'}
+            data-branch={entry.node.def.branches[index].key}
+            data-visible={visible && index === entry.currentIndex}
+          >
+            <StackView entries={stack} visible={visible && index === entry.currentIndex} />
+          </div>
+        ),
+      )}
+    </div>
+  );
+  return (
+    <RoutePlaceContext.Provider value={place}>
+      <div
+        className={visible ? 'app-route' : 'app-route app-route-hidden'}
+        data-route="shell"
+        data-visible={visible}
+        aria-hidden={!visible}
+        inert={!visible}
+      >
+        {entry.node.def.builder(handle, content)}
+      </div>
+    </RoutePlaceContext.Provider>
+  );
+});
+
+// Long enough for the closing animation; after it a closing overlay goes even without its event.
+const CLOSE_TIMEOUT_MS = 1000;
+
+const OverlaySlot = memo(function OverlaySlot({
+  entry,
+  open,
+  canPop,
+  onClosed,
+}: {
+  entry: RouteEntry;
+  open: boolean;
+  canPop: boolean;
+  /** Set while the overlay is closing after leaving the stack. */
+  onClosed?: (id: string) => void;
+}) {
+  const router = useRouter();
+  const place = usePlace(entry.id, entry, canPop, open);
+  const canDismiss = useCallback(() => router.mayLeave(entry.id), [router, entry.id]);
+  const onDismissed = useCallback(() => {
+    if (onClosed) onClosed(entry.id);
+    else router.dismissEntry(entry.id);
+  }, [router, entry.id, onClosed]);
+  useEffect(() => {
+    if (!onClosed) return;
+    const timer = setTimeout(() => onClosed(entry.id), CLOSE_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [onClosed, entry.id]);
+  const page = (
+    <RoutePlaceContext.Provider value={place}>
+      <div className="app-route-overlay" data-route={entry.node.name} data-visible={open}>
+        {entry.node.def.builder(router.argsOf(entry))}
+      </div>
+    </RoutePlaceContext.Provider>
+  );
+  const sheet = entry.node.def.sheet;
+  if (entry.node.def.kind === 'sheet' && sheet) {
+    return (
+      <BottomSheetPage open={open} {...sheet} canDismiss={canDismiss} onDismissed={onDismissed}>
+        {page}
+      </BottomSheetPage>
+    );
+  }
+  return (
+    <IonModal
+      className="app-route-dialog"
+      isOpen={open}
+      keepContentsMounted
+      canDismiss={() => Promise.resolve(canDismiss())}
+      onDidDismiss={onDismissed}
+    >
+      {page}
+    </IonModal>
+  );
+});

@@ -1,0 +1,249 @@
+import { IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { callOutline, chevronDownOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import type { FieldText } from '../../utils/inputValidator';
+import { hidePhone } from '../../utils/textExtensions';
+import { AnimatedIconToggle } from './AnimatedIconToggle';
+import { useFormField } from './formController';
+import { useTextEditingController, type TextEditingController } from './textEditingController';
+import './layout.css';
+
+/** A field check: the message to show, or undefined when the text is fine. */
+export type FieldValidator = (text: FieldText) => string | undefined | null;
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'name';
+
+const INPUT_TYPES: Record<KeyboardType, { type: 'text' | 'tel' | 'email'; inputmode: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' }> = {
+  text: { type: 'text', inputmode: 'text' },
+  name: { type: 'text', inputmode: 'text' },
+  number: { type: 'text', inputmode: 'numeric' },
+  decimal: { type: 'text', inputmode: 'decimal' },
+  phone: { type: 'tel', inputmode: 'tel' },
+  email: { type: 'email', inputmode: 'email' },
+};
+
+const FOCUSABLE = 'input:not([type=hidden]):not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])';
+
+/** The keyboard's action key moves on to the next field, as on a phone form. */
+function focusNextField(from: HTMLElement): void {
+  const scope = from.closest('form') ?? from.ownerDocument;
+  const fields = [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const at = fields.indexOf(from);
+  const next = at >= 0 ? fields[at + 1] : undefined;
+  if (next) next.focus();
+  else from.blur();
+}
+
+/** The label above a field. */
+function FieldLabel({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
+  return (
+    <label className="app-field-label app-text-label-medium" htmlFor={htmlFor}>
+      {children}
+    </label>
+  );
+}
+
+/** Shows the check's message once the user has touched the field, or when the form validates. */
+function useValidation(controller: TextEditingController, validator: FieldValidator | undefined) {
+  const [touched, setTouched] = useState(false);
+  const [, setTick] = useState(0);
+  const touch = useCallback(() => setTouched(true), []);
+  const rerender = useCallback(() => setTick((n) => n + 1), []);
+  useFormField(() => {
+    touch();
+    rerender();
+    return !validator?.(controller.text);
+  });
+  const message = touched ? (validator?.(controller.text) ?? undefined) : undefined;
+  return { message, touch, rerender };
+}
+
+export interface CustomFormFieldWidgetProps {
+  readonly label: string;
+  readonly controller: TextEditingController;
+  readonly validator?: FieldValidator;
+  /** An ionicon. */
+  readonly prefixIcon?: string;
+  /** Shown at the end of the field, e.g. an `AnimatedIconToggle`. */
+  readonly suffix?: ReactNode;
+  readonly obscureText?: boolean;
+  readonly keyboardType?: KeyboardType;
+  readonly enabled?: boolean;
+  readonly readOnly?: boolean;
+}
+
+/** The outlined text field with its label above; it checks itself as the user types. */
+export function CustomFormFieldWidget({
+  label,
+  controller,
+  validator,
+  prefixIcon,
+  suffix,
+  obscureText = false,
+  keyboardType = 'text',
+  enabled = true,
+  readOnly = false,
+}: CustomFormFieldWidgetProps) {
+  const id = `app-field-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const inputRef = useRef<HTMLIonInputElement>(null);
+  const { message, touch, rerender } = useValidation(controller, validator);
+
+  // The controller holds the text; a change from outside the field is written into it.
+  useEffect(() => {
+    const write = () => {
+      const element = inputRef.current;
+      if (element && element.value !== controller.text) element.value = controller.text;
+    };
+    write();
+    return controller.subscribe(() => {
+      write();
+      rerender();
+    });
+  }, [controller, rerender]);
+
+  const { type, inputmode } = INPUT_TYPES[keyboardType];
+  return (
+    <div className={message ? 'app-field app-field-error' : 'app-field'}>
+      <FieldLabel htmlFor={id}>{label}</FieldLabel>
+      <IonInput
+        ref={inputRef}
+        id={id}
+        className={message ? 'app-input ion-invalid ion-touched' : 'app-input'}
+        fill="outline"
+        placeholder={label}
+        aria-label={label}
+        type={obscureText ? 'password' : type}
+        inputmode={inputmode}
+        enterkeyhint="next"
+        disabled={!enabled}
+        readonly={readOnly}
+        onInput={(event) => {
+          const target = event.target as HTMLInputElement | HTMLIonInputElement;
+          touch();
+          controller.setText(String(target.value ?? ''));
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          focusNextField(event.target as HTMLElement);
+        }}
+      >
+        {prefixIcon && <IonIcon slot="start" className="app-input-prefix" icon={prefixIcon} aria-hidden="true" />}
+        {suffix && (
+          <div slot="end" className="app-input-suffix">
+            {suffix}
+          </div>
+        )}
+      </IonInput>
+      {message && (
+        <div className="app-field-message" role="alert">
+          {message}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface CustomPasswordFormFieldWidgetProps {
+  readonly label: string;
+  readonly prefixIcon?: string;
+  readonly keyboardType?: KeyboardType;
+  readonly controller: TextEditingController;
+  readonly validator?: FieldValidator;
+}
+
+/** A text field that hides its text until its eye toggle is tapped. */
+export function CustomPasswordFormFieldWidget({ label, prefixIcon, keyboardType, controller, validator }: CustomPasswordFormFieldWidgetProps) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <CustomFormFieldWidget
+      label={label}
+      prefixIcon={prefixIcon}
+      keyboardType={keyboardType}
+      controller={controller}
+      validator={validator}
+      obscureText={obscured}
+      suffix={<AnimatedIconToggle firstIcon={eyeOffOutline} secondIcon={eyeOutline} label="Show password" onPressed={() => setObscured((o) => !o)} />}
+    />
+  );
+}
+
+/** The account's phone number, masked until its toggle is tapped. */
+export function PhoneNumberRevealingTextField({ phoneNumber }: { phoneNumber: string }) {
+  const controller = useTextEditingController(hidePhone(phoneNumber));
+  const [masked, setMasked] = useState(true);
+  return (
+    <CustomFormFieldWidget
+      label="Phone Number"
+      controller={controller}
+      prefixIcon={callOutline}
+      readOnly
+      enabled
+      suffix={
+        <AnimatedIconToggle
+          firstIcon={eyeOffOutline}
+          secondIcon={eyeOutline}
+          label="Show phone number"
+          onPressed={() => {
+            setMasked(!masked);
+            controller.setText(masked ? phoneNumber : hidePhone(phoneNumber));
+          }}
+        />
+      }
+    />
+  );
+}
+
+export interface CustomDropdownFormFieldWidgetProps {
+  readonly label: string;
+  readonly value?: string;
+  readonly items: readonly string[];
+  readonly hint: string;
+  readonly onChanged?: (value: string) => void;
+  readonly validator?: FieldValidator;
+  /** While false the field shows its value disabled and never reports a change. */
+  readonly enabled?: boolean;
+}
+
+/** A labelled drop-down over a list of texts. */
+export function CustomDropdownFormFieldWidget({ label, value, items, hint, onChanged, validator, enabled = true }: CustomDropdownFormFieldWidgetProps) {
+  const id = `app-dropdown-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const [touched, setTouched] = useState(false);
+  useFormField(() => {
+    setTouched(true);
+    return !validator?.(value);
+  });
+  const message = touched ? (validator?.(value) ?? undefined) : undefined;
+  return (
+    <div className={message ? 'app-field app-field-error' : 'app-field'}>
+      <FieldLabel htmlFor={id}>{label}</FieldLabel>
+      <IonSelect
+        id={id}
+        className={message ? 'app-input ion-invalid ion-touched' : 'app-input'}
+        fill="outline"
+        interface="popover"
+        aria-label={label}
+        placeholder={hint}
+        value={value}
+        disabled={!enabled}
+        toggleIcon={chevronDownOutline}
+        onIonChange={(event) => {
+          if (!enabled) return;
+          setTouched(true);
+          onChanged?.(String(event.detail.value));
+        }}
+      >
+        {items.map((item) => (
+          <IonSelectOption key={item} value={item} className="app-text-body-large">
+            {item}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      {message && (
+        <div className="app-field-message" role="alert">
+          {message}
+        </div>
+      )}
+    </div>
+  );
+}
