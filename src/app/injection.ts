@@ -14,6 +14,8 @@ import { OnceCubit } from '../common/app/onceCubit';
 import { RememberMeCubit } from '../common/app/rememberMeCubit';
 import { setupAdminDependencies } from '../features/admin/setupAdminDependencies';
 import { LogoutCubit } from '../features/auth/bloc/logoutCubit';
+import { PasswordToggleCubit } from '../features/auth/bloc/passwordToggleCubit';
+import { UserLoginBloc } from '../features/auth/bloc/userLoginBloc';
 import { AuthRepository } from '../features/auth/repository/authRepository';
 import { AuthRepositoryI } from '../features/auth/repository/authRepositoryI';
 import { GetRemoteUserRoleBloc } from '../features/role/bloc/getRemoteUserRoleBloc';
@@ -60,6 +62,8 @@ function registerMainLocator(): void {
   sl.registerLazySingleton(VehicleRepository, () => new VehicleRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
   sl.registerLazySingleton(RideShiftRepository, () => new RideShiftRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
 
+  sl.registerLazySingleton(UserLoginBloc, () => new UserLoginBloc(sl.get(AuthRepository)));
+  sl.registerLazySingleton(PasswordToggleCubit, () => new PasswordToggleCubit());
   sl.registerLazySingleton(GetRemoteUserRoleBloc, () => new GetRemoteUserRoleBloc(sl.get(RoleRepository)));
   sl.registerLazySingleton(LocalUserModeCubit, () => new LocalUserModeCubit(sl.get(AuthRepository)));
   sl.registerLazySingleton(OnceCubit, () => new OnceCubit());

@@ -1,7 +1,7 @@
 import { MapCoordinate } from '../../core/utils/mapCoordinate';
 import { BookingAddToCartModel } from '../../features/booking/models/bookingAddToCartModel';
 import { BookingModel } from '../../features/booking/models/bookingModel';
-import { isJsonMap, type JsonMap } from '../../features/booking/models/jsonRead';
+import { isJsonMap, type JsonMap } from '../../core/utils/jsonRead';
 
 // How each route reads what its page is given. A route that cannot build its page from a missing
 // or unreadable extra is marked as requiring it, so the router sends it home instead.
