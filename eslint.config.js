@@ -25,6 +25,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright's fixtures call `use`, which is not React's hook.
+    files: ['e2e/*.ts', 'server/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The foundation never reaches up into a feature.
     files: ['src/core/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}'],
     rules: {
