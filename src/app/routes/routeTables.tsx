@@ -1,9 +1,10 @@
+import { lazy } from 'react';
 import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
+import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
-import { LocationPermissionPage } from '../../features/location/pages/LocationPermissionPage';
 import { AdminShellPlaceholder } from './AdminShellPlaceholder';
 import { PlaceholderPage } from './PlaceholderPage';
 import { adminGuardRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, signInRedirect, type RoutingState } from './redirects';
@@ -26,6 +27,11 @@ import {
   readRideRequestArgs,
   readSetHomeLocationArgs,
 } from './routeExtras';
+
+// Pages past the first route load on demand, so the sign-in page does not pay for them.
+const LocationPermissionPage = lazy(() =>
+  import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
+);
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -55,7 +61,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/forgetPassword', { read: readForgetPasswordArgs }),
     page('/location-permission-handler', {
       redirect: () => locationPermissionRedirect(readState()),
-      builder: () => <LocationPermissionPage />,
+      builder: () => <LazyPage page={LocationPermissionPage} />,
     }),
     page('/verify-opt', { read: readOtpArgs }),
     page('/setting'),

@@ -1,7 +1,9 @@
 import { CorePalette, Scheme } from '@material/material-color-utilities';
 import { AppColors } from './appColors';
 import { blend, contrastRatio, hexOf } from './colorMath';
-import { darkColorScheme, generatedDarkScheme, lightColorScheme, type ColorRole } from './colorScheme';
+import { darkColorScheme, lightColorScheme, type ColorRole } from './colorScheme';
+import { GENERATED_SCHEME_TABLES } from './generatedSchemeTables';
+import { generatedDarkScheme, generateSchemeTables } from './schemeGeneration';
 
 
 const library = Scheme.darkFromCorePalette(
@@ -71,5 +73,11 @@ describe('light scheme', () => {
     ['appBar', 'onAppBar'],
   ] as const satisfies ReadonlyArray<readonly [ColorRole, ColorRole]>)('derives a readable %s text colour', (bg, fg) => {
     expect(contrastRatio(light[bg], light[fg])).toBeGreaterThan(4.5);
+  });
+});
+
+describe('the generated scheme tables', () => {
+  it('equal what the colour library computes from the seed colours', () => {
+    expect(GENERATED_SCHEME_TABLES).toEqual(generateSchemeTables());
   });
 });

@@ -1,4 +1,4 @@
-import { CorePalette, Scheme } from '@material/material-color-utilities';
+import { GENERATED_SCHEME_TABLES } from './generatedSchemeTables';
 import { AppColors, BLEND_LEVELS } from './appColors';
 import { BLACK, blend, contrastOn, type Argb } from './colorMath';
 
@@ -87,14 +87,14 @@ export function lightColorScheme(): AppColorScheme {
   const c = AppColors.light;
   const levels = BLEND_LEVELS.light;
   const onShare = levels.onColours / 100;
-  const core = CorePalette.of(c.primary);
+  const tones = GENERATED_SCHEME_TABLES.light;
   const roles: Roles = {
     primary: c.primary,
     onPrimary: c.onPrimary,
     primaryContainer: c.primaryContainer,
     onPrimaryContainer: onColourFor(c.primaryContainer, onShare),
-    primaryFixed: core.a1.tone(90),
-    inversePrimary: core.a1.tone(80),
+    primaryFixed: tones.primaryFixed,
+    inversePrimary: tones.inversePrimary,
     secondary: c.secondary,
     onSecondary: onColourFor(c.secondary, onShare),
     secondaryContainer: c.secondaryContainer,
@@ -107,78 +107,34 @@ export function lightColorScheme(): AppColorScheme {
     onError: onColourFor(c.error, onShare),
     errorContainer: c.errorContainer,
     onErrorContainer: onColourFor(c.errorContainer, onShare),
-    background: core.n1.tone(98),
-    onBackground: core.n1.tone(10),
-    surface: core.n1.tone(98),
-    onSurface: core.n1.tone(10),
-    surfaceVariant: core.n2.tone(90),
-    onSurfaceVariant: core.n2.tone(30),
-    surfaceContainerLowest: core.n1.tone(100),
-    surfaceContainerLow: core.n1.tone(96),
-    surfaceContainer: core.n1.tone(94),
-    surfaceContainerHigh: core.n1.tone(92),
-    surfaceContainerHighest: core.n1.tone(90),
-    outline: core.n2.tone(50),
-    outlineVariant: core.n2.tone(80),
+    background: tones.background,
+    onBackground: tones.onBackground,
+    surface: tones.surface,
+    onSurface: tones.onSurface,
+    surfaceVariant: tones.surfaceVariant,
+    onSurfaceVariant: tones.onSurfaceVariant,
+    surfaceContainerLowest: tones.surfaceContainerLowest,
+    surfaceContainerLow: tones.surfaceContainerLow,
+    surfaceContainer: tones.surfaceContainer,
+    surfaceContainerHigh: tones.surfaceContainerHigh,
+    surfaceContainerHighest: tones.surfaceContainerHighest,
+    outline: tones.outline,
+    outlineVariant: tones.outlineVariant,
     shadow: BLACK,
     scrim: BLACK,
-    inverseSurface: core.n1.tone(20),
-    onInverseSurface: core.n1.tone(95),
+    inverseSurface: tones.inverseSurface,
+    onInverseSurface: tones.onInverseSurface,
     appBar: c.appBar,
     onAppBar: onColourFor(c.appBar, onShare),
   };
   return { brightness: 'light', ...blendSurfaces(roles, c.primary, levels) };
 }
 
-/** The Material 3 dark scheme generated from the three seed colours, before the app's changes. */
-export function generatedDarkScheme(): Omit<Roles, 'appBar' | 'onAppBar'> {
-  const c = AppColors.dark;
-  const core = CorePalette.fromColors({ primary: c.primary, secondary: c.secondary, tertiary: c.tertiary });
-  const s = Scheme.darkFromCorePalette(core);
-  return {
-    primary: s.primary,
-    onPrimary: s.onPrimary,
-    primaryContainer: s.primaryContainer,
-    onPrimaryContainer: s.onPrimaryContainer,
-    primaryFixed: core.a1.tone(90),
-    inversePrimary: s.inversePrimary,
-    secondary: s.secondary,
-    onSecondary: s.onSecondary,
-    secondaryContainer: s.secondaryContainer,
-    onSecondaryContainer: s.onSecondaryContainer,
-    tertiary: s.tertiary,
-    onTertiary: s.onTertiary,
-    tertiaryContainer: s.tertiaryContainer,
-    onTertiaryContainer: s.onTertiaryContainer,
-    error: s.error,
-    onError: s.onError,
-    errorContainer: s.errorContainer,
-    onErrorContainer: s.onErrorContainer,
-    background: s.background,
-    onBackground: s.onBackground,
-    surface: s.surface,
-    onSurface: s.onSurface,
-    surfaceVariant: s.surfaceVariant,
-    onSurfaceVariant: s.onSurfaceVariant,
-    surfaceContainerLowest: core.n1.tone(4),
-    surfaceContainerLow: core.n1.tone(10),
-    surfaceContainer: core.n1.tone(12),
-    surfaceContainerHigh: core.n1.tone(17),
-    surfaceContainerHighest: core.n1.tone(22),
-    outline: s.outline,
-    outlineVariant: s.outlineVariant,
-    shadow: s.shadow,
-    scrim: s.scrim,
-    inverseSurface: s.inverseSurface,
-    onInverseSurface: s.inverseOnSurface,
-  };
-}
-
 /** The dark scheme: generated from the seeds, keeping the given primary, on-primary and app bar. */
 export function darkColorScheme(): AppColorScheme {
   const c = AppColors.dark;
   const roles: Roles = {
-    ...generatedDarkScheme(),
+    ...GENERATED_SCHEME_TABLES.dark,
     primary: c.primary,
     onPrimary: c.onPrimary,
     appBar: c.appBar,
