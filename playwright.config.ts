@@ -53,7 +53,7 @@ export default defineConfig({
     },
     {
       command: `npx vite --port ${E2E_HARNESS_PORT} --strictPort`,
-      url: `http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/map.html`,
+      url: `http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/index.html`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

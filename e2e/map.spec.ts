@@ -4,7 +4,7 @@ import { expect, resetServer } from './fixtures';
 
 base('the map draws a route with its markers and fits them into the view', async ({ page }) => {
   await resetServer();
-  await page.goto(`http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/map.html`);
+  await page.goto(`http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/index.html`);
   const map = page.getByTestId('app-map');
   await expect(map).toHaveAttribute('data-map-style-ready', 'true');
 
