@@ -1,3 +1,4 @@
+import { pressBack } from '../../../test/ionicBack';
 import { AppLoadingDialog } from './appLoadingDialog';
 
 function dialogs(): HTMLIonLoadingElement[] {
@@ -7,17 +8,6 @@ function dialogs(): HTMLIonLoadingElement[] {
 async function untilPresented(): Promise<HTMLIonLoadingElement> {
   await vi.waitFor(() => expect(dialogs().filter((d) => !d.classList.contains('overlay-hidden'))).toHaveLength(1));
   return dialogs()[0];
-}
-
-/** Fires the hardware back event the way Ionic does: only the highest-priority handler runs. */
-function pressBack(): void {
-  const handlers: Array<{ priority: number; run: () => void }> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
 }
 
 afterEach(async () => {

@@ -1,14 +1,5 @@
+import { pressBack } from '../../../test/ionicBack';
 import { showCustomDialog } from './showCustomDialog';
-
-function pressBack(): void {
-  const handlers: Array<{ priority: number; run: () => void }> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
-}
 
 async function presentedModal(): Promise<HTMLIonModalElement> {
   let modal: HTMLIonModalElement | null = null;

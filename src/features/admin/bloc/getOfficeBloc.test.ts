@@ -1,7 +1,7 @@
 import { ServerFailure } from '../../../core/errors/failure';
 import type { BaseState } from '../../../core/state/baseState';
 import { left, right, type Result } from '../../../core/utils/either';
-import type { JsonMap } from '../models/jsonFields';
+import type { JsonMap } from '../../../core/utils/jsonRead';
 import { OfficeModel } from '../models/officeModel';
 import { OfficeRepository } from '../repository/officeRepository';
 import {

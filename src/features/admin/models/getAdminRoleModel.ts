@@ -1,4 +1,4 @@
-import { readInteger, readText, requireObject } from './jsonFields';
+import { JsonRead, asJsonMap } from '../../../core/utils/jsonRead';
 
 /** One admin role as the server lists it. */
 export class GetAdminRoleModel {
@@ -8,8 +8,8 @@ export class GetAdminRoleModel {
   ) {}
 
   static fromMap(json: unknown): GetAdminRoleModel {
-    const map = requireObject(json, 'A role');
-    return new GetAdminRoleModel(readInteger(map, 'RoleId'), readText(map, 'RoleName'));
+    const map = asJsonMap(json, 'A role');
+    return new GetAdminRoleModel(JsonRead.int(map, 'RoleId'), JsonRead.text(map, 'RoleName'));
   }
 
   toString(): string {

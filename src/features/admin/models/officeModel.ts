@@ -1,4 +1,4 @@
-import { readFlag, readInteger, readReal, readText, requireObject, type JsonMap } from './jsonFields';
+import { JsonRead, asJsonMap, type JsonMap } from '../../../core/utils/jsonRead';
 
 export interface OfficeFields {
   officeName: string;
@@ -56,21 +56,21 @@ export class OfficeModel implements OfficeFields {
 
   /** Every key is required; the first missing or mistyped one, in the written order, rejects the record. */
   static fromMap(json: unknown): OfficeModel {
-    const map = requireObject(json, 'The office settings');
-    const accountAdminLoginId = readText(map, 'AccountAdminLoginId');
-    const otpLimitPerDay = readInteger(map, 'OtpLimitPerDay');
-    const officeName = readText(map, 'OfficeName');
-    const officeShortName = readText(map, 'OfficeShortName');
-    const officeAddress = readText(map, 'OfficeAddress');
-    const officePhone = readText(map, 'OfficePhone');
-    const officeEmail = readText(map, 'OfficeEmail');
-    const otpLifeInSecond = readInteger(map, 'OtpLifeInSecond');
-    const riderRenewalCharge = readReal(map, 'RiderRenewalCharge');
-    const riderRenewalFrequencyInDays = readInteger(map, 'RiderRenewalFrequencyInDays');
-    const riderPointRateInPercent = readReal(map, 'RiderPointRateInPercent');
-    const passengerPointRateInPercent = readReal(map, 'PassengerPointRateInPercent');
-    const autoLoginAfterOtpVerification = readFlag(map, 'AutoLoginAfterOtpVerification');
-    const passengerCartLifeInMinute = readInteger(map, 'PassengerCartLifeInMinute');
+    const map = asJsonMap(json, 'The office settings');
+    const accountAdminLoginId = JsonRead.text(map, 'AccountAdminLoginId');
+    const otpLimitPerDay = JsonRead.int(map, 'OtpLimitPerDay');
+    const officeName = JsonRead.text(map, 'OfficeName');
+    const officeShortName = JsonRead.text(map, 'OfficeShortName');
+    const officeAddress = JsonRead.text(map, 'OfficeAddress');
+    const officePhone = JsonRead.text(map, 'OfficePhone');
+    const officeEmail = JsonRead.text(map, 'OfficeEmail');
+    const otpLifeInSecond = JsonRead.int(map, 'OtpLifeInSecond');
+    const riderRenewalCharge = JsonRead.real(map, 'RiderRenewalCharge');
+    const riderRenewalFrequencyInDays = JsonRead.int(map, 'RiderRenewalFrequencyInDays');
+    const riderPointRateInPercent = JsonRead.real(map, 'RiderPointRateInPercent');
+    const passengerPointRateInPercent = JsonRead.real(map, 'PassengerPointRateInPercent');
+    const autoLoginAfterOtpVerification = JsonRead.flag(map, 'AutoLoginAfterOtpVerification');
+    const passengerCartLifeInMinute = JsonRead.int(map, 'PassengerCartLifeInMinute');
     return new OfficeModel({
       officeName,
       officeShortName,

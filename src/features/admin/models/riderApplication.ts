@@ -1,4 +1,4 @@
-import { readInteger, readOptionalText, readReal, readText, requireObject, type JsonMap } from './jsonFields';
+import { JsonRead, asJsonMap, type JsonMap } from '../../../core/utils/jsonRead';
 
 export interface RiderApplicationFields {
   userId: number;
@@ -74,29 +74,29 @@ export class RiderApplication {
 
   /** Required keys must hold their kind; optional ones may be missing or null. */
   static fromMap(json: unknown): RiderApplication {
-    const map: JsonMap = requireObject(json, 'A pending application');
+    const map: JsonMap = asJsonMap(json, 'A pending application');
     return new RiderApplication({
-      userId: readInteger(map, 'UserId'),
-      phoneNo: readText(map, 'PhoneNo'),
-      userName: readText(map, 'UserName'),
-      userAddress: readText(map, 'UserAddress'),
-      gender: readText(map, 'Gender'),
-      emailAddress: readOptionalText(map, 'EmailAddress'),
-      homeLatitude: readReal(map, 'HomeLatitude'),
-      homeLongitude: readReal(map, 'HomeLongitude'),
-      currentLatitude: readReal(map, 'CurrentLatitude'),
-      currentLongitude: readReal(map, 'CurrentLongitude'),
-      loginId: readText(map, 'LoginId'),
-      loginStatus: readText(map, 'LoginStatus'),
-      userType: readText(map, 'UserType'),
-      registeredDate: readText(map, 'RegisteredDate'),
-      registeredTime: readText(map, 'RegisteredTime'),
-      otpSentDate: readOptionalText(map, 'OtpSentDate'),
-      otpSentTime: readOptionalText(map, 'OtpSentTime'),
-      activationDate: readOptionalText(map, 'ActivationDate'),
-      activationTime: readOptionalText(map, 'ActivationTime'),
-      accountBalance: readReal(map, 'AccountBalance'),
-      profilePicture: readOptionalText(map, 'ProfilePicture'),
+      userId: JsonRead.int(map, 'UserId'),
+      phoneNo: JsonRead.text(map, 'PhoneNo'),
+      userName: JsonRead.text(map, 'UserName'),
+      userAddress: JsonRead.text(map, 'UserAddress'),
+      gender: JsonRead.text(map, 'Gender'),
+      emailAddress: JsonRead.optionalText(map, 'EmailAddress'),
+      homeLatitude: JsonRead.real(map, 'HomeLatitude'),
+      homeLongitude: JsonRead.real(map, 'HomeLongitude'),
+      currentLatitude: JsonRead.real(map, 'CurrentLatitude'),
+      currentLongitude: JsonRead.real(map, 'CurrentLongitude'),
+      loginId: JsonRead.text(map, 'LoginId'),
+      loginStatus: JsonRead.text(map, 'LoginStatus'),
+      userType: JsonRead.text(map, 'UserType'),
+      registeredDate: JsonRead.text(map, 'RegisteredDate'),
+      registeredTime: JsonRead.text(map, 'RegisteredTime'),
+      otpSentDate: JsonRead.optionalText(map, 'OtpSentDate'),
+      otpSentTime: JsonRead.optionalText(map, 'OtpSentTime'),
+      activationDate: JsonRead.optionalText(map, 'ActivationDate'),
+      activationTime: JsonRead.optionalText(map, 'ActivationTime'),
+      accountBalance: JsonRead.real(map, 'AccountBalance'),
+      profilePicture: JsonRead.optionalText(map, 'ProfilePicture'),
     });
   }
 

@@ -1,13 +1,4 @@
-import {
-  readIntegerOr,
-  readOptionalFlag,
-  readOptionalInteger,
-  readOptionalText,
-  readRealOr,
-  readTextOr,
-  requireObject,
-  type JsonMap,
-} from './jsonFields';
+import { JsonRead, asJsonMap, type JsonMap } from '../../../core/utils/jsonRead';
 
 /** The fields of an account; the optional ones may be left out. */
 export interface UserFields {
@@ -105,35 +96,35 @@ export class UserModel {
 
   /** A missing or null key takes its default; a value of another kind rejects the record. */
   static fromMap(json: unknown): UserModel {
-    const map = requireObject(json, 'A user');
+    const map = asJsonMap(json, 'A user');
     return new UserModel({
-      profilePicture: readOptionalText(map, 'ProfilePicture'),
-      userAddress: readOptionalText(map, 'UserAddress'),
-      userName: readTextOr(map, 'UserName', ''),
-      phoneNo: readTextOr(map, 'PhoneNo', ''),
-      gender: readTextOr(map, 'Gender', ''),
-      emailAddress: readTextOr(map, 'EmailAddress', ''),
-      homeLatitude: readRealOr(map, 'HomeLatitude', 0),
-      homeLongitude: readRealOr(map, 'HomeLongitude', 0),
-      currentLatitude: readRealOr(map, 'CurrentLatitude', 0),
-      currentLongitude: readRealOr(map, 'CurrentLongitude', 0),
-      userId: readIntegerOr(map, 'UserId', 0),
-      loginId: readTextOr(map, 'LoginId', ''),
-      loginStatus: readTextOr(map, 'LoginStatus', ''),
-      userType: readTextOr(map, 'UserType', ''),
-      registeredDate: readTextOr(map, 'RegisteredDate', ''),
-      registeredTime: readTextOr(map, 'RegisteredTime', ''),
-      otpSentDate: readOptionalText(map, 'OtpSentDate'),
-      otpSentTime: readOptionalText(map, 'OtpSentTime'),
-      activationDate: readOptionalText(map, 'ActivationDate'),
-      activationTime: readOptionalText(map, 'ActivationTime'),
-      walletBalance: readRealOr(map, 'WalletBalance', 0),
-      riderVerifiedDate: readOptionalText(map, 'RiderVerifiedDate'),
-      riderVerifiedTime: readOptionalText(map, 'RiderVerifiedTime'),
-      isAvailable: readOptionalFlag(map, 'IsAvailable'),
-      riderAppliedDate: readOptionalText(map, 'RiderAppliedDate'),
-      riderAppliedTime: readOptionalText(map, 'RiderAppliedTime'),
-      riderVerifiedBy: readOptionalInteger(map, 'RiderVerifiedBy'),
+      profilePicture: JsonRead.optionalText(map, 'ProfilePicture'),
+      userAddress: JsonRead.optionalText(map, 'UserAddress'),
+      userName: JsonRead.text(map, 'UserName', ''),
+      phoneNo: JsonRead.text(map, 'PhoneNo', ''),
+      gender: JsonRead.text(map, 'Gender', ''),
+      emailAddress: JsonRead.text(map, 'EmailAddress', ''),
+      homeLatitude: JsonRead.real(map, 'HomeLatitude', 0),
+      homeLongitude: JsonRead.real(map, 'HomeLongitude', 0),
+      currentLatitude: JsonRead.real(map, 'CurrentLatitude', 0),
+      currentLongitude: JsonRead.real(map, 'CurrentLongitude', 0),
+      userId: JsonRead.int(map, 'UserId', 0),
+      loginId: JsonRead.text(map, 'LoginId', ''),
+      loginStatus: JsonRead.text(map, 'LoginStatus', ''),
+      userType: JsonRead.text(map, 'UserType', ''),
+      registeredDate: JsonRead.text(map, 'RegisteredDate', ''),
+      registeredTime: JsonRead.text(map, 'RegisteredTime', ''),
+      otpSentDate: JsonRead.optionalText(map, 'OtpSentDate'),
+      otpSentTime: JsonRead.optionalText(map, 'OtpSentTime'),
+      activationDate: JsonRead.optionalText(map, 'ActivationDate'),
+      activationTime: JsonRead.optionalText(map, 'ActivationTime'),
+      walletBalance: JsonRead.real(map, 'WalletBalance', 0),
+      riderVerifiedDate: JsonRead.optionalText(map, 'RiderVerifiedDate'),
+      riderVerifiedTime: JsonRead.optionalText(map, 'RiderVerifiedTime'),
+      isAvailable: JsonRead.optionalFlag(map, 'IsAvailable'),
+      riderAppliedDate: JsonRead.optionalText(map, 'RiderAppliedDate'),
+      riderAppliedTime: JsonRead.optionalText(map, 'RiderAppliedTime'),
+      riderVerifiedBy: JsonRead.optionalInt(map, 'RiderVerifiedBy'),
     });
   }
 

@@ -1,18 +1,12 @@
 // The HTTP calls run over Node's client: jsdom's XMLHttpRequest would apply browser CORS rules to the mocks.
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { EnvConfig } from '../../../core/config/envConfig';
+import { HttpResponse } from 'msw';
 import { Failure } from '../../../core/errors/failure';
-import { ApiHttpClient } from '../../../core/network/apiHttpClient';
-import { ApiService } from '../../../core/network/apiService';
-import { defaultRetryOptions } from '../../../core/network/retryOptions';
 import type { Result } from '../../../core/utils/either';
+import { installRecordingServer, valueOf } from '../../../test/apiHarness';
 import { ChangeEmailPasswordForm } from '../models/changeEmailPasswordForm';
 import { OfficeModel } from '../models/officeModel';
 import { OfficeRepositoryI, type OfficeCache } from './officeRepositoryI';
-
-const BASE = 'http://127.0.0.1:8787/api/';
 
 const officeJson = {
   AccountAdminLoginId: 'admin@office',
@@ -53,46 +47,15 @@ class FakeCache implements OfficeCache {
   }
 }
 
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: string;
-}
-
-let seen: SeenRequest[] = [];
-let reply: () => Response = () => HttpResponse.json(officeJson);
 let cache: FakeCache;
 
-const server = setupServer(
-  http.all(`${BASE}*`, async ({ request }) => {
-    const url = new URL(request.url);
-    seen.push({
-      method: request.method,
-      path: url.pathname.slice('/api/'.length) + url.search,
-      body: await request.text(),
-    });
-    return reply();
-  }),
-);
+const { api, seen, setReply } = installRecordingServer({ reply: () => HttpResponse.json(officeJson) });
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
-  seen = [];
-  reply = () => HttpResponse.json(officeJson);
   cache = new FakeCache();
 });
 
-const repository = () =>
-  new OfficeRepositoryI(new ApiService(new ApiHttpClient().dio, { ...defaultRetryOptions }), cache);
-
-function valueOf<T>(result: Result<T>): T | Failure {
-  return result.fold<T | Failure>(
-    (failure) => failure,
-    (value) => value,
-  );
-}
+const repository = () => new OfficeRepositoryI(api(), cache);
 
 const refused = () => HttpResponse.json({ message: 'Not allowed here' }, { status: 400 });
 
@@ -111,7 +74,7 @@ describe('getOfficeInfo', () => {
     ['a record with a fractional OTP life', () => HttpResponse.json({ ...officeJson, OtpLifeInSecond: 1.5 })],
     ['a list', () => HttpResponse.json([officeJson])],
   ])('yields a failure for %s and leaves the cache alone', async (_what, answer) => {
-    reply = answer;
+    setReply(answer);
     expect(valueOf(await repository().getOfficeInfo())).toBeInstanceOf(Failure);
     expect(cache.calls).toEqual([]);
   });
@@ -131,7 +94,7 @@ describe('saving', () => {
   });
 
   it('updateOfficeInfo puts the record as the body and drops the cached copy', async () => {
-    reply = () => HttpResponse.json({ ignored: true });
+    setReply(() => HttpResponse.json({ ignored: true }));
     expect(valueOf(await repository().updateOfficeInfo(office))).toBe('Success');
     expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(['PUT Office/Update']);
     expect(JSON.parse(seen[0].body)).toEqual(officeJson);
@@ -140,7 +103,7 @@ describe('saving', () => {
   });
 
   it('changeEmailPassword sends the three texts as encoded query values, no body', async () => {
-    reply = () => new HttpResponse('Changed', { headers: { 'Content-Type': 'text/plain' } });
+    setReply(() => new HttpResponse('Changed', { headers: { 'Content-Type': 'text/plain' } }));
     expect(valueOf(await repository().changeEmailPassword(form))).toBe('Success');
     expect(seen).toEqual([
       {
@@ -156,7 +119,7 @@ describe('saving', () => {
     ['updateOfficeInfo', (r) => r.updateOfficeInfo(office)],
     ['changeEmailPassword', (r) => r.changeEmailPassword(form)],
   ])('%s keeps the cache and gives the failure when refused', async (_name, call) => {
-    reply = refused;
+    setReply(refused);
     const failure = valueOf(await call(repository()));
     expect(failure).toBeInstanceOf(Failure);
     expect((failure as Failure).errorMessage).toBe('Not allowed here');

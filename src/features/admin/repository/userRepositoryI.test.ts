@@ -1,58 +1,15 @@
 // The HTTP calls run over Node's client: jsdom's XMLHttpRequest would apply browser CORS rules to the mocks.
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { EnvConfig } from '../../../core/config/envConfig';
+import { HttpResponse } from 'msw';
 import { Failure } from '../../../core/errors/failure';
-import { ApiHttpClient } from '../../../core/network/apiHttpClient';
-import { ApiService } from '../../../core/network/apiService';
-import { defaultRetryOptions } from '../../../core/network/retryOptions';
 import type { Result } from '../../../core/utils/either';
+import { installRecordingServer, textReply as text, valueOf } from '../../../test/apiHarness';
 import { AdminRoleUpdateModel } from '../models/adminRoleUpdateModel';
 import { UserRepositoryI } from './userRepositoryI';
 
-const BASE = 'http://127.0.0.1:8787/api/';
+const { api, seen, setReply } = installRecordingServer({ reply: () => HttpResponse.json([]) });
 
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: string;
-}
-
-let seen: SeenRequest[] = [];
-let reply: () => Response = () => HttpResponse.json([]);
-
-const server = setupServer(
-  http.all(`${BASE}*`, async ({ request }) => {
-    const url = new URL(request.url);
-    seen.push({
-      method: request.method,
-      path: url.pathname.slice('/api/'.length) + url.search,
-      body: await request.text(),
-    });
-    return reply();
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
-  seen = [];
-  reply = () => HttpResponse.json([]);
-});
-
-const repository = () =>
-  new UserRepositoryI(new ApiService(new ApiHttpClient().dio, { ...defaultRetryOptions }));
-
-const text = (body: string) => () => new HttpResponse(body, { headers: { 'Content-Type': 'text/plain' } });
-
-function valueOf<T>(result: Result<T>): T | Failure {
-  return result.fold<T | Failure>(
-    (failure) => failure,
-    (value) => value,
-  );
-}
+const repository = () => new UserRepositoryI(api());
 
 const user = { UserId: 7, UserName: 'Asha Rai', UserType: 'Admin', LoginStatus: 'Active' };
 const role = { RoleId: 1, RoleName: 'Admin' };
@@ -209,7 +166,7 @@ describe('UserRepositoryI requests', () => {
       (v) => expect(v).toMatchObject([{ roleId: 1 }]),
     ],
   ])('%s', async (_name, call, answer, line, body, check) => {
-    reply = answer;
+    setReply(answer);
     const value = valueOf(await call(repository()));
     expect(value).not.toBeInstanceOf(Failure);
     expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([line]);
@@ -231,7 +188,7 @@ describe('UserRepositoryI answers', () => {
       ['an object', () => HttpResponse.json({ items: [] })],
       ['null', () => HttpResponse.json(null)],
     ])('reads %s as an empty list', async (_what, answer) => {
-      reply = answer;
+      setReply(answer);
       expect(valueOf(await call(repository()))).toEqual([]);
     });
 
@@ -239,7 +196,7 @@ describe('UserRepositoryI answers', () => {
       ['an element that is not an object', () => HttpResponse.json(['x'])],
       ['an element that does not read', () => HttpResponse.json([{ UserId: 'x', UserName: 5, RoleId: 'x' }])],
     ])('fails the whole list on %s', async (_what, answer) => {
-      reply = answer;
+      setReply(answer);
       expect(valueOf(await call(repository()))).toBeInstanceOf(Failure);
     });
   });
@@ -269,12 +226,12 @@ describe('UserRepositoryI answers', () => {
     ],
     ['a roles update answered with a number', (r) => r.updateRoles(7, []), () => HttpResponse.json(3)],
   ])('yields a failure for %s', async (_what, call, answer) => {
-    reply = answer;
+    setReply(answer);
     expect(valueOf(await call(repository()))).toBeInstanceOf(Failure);
   });
 
   it('passes the server message of a refused action on unchanged', async () => {
-    reply = () => HttpResponse.json({ message: 'User not found' }, { status: 404 });
+    setReply(() => HttpResponse.json({ message: 'User not found' }, { status: 404 }));
     const failure = valueOf(await repository().disableLogin(99));
     expect(failure).toBeInstanceOf(Failure);
     expect((failure as Failure).errorMessage).toBe('User not found');

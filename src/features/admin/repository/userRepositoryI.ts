@@ -2,7 +2,7 @@ import type { ApiService } from '../../../core/network/apiService';
 import type { Result } from '../../../core/utils/either';
 import type { AdminRoleUpdateModel } from '../models/adminRoleUpdateModel';
 import { GetAdminRoleModel } from '../models/getAdminRoleModel';
-import { readListAnswer } from '../models/jsonFields';
+import { asJsonText, readObjectListOrEmpty } from '../../../core/utils/jsonRead';
 import { RiderApplication } from '../models/riderApplication';
 import { RidersDetailsModel } from '../models/ridersDetailsModel';
 import { UserModel } from '../models/userModel';
@@ -10,11 +10,6 @@ import { UserRepository } from './userRepository';
 
 /** Every value goes into the path percent-encoded, ids included. */
 const seg = (value: string | number): string => encodeURIComponent(String(value));
-
-const readTextAnswer = (json: unknown): string => {
-  if (typeof json !== 'string') throw new TypeError('Expected a text answer');
-  return json;
-};
 
 const noValue = (result: Result<unknown>): Result<void> => result.map(() => undefined);
 
@@ -25,7 +20,7 @@ export class UserRepositoryI extends UserRepository {
 
   getUserList(userType: string, loginStatus: string): Promise<Result<UserModel[]>> {
     return this.api.get(`UserList/GetList/${seg(userType)}/${seg(loginStatus)}`, (json) =>
-      readListAnswer(json, 'A user', UserModel.fromMap),
+      readObjectListOrEmpty(json, UserModel.fromMap, 'the user list'),
     );
   }
 
@@ -35,7 +30,7 @@ export class UserRepositoryI extends UserRepository {
 
   getPendingRiderList(): Promise<Result<RiderApplication[]>> {
     return this.api.get('UserList/GetPendingRiderList/false', (json) =>
-      readListAnswer(json, 'A pending application', RiderApplication.fromMap),
+      readObjectListOrEmpty(json, RiderApplication.fromMap, 'the pending applications'),
     );
   }
 
@@ -46,14 +41,14 @@ export class UserRepositoryI extends UserRepository {
   changeUserType(userId: number, userType: string): Promise<Result<string>> {
     // The server reads both values from the query text of the path.
     return this.api.put(`UserList/ChangeUserType?userId=${seg(userId)}&userType=${seg(userType)}`, {
-      fromJson: readTextAnswer,
+      fromJson: asJsonText,
     });
   }
 
   updateRoles(userId: number, roles: readonly AdminRoleUpdateModel[]): Promise<Result<string>> {
     return this.api.put(`UserList/UpdateRoles/${seg(userId)}`, {
       data: roles.map((role) => role.toMap()),
-      fromJson: readTextAnswer,
+      fromJson: asJsonText,
     });
   }
 
@@ -71,13 +66,13 @@ export class UserRepositoryI extends UserRepository {
 
   getAdminUserRoles(userId: number): Promise<Result<GetAdminRoleModel[]>> {
     return this.api.get(`UserList/GetAdminRoles/${seg(userId)}`, (json) =>
-      readListAnswer(json, 'A role', GetAdminRoleModel.fromMap),
+      readObjectListOrEmpty(json, GetAdminRoleModel.fromMap, 'the role list'),
     );
   }
 
   getAdminRolesList(): Promise<Result<GetAdminRoleModel[]>> {
     return this.api.get('RoleList/GetList', (json) =>
-      readListAnswer(json, 'A role', GetAdminRoleModel.fromMap),
+      readObjectListOrEmpty(json, GetAdminRoleModel.fromMap, 'the role list'),
     );
   }
 }

@@ -1,83 +1,40 @@
 // The HTTP calls run over Node's client: jsdom's XMLHttpRequest would apply browser CORS rules to the mocks.
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { EnvConfig } from '../../../core/config/envConfig';
+import { HttpResponse } from 'msw';
 import { Failure, ServerFailure, UnexpectedFailure } from '../../../core/errors/failure';
-import { ApiHttpClient } from '../../../core/network/apiHttpClient';
-import { ApiService } from '../../../core/network/apiService';
-import { defaultRetryOptions } from '../../../core/network/retryOptions';
 import { CacheService } from '../../../core/services/cache/cacheService';
-import { MemorySecureStore } from '../../../core/services/cache/secureStore';
 import type { Result } from '../../../core/utils/either';
+import {
+  installRecordingServer,
+  textReply as text,
+  valueOf,
+  type SeenRequest,
+} from '../../../test/apiHarness';
+import { RecordingStore } from '../../../test/recordingStore';
 import { PasswordChangeForm } from '../models/passwordChangeForm';
 import { UserLoginForm } from '../models/userLoginForm';
 import { UserRegisterForm } from '../models/userRegisterForm';
 import { AuthRepositoryI } from './authRepositoryI';
 
-const BASE = 'http://127.0.0.1:8787/api/';
 const tokenAnswer = {
   AccessToken: 'access-new',
   Expiration: '2099-05-06T07:08:09Z',
   RefreshToken: 'refresh-new',
 };
 
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: string;
-}
-
-/** Remembers the order of the writes. */
-class RecordingStore extends MemorySecureStore {
-  readonly writes: string[] = [];
-  override async write(key: string, value: string): Promise<void> {
-    this.writes.push(key);
-    await super.write(key, value);
-  }
-}
-
-let seen: SeenRequest[] = [];
-let reply: () => Response = () => HttpResponse.json(tokenAnswer);
 let store: RecordingStore;
 
-const server = setupServer(
-  http.all(`${BASE}*`, async ({ request }) => {
-    const url = new URL(request.url);
-    seen.push({
-      method: request.method,
-      path: url.pathname.slice('/api/'.length) + url.search,
-      body: await request.text(),
-    });
-    return reply();
-  }),
-);
+const { api, seen, setReply } = installRecordingServer({ reply: () => HttpResponse.json(tokenAnswer) });
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
-  seen = [];
-  reply = () => HttpResponse.json(tokenAnswer);
   store = new RecordingStore();
   CacheService.replaceStoreForTests(store);
 });
-afterEach(() => server.resetHandlers());
 
-const repository = () =>
-  new AuthRepositoryI(new ApiService(new ApiHttpClient().dio, { ...defaultRetryOptions }));
-
-const text = (body: string) => () => new HttpResponse(body, { headers: { 'Content-Type': 'text/plain' } });
+const repository = () => new AuthRepositoryI(api());
 
 function seed(values: Record<string, string>): void {
   for (const [k, v] of Object.entries(values)) store.values.set(k, v);
-}
-
-function valueOf(result: Result<string>): string | Failure {
-  return result.fold<string | Failure>(
-    (failure) => failure,
-    (value) => value,
-  );
 }
 
 /** Failures compare by kind, message and status, which is what their text form shows. */
@@ -250,7 +207,7 @@ const requestCases: RequestCase[] = [
 describe('AuthRepositoryI requests', () => {
   it.each(requestCases)('$name', async ({ stored: values, act, answer, request, result }) => {
     seed(values);
-    reply = answer;
+    setReply(answer);
     const outcome = await act(repository());
     expect(seen).toEqual([request]);
     expect(valueOf(outcome)).toBe(result);
@@ -294,7 +251,7 @@ describe('AuthRepositoryI storing', () => {
 
   it('a refused sign-in passes the server failure on and stores nothing', async () => {
     seed({ user_phone: '9800000009', auth_token: 'access-old' });
-    reply = () => HttpResponse.json({ message: 'Invalid phone number or password.' }, { status: 400 });
+    setReply(() => HttpResponse.json({ message: 'Invalid phone number or password.' }, { status: 400 }));
     const result = await repository().signIn(loginForm);
     expect(textOf(result)).toBe(String(new ServerFailure('Invalid phone number or password.', 400)));
     expect(store.writes).toEqual([]);
@@ -307,7 +264,7 @@ describe('AuthRepositoryI storing', () => {
     ['refreshToken', (r) => r.refreshToken()],
   ])('%s with a token answer lacking its expiry fails and stores nothing', async (_name, act) => {
     seed({ refresh_token: 'refresh-old' });
-    reply = () => HttpResponse.json({ AccessToken: 'access-new', RefreshToken: 'refresh-new' });
+    setReply(() => HttpResponse.json({ AccessToken: 'access-new', RefreshToken: 'refresh-new' }));
     const result = await act(repository());
     expect(valueOf(result)).toBeInstanceOf(Failure);
     expect(store.writes).toEqual([]);
@@ -325,13 +282,13 @@ describe('AuthRepositoryI storing', () => {
 
   it('a registration stores the phone only when the server accepted it', async () => {
     seed({ user_phone: '9800000001' });
-    reply = () => HttpResponse.json({ message: 'Phone number is already registered.' }, { status: 400 });
+    setReply(() => HttpResponse.json({ message: 'Phone number is already registered.' }, { status: 400 }));
     expect(textOf(await repository().signUp(registerForm))).toBe(
       String(new ServerFailure('Phone number is already registered.', 400)),
     );
     expect(store.values.get('user_phone')).toBe('9800000001');
 
-    reply = text('Registration successful. An OTP has been sent to your phone.');
+    setReply(text('Registration successful. An OTP has been sent to your phone.'));
     await repository().signUp(registerForm);
     expect(store.values.get('user_phone')).toBe('9811111111');
   });

@@ -4,6 +4,7 @@ import { dLog } from '../../../core/logging/dLog';
 import type { ApiService } from '../../../core/network/apiService';
 import { CacheService } from '../../../core/services/cache/cacheService';
 import { left, right, type Result } from '../../../core/utils/either';
+import { asJsonText } from '../../../core/utils/jsonRead';
 import type { PasswordChangeForm } from '../models/passwordChangeForm';
 import type { UserLoginForm } from '../models/userLoginForm';
 import type { UserRegisterForm } from '../models/userRegisterForm';
@@ -18,11 +19,6 @@ export const AuthTexts = {
   tokenRefreshed: 'Successfully Refreshed Token',
   invalidPhone: 'Invalid phone number',
 } as const;
-
-const readText = (json: unknown): string => {
-  if (typeof json !== 'string') throw new TypeError('Expected a text answer');
-  return json;
-};
 
 const invalidPhone = (): Result<string> => left(new UnexpectedFailure(AuthTexts.invalidPhone));
 
@@ -45,7 +41,7 @@ export class AuthRepositoryI extends AuthRepository {
   }
 
   async signUp(form: UserRegisterForm): Promise<Result<string>> {
-    const result = await this.api.post('UserList/Insert', form.toMap(), readText);
+    const result = await this.api.post('UserList/Insert', form.toMap(), asJsonText);
     return this.afterSuccess(result, async (text) => {
       await this.cache().setUserPhoneNumber(form.phoneNo);
       return text;
@@ -68,7 +64,7 @@ export class AuthRepositoryI extends AuthRepository {
   async resendOTP(phone?: string): Promise<Result<string>> {
     const phoneNo = phone ?? (await this.cache().getUserPhoneNumber());
     if (phoneNo === undefined) return invalidPhone();
-    return this.api.get(`Auth/GetNewOtp?phoneNo=${encodeURIComponent(phoneNo)}`, readText);
+    return this.api.get(`Auth/GetNewOtp?phoneNo=${encodeURIComponent(phoneNo)}`, asJsonText);
   }
 
   async forgetPassword(phone: string, fromSettings: boolean): Promise<Result<string>> {
@@ -77,7 +73,7 @@ export class AuthRepositoryI extends AuthRepository {
       const stored = await this.cache().getUserPhoneNumber();
       if (stored !== phone) return invalidPhone();
     }
-    return this.api.post(`Auth/ForgotPassword?PhoneNo=${encodeURIComponent(phone)}`, undefined, readText);
+    return this.api.post(`Auth/ForgotPassword?PhoneNo=${encodeURIComponent(phone)}`, undefined, asJsonText);
   }
 
   async changePassword(form: PasswordChangeForm): Promise<Result<string>> {
@@ -89,7 +85,7 @@ export class AuthRepositoryI extends AuthRepository {
         NewPassword: form.newPassword,
         RetypePassword: form.retypePassword,
       },
-      fromJson: readText,
+      fromJson: asJsonText,
     });
     return result.map(() => AuthTexts.passwordUpdated);
   }

@@ -1,15 +1,6 @@
 import { CacheService } from '../../../core/services/cache/cacheService';
-import { MemorySecureStore } from '../../../core/services/cache/secureStore';
+import { RecordingStore } from '../../../test/recordingStore';
 import { saveToken } from './saveToken';
-
-/** Remembers the order of the writes. */
-class RecordingStore extends MemorySecureStore {
-  readonly writes: string[] = [];
-  override async write(key: string, value: string): Promise<void> {
-    this.writes.push(key);
-    await super.write(key, value);
-  }
-}
 
 let store: RecordingStore;
 

@@ -5,7 +5,7 @@ import { left, right, type Result } from '../../../core/utils/either';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { DirectionRouteModel } from '../../location/directions/directionRouteModel';
 import type { BookingAddToCartModel } from '../models/bookingAddToCartModel';
-import { JsonReadError } from '../models/jsonRead';
+import { JsonReadError } from '../../../core/utils/jsonRead';
 import { RideShiftModel } from '../models/rideShiftModel';
 import { BookingRepository } from '../repository/bookingRepository';
 import { RideShiftRepository } from '../repository/rideShiftRepository';

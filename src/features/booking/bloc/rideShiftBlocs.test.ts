@@ -2,7 +2,7 @@ import { NetworkFailure } from '../../../core/errors/failure';
 import type { JsonMap } from '../../../core/services/local/coreLocalDataSource';
 import type { BaseState } from '../../../core/state';
 import { left, right, type Result } from '../../../core/utils/either';
-import { JsonReadError } from '../models/jsonRead';
+import { JsonReadError } from '../../../core/utils/jsonRead';
 import { RideShiftModel } from '../models/rideShiftModel';
 import type { BookingCacheBox } from '../repository/bookingCacheBox';
 import { RideShiftRepository } from '../repository/rideShiftRepository';

@@ -1,5 +1,5 @@
 import { BookingDetailModel } from './bookingDetailModel';
-import { JsonRead, type JsonMap } from './jsonRead';
+import { JsonRead, type JsonMap } from '../../../core/utils/jsonRead';
 
 export interface BookingAddToCartFields {
   /** "yyyy-MM-dd". */

@@ -1,4 +1,4 @@
-import type { JsonMap } from './jsonRead';
+import type { JsonMap } from '../../../core/utils/jsonRead';
 
 export interface FareRateInsertRequestFields {
   readonly shiftId: number;

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from './jsonRead';
+import { JsonRead, type JsonMap } from '../../../core/utils/jsonRead';
 
 export interface NearbyRidersFields {
   readonly riderId: number;

@@ -5,7 +5,7 @@ import { FareRateInsertRequestModel } from './fareRateInsertRequestModel';
 import { FareRateModel } from './fareRateModel';
 import { GetMyAcceptingRidersModel } from './getMyAcceptingRidersModel';
 import { GetVehicleType } from './getVehicleType';
-import { JsonReadError, type JsonMap } from './jsonRead';
+import { JsonReadError, type JsonMap } from '../../../core/utils/jsonRead';
 import { NearbyRidersModel } from './nearbyRidersModel';
 import { NewPassengerModel } from './newPassengerModel';
 import { RideShiftForm } from './rideShiftForm';

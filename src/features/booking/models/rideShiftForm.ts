@@ -1,4 +1,4 @@
-import type { JsonMap } from './jsonRead';
+import type { JsonMap } from '../../../core/utils/jsonRead';
 
 export interface RideShiftFormFields {
   readonly shiftName: string;

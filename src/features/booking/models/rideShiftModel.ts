@@ -1,5 +1,5 @@
 import { FareRateModel } from './fareRateModel';
-import { JsonRead, type JsonMap } from './jsonRead';
+import { JsonRead, type JsonMap } from '../../../core/utils/jsonRead';
 
 export interface RideShiftFields {
   readonly vehicleTypeName: string;

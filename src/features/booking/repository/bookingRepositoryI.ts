@@ -4,7 +4,13 @@ import { left, right, type Result } from '../../../core/utils/either';
 import type { BookingAddToCartModel } from '../models/bookingAddToCartModel';
 import { BookingModel } from '../models/bookingModel';
 import { GetMyAcceptingRidersModel } from '../models/getMyAcceptingRidersModel';
-import { asJsonList, asJsonMap, readObjectList, type JsonMap } from '../models/jsonRead';
+import {
+  asJsonList,
+  asJsonMap,
+  asJsonText,
+  readObjectList,
+  type JsonMap,
+} from '../../../core/utils/jsonRead';
 import type { NearByRiderForm } from '../models/nearByRiderForm';
 import { NearbyRidersModel } from '../models/nearbyRidersModel';
 import { NewPassengerModel } from '../models/newPassengerModel';
@@ -14,10 +20,6 @@ import { pathValue, realText } from './pathValue';
 // The REST client's own checks of the answer's kind: a wrong kind is a Failure of the call.
 const arrayAnswer = (json: unknown): unknown[] => asJsonList(json);
 const objectAnswer = (json: unknown): JsonMap => asJsonMap(json);
-const textAnswer = (json: unknown): string => {
-  if (typeof json !== 'string') throw new TypeError('Expected a text answer');
-  return json;
-};
 
 /**
  * Reads the records of an answer. An unreadable record is a failure of the call like any other
@@ -76,32 +78,32 @@ export class BookingRepositoryI extends BookingRepository {
   }
 
   bookingAddToCart(cart: BookingAddToCartModel): Promise<Result<string>> {
-    return this.api.post('Booking/AddToCart', cart.toMap(), textAnswer);
+    return this.api.post('Booking/AddToCart', cart.toMap(), asJsonText);
   }
 
   acceptBooking(passengerId: number, fareAmount: number): Promise<Result<string>> {
     const query = `passengerId=${pathValue(passengerId)}&fareAmount=${pathValue(realText(fareAmount))}`;
-    return this.api.post(`Booking/AcceptBookingByRider?${query}`, undefined, textAnswer);
+    return this.api.post(`Booking/AcceptBookingByRider?${query}`, undefined, asJsonText);
   }
 
   insertBooking(riderId: number): Promise<Result<string>> {
-    return this.api.post(`Booking/Insert?riderId=${pathValue(riderId)}`, undefined, textAnswer);
+    return this.api.post(`Booking/Insert?riderId=${pathValue(riderId)}`, undefined, asJsonText);
   }
 
   cancelBooking(bookingId: number, reason: string): Promise<Result<string>> {
     return this.api.put(`Booking/Cancel/${pathValue(bookingId)}/${pathValue(reason)}`, {
-      fromJson: textAnswer,
+      fromJson: asJsonText,
     });
   }
 
   serviceStart(bookingId: number, confirmationCode: string): Promise<Result<string>> {
     return this.api.put(`Booking/ServiceStart/${pathValue(bookingId)}/${pathValue(confirmationCode)}`, {
-      fromJson: textAnswer,
+      fromJson: asJsonText,
     });
   }
 
   serviceComplete(bookingId: number): Promise<Result<string>> {
-    return this.api.put(`Booking/ServiceComplete/${pathValue(bookingId)}`, { fromJson: textAnswer });
+    return this.api.put(`Booking/ServiceComplete/${pathValue(bookingId)}`, { fromJson: asJsonText });
   }
 
   async clearMyCart(): Promise<Result<string>> {
@@ -111,7 +113,7 @@ export class BookingRepositoryI extends BookingRepository {
       (failure) => left(failure),
       (json) => {
         try {
-          return right(textAnswer(json));
+          return right(asJsonText(json));
         } catch (error) {
           return left(ErrorHandler.handleException(error));
         }

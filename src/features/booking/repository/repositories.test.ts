@@ -1,17 +1,13 @@
 // @vitest-environment node
 // Over Node's HTTP client: jsdom's XMLHttpRequest applies cross-origin rules that the mock answers lack.
 import { IDBFactory } from 'fake-indexeddb';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { EnvConfig } from '../../../core/config/envConfig';
+import { HttpResponse } from 'msw';
 import { Failure, UnexpectedFailure } from '../../../core/errors/failure';
-import { ApiHttpClient } from '../../../core/network/apiHttpClient';
-import { ApiService } from '../../../core/network/apiService';
-import { defaultRetryOptions } from '../../../core/network/retryOptions';
 import { CacheService } from '../../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../../core/services/cache/secureStore';
 import { CoreLocalDataSource, type JsonMap } from '../../../core/services/local/coreLocalDataSource';
 import type { Result } from '../../../core/utils/either';
+import { installRecordingServer } from '../../../test/apiHarness';
 import { BookingAddToCartModel } from '../models/bookingAddToCartModel';
 import { BookingDetailModel } from '../models/bookingDetailModel';
 import { FareRateInsertRequestModel } from '../models/fareRateInsertRequestModel';
@@ -23,29 +19,6 @@ import type { BookingCacheBox } from './bookingCacheBox';
 import { BookingRepositoryI } from './bookingRepositoryI';
 import { RideShiftRepositoryI } from './rideShiftRepositoryI';
 import { VehicleRepositoryI } from './vehicleRepositoryI';
-
-const BASE = 'http://127.0.0.1:8787/api/';
-
-interface Seen {
-  line: string;
-  body: unknown;
-}
-
-let seen: Seen[] = [];
-let reply: (path: string) => Response = () => HttpResponse.text('Done');
-
-const server = setupServer(
-  http.all(`${BASE}*`, async ({ request }) => {
-    const url = new URL(request.url);
-    const path = url.pathname.slice('/api/'.length);
-    const text = await request.text();
-    seen.push({
-      line: `${request.method} ${path}${url.search}`,
-      body: text === '' ? undefined : (JSON.parse(text) as unknown),
-    });
-    return reply(path);
-  }),
-);
 
 const booking: JsonMap = {
   BookingId: 42,
@@ -89,18 +62,20 @@ function normalAnswer(path: string): Response {
 
 const unreachable = (): Response => HttpResponse.error();
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
+const { api, seen, setReply } = installRecordingServer({
+  reply: normalAnswer,
+  record: (request) => ({
+    line: `${request.method} ${request.path}`,
+    body: request.body === '' ? undefined : (JSON.parse(request.body) as unknown),
+  }),
+});
+
 beforeEach(async () => {
-  EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
   CacheService.replaceStoreForTests(new MemorySecureStore());
   CoreLocalDataSource.resetForTests();
   await CoreLocalDataSource.init(new IDBFactory());
-  seen = [];
-  reply = normalAnswer;
 });
 
-const api = () => new ApiService(new ApiHttpClient().dio, { ...defaultRetryOptions });
 const cache = () => CoreLocalDataSource.instance;
 const bookings = () => new BookingRepositoryI(api());
 const vehicles = () => new VehicleRepositoryI(api(), cache());
@@ -255,17 +230,17 @@ describe('the request of each repository call', () => {
 
 describe('BookingRepositoryI answers', () => {
   it('reads a list in the server’s order and an empty list as empty', async () => {
-    reply = () => HttpResponse.json([booking, { ...booking, BookingId: 43 }]);
+    setReply(() => HttpResponse.json([booking, { ...booking, BookingId: 43 }]));
     const list = (await bookings().getMyBookings('All')).getOrUndefined();
     expect(list?.map((b) => b.bookingId)).toEqual([42, 43]);
-    reply = () => HttpResponse.json([]);
+    setReply(() => HttpResponse.json([]));
     expect((await bookings().getNewPassengers()).getOrUndefined()).toEqual([]);
   });
 
   it('gives the server’s text unchanged, plain or as a JSON string', async () => {
-    reply = () => HttpResponse.text('Ride request posted');
+    setReply(() => HttpResponse.text('Ride request posted'));
     expect((await bookings().bookingAddToCart(cart)).getOrUndefined()).toBe('Ride request posted');
-    reply = () => HttpResponse.json('Booking cancelled');
+    setReply(() => HttpResponse.json('Booking cancelled'));
     expect((await bookings().cancelBooking(42, 'late')).getOrUndefined()).toBe('Booking cancelled');
   });
 
@@ -277,12 +252,13 @@ describe('BookingRepositoryI answers', () => {
     ],
     ['one booking that cannot be read', () => bookings().getBookingDetail(42)],
   ])('gives a failure, never a rejected promise, for %s', async (_name, call) => {
-    reply = (path) =>
+    setReply((path) =>
       path.startsWith('Booking/GetItem/')
         ? HttpResponse.json({ PassengerId: 7 })
         : path.startsWith('Booking/GetMyNearByRiders/')
           ? HttpResponse.json({ RiderId: 1 })
-          : HttpResponse.json([booking, { ...booking, PassengerId: undefined }]);
+          : HttpResponse.json([booking, { ...booking, PassengerId: undefined }]),
+    );
     const result = (await call()) as Result<unknown>;
     expect(result.leftOrUndefined()).toBeInstanceOf(UnexpectedFailure);
   });
@@ -315,12 +291,12 @@ describe('BookingRepositoryI answers', () => {
     ],
     ['an unreachable server', unreachable, () => bookings().getMyBookings('All')],
   ])('gives a failure for %s', async (_name, answer, call) => {
-    reply = answer;
+    setReply(answer);
     expect((await call()).leftOrUndefined()).toBeInstanceOf(Failure);
   });
 
   it('passes an error status on as the REST client’s failure', async () => {
-    reply = () => HttpResponse.json({ message: 'No such booking.' }, { status: 404 });
+    setReply(() => HttpResponse.json({ message: 'No such booking.' }, { status: 404 }));
     expect((await bookings().getBookingDetail(9)).leftOrUndefined()).toMatchObject({
       kind: 'ServerFailure',
       errorMessage: 'No such booking.',
@@ -381,7 +357,7 @@ describe('VehicleRepositoryI', () => {
     ['an unreachable server', unreachable],
   ])('gives a failure and keeps the cache for %s', async (_name, answer) => {
     await cache().saveModelList('vehicle_types', [GetVehicleType.fallBackVehicles[0].toMap()]);
-    reply = answer;
+    setReply(answer);
     expect((await vehicles().getVehicleType()).leftOrUndefined()).toBeInstanceOf(Failure);
     expect(cachedTypes().map((t) => t.vehicleTypeName)).toEqual(['Kelmar']);
   });
@@ -405,7 +381,7 @@ describe('RideShiftRepositoryI', () => {
   });
 
   it('stands in the fallback shift, not remembered, while the server fails', async () => {
-    reply = unreachable;
+    setReply(unreachable);
     const repository = shifts();
     const first = (await repository.getCurrentRideShift('09:05 am', 2)).getOrUndefined();
     const second = (await repository.getCurrentRideShift('09:06 am', 2)).getOrUndefined();
@@ -417,10 +393,11 @@ describe('RideShiftRepositoryI', () => {
   });
 
   it('falls back to the built-in shift for an unreadable current shift, while the same shift in a list is a failure', async () => {
-    reply = (path) =>
+    setReply((path) =>
       path.startsWith('RideShift/GetList/')
         ? HttpResponse.json([{ ...shiftJson, FareRateItems: null }])
-        : HttpResponse.json({ ...shiftJson, FareRateItems: null });
+        : HttpResponse.json({ ...shiftJson, FareRateItems: null }),
+    );
     const current = (await shifts().getCurrentRideShift('09:05 am', 2)).getOrUndefined();
     expect(current?.shiftName).toBe(RideShiftModel.fallBackRideShift.shiftName);
     expect((await shifts().getRideShiftList(true)).leftOrUndefined()).toBeInstanceOf(Failure);
@@ -436,13 +413,13 @@ describe('RideShiftRepositoryI', () => {
 
   it('reads an answer that is not a list as no shifts, and saves that', async () => {
     await cache().saveModelList('ride_shift', [shift.toMap()]);
-    reply = () => HttpResponse.json(shiftJson);
+    setReply(() => HttpResponse.json(shiftJson));
     expect((await shifts().getRideShiftList(false)).getOrUndefined()).toEqual([]);
     expect(cachedShifts()).toEqual([]);
   });
 
   it('serves the cached shifts when the server fails, else the failure', async () => {
-    reply = unreachable;
+    setReply(unreachable);
     expect((await shifts().getRideShiftList(true)).leftOrUndefined()).toBeInstanceOf(Failure);
     await cache().saveModelList('ride_shift', [shift.toMap()]);
     const served = (await shifts().getRideShiftList(true)).getOrUndefined();
@@ -455,11 +432,11 @@ describe('RideShiftRepositoryI', () => {
     ['a new fare rate', () => shifts().insertFareRate(newRate)],
     ['a fare rate update', () => shifts().updateFareRate(fareRate)],
   ])('gives nothing for %s whatever the answer, and the failure of a refused one', async (_name, call) => {
-    reply = () => HttpResponse.json({ anything: true });
+    setReply(() => HttpResponse.json({ anything: true }));
     const done = await call();
     expect(done.isRight()).toBe(true);
     expect(done.getOrUndefined()).toBeUndefined();
-    reply = () => HttpResponse.json({ message: 'Not allowed.' }, { status: 400 });
+    setReply(() => HttpResponse.json({ message: 'Not allowed.' }, { status: 400 }));
     expect((await call()).leftOrUndefined()).toMatchObject({
       kind: 'ServerFailure',
       errorMessage: 'Not allowed.',

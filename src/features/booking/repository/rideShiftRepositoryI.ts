@@ -5,7 +5,7 @@ import { CoreLocalDataSource } from '../../../core/services/local/coreLocalDataS
 import { left, right, type Result } from '../../../core/utils/either';
 import type { FareRateInsertRequestModel } from '../models/fareRateInsertRequestModel';
 import type { FareRateModel } from '../models/fareRateModel';
-import { asJsonMap, readObjectList } from '../models/jsonRead';
+import { asJsonMap, readObjectListOrEmpty } from '../../../core/utils/jsonRead';
 import type { RideShiftForm } from '../models/rideShiftForm';
 import { RideShiftModel } from '../models/rideShiftModel';
 import type { BookingCacheBox } from './bookingCacheBox';
@@ -54,7 +54,7 @@ export class RideShiftRepositoryI extends RideShiftRepository {
 
   async getRideShiftList(includeBlocked: boolean): Promise<Result<RideShiftModel[]>> {
     const result = await this.api.get(`RideShift/GetList/${includeBlocked ? 'true' : 'false'}`, (json) =>
-      Array.isArray(json) ? readObjectList(json, RideShiftModel.fromMap) : [],
+      readObjectListOrEmpty(json, RideShiftModel.fromMap),
     );
     const list = result.getOrUndefined();
     if (list !== undefined) {

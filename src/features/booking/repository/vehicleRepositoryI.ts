@@ -3,15 +3,10 @@ import { AppCachedKeys } from '../../../core/services/local/appCachedKeys';
 import { CoreLocalDataSource } from '../../../core/services/local/coreLocalDataSource';
 import { right, type Result } from '../../../core/utils/either';
 import { GetVehicleType } from '../models/getVehicleType';
-import { readObjectList } from '../models/jsonRead';
+import { asJsonText, readObjectList } from '../../../core/utils/jsonRead';
 import type { BookingCacheBox } from './bookingCacheBox';
 import { pathValue } from './pathValue';
 import { VehicleRepository } from './vehicleRepository';
-
-const textAnswer = (json: unknown): string => {
-  if (typeof json !== 'string') throw new TypeError('Expected a text answer');
-  return json;
-};
 
 export class VehicleRepositoryI extends VehicleRepository {
   constructor(
@@ -39,7 +34,7 @@ export class VehicleRepositoryI extends VehicleRepository {
   updateVehicleType(vehicleType: GetVehicleType): Promise<Result<string>> {
     return this.api.put(`VehicleType/Update/${pathValue(vehicleType.vehicleTypeId)}`, {
       data: vehicleType.toMap(),
-      fromJson: textAnswer,
+      fromJson: asJsonText,
     });
   }
 }

@@ -5,6 +5,7 @@ import { ServiceLocator } from '../../../core/locator/serviceLocator';
 import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
 import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
 import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
+import { pressBack } from '../../../test/ionicBack';
 import { LocationPermissionBloc, LocationPermissionEvent } from '../bloc/locationPermissionBloc';
 import { FakeLocationRepository } from '../testing/fakeLocationRepository';
 import { LocationPermissionListenerWidget } from '../widgets/LocationPermissionListenerWidget';
@@ -78,16 +79,6 @@ async function dialogs(): Promise<HTMLElement[]> {
     expect(document.querySelectorAll('ion-modal.app-custom-dialog').length).toBe(shown.length);
   });
   return shown;
-}
-
-function pressBack(): void {
-  const handlers: Array<{ priority: number; run: () => void }> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
 }
 
 const top = (router: AppRouter) => router.currentLocation;
