@@ -1,6 +1,9 @@
 import { EnvConfig } from '../core/config/envConfig';
 import { persistenceSl, sl } from '../core/locator/locators';
+import type { Key } from '../core/locator/serviceLocator';
 import { ApiService } from '../core/network/apiService';
+import { NavigationService } from '../core/routing/navigationService';
+import { GetOfficeBloc } from '../features/admin/bloc/getOfficeBloc';
 import { PollingObserverService, PollingService } from '../core/services/polling/pollingService';
 import { AppCubit } from '../common/app/appCubit';
 import { GetRemoteUserRoleBloc } from '../features/role/bloc/getRemoteUserRoleBloc';
@@ -34,6 +37,31 @@ describe('service locators', () => {
     expect(sl.get(PollingService)).not.toBe(polling);
     expect(sl.get(PollingService).taskIds).toEqual([]);
     expect(persistenceSl.get(AppCubit)).toBe(appCubit);
+  });
+
+  it('two logouts whose resets overlap both end with one full registration', async () => {
+    const first = resetServiceLocator();
+    // The second logout's reset starts while the first one awaits the admin registrations.
+    await Promise.resolve();
+    const second = resetServiceLocator();
+
+    await expect(Promise.all([first, second])).resolves.toBeDefined();
+    expect(sl.get(ApiService).httpClient).toBe(sl.get(HttpClientToken));
+    expect(sl.get(PollingService).taskIds).toEqual([]);
+  });
+
+  it('is never seen half filled while a reset runs', async () => {
+    const seen: boolean[] = [];
+    let done = false;
+    const reset = resetServiceLocator().then(() => (done = true));
+    while (!done) {
+      const keys: Key<unknown>[] = [ApiService, HttpClientToken, GetOfficeBloc, NavigationService];
+      seen.push(keys.every((key) => sl.isRegistered(key)));
+      await Promise.resolve();
+    }
+    await reset;
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.every(Boolean)).toBe(true);
   });
 
   it('fails at once on an unregistered type', () => {

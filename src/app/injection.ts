@@ -81,11 +81,17 @@ function registerMainLocator(): void {
   sl.registerLazySingleton(GetCurrentRideShiftBloc, () => new GetCurrentRideShiftBloc(sl.get(RideShiftRepository)));
 }
 
+/**
+ * Every registration is made before the first await (the admin ones register as soon as they are
+ * called): the screens of a tree that is being replaced may still look holders up while a reset
+ * runs, and must never find the locator half filled.
+ */
 async function registerMain(): Promise<void> {
   registerMainLocator();
-  await setupAdminDependencies();
+  const admin = setupAdminDependencies();
   sl.registerLazySingleton(HttpClientToken, () => sl.get(ApiHttpClient).dio);
   sl.registerLazySingleton(RetryOptionsToken, () => ({ ...defaultRetryOptions }));
+  await admin;
 }
 
 function registerPersistent(): void {
@@ -104,8 +110,20 @@ export async function init(): Promise<void> {
   registerPersistent();
 }
 
-/** Empties the main locator and registers its contents again; the persistent one is untouched. */
-export async function resetServiceLocator(): Promise<void> {
-  await sl.reset();
-  await registerMain();
+let lastReset: Promise<void> = Promise.resolve();
+
+/**
+ * Empties the main locator and registers its contents again; the persistent one is untouched. A
+ * reset asked for while another runs waits for it: interleaved, the second would empty the locator
+ * halfway through the first one's registrations and then meet them again.
+ */
+export function resetServiceLocator(): Promise<void> {
+  const run = lastReset.then(async () => {
+    // Emptied and filled again in one go.
+    const emptied = sl.reset();
+    const registered = registerMain();
+    await Promise.all([emptied, registered]);
+  });
+  lastReset = run.catch(() => undefined);
+  return run;
 }

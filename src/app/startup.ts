@@ -12,11 +12,10 @@ import { AppThemeCubit } from '../core/theme/appThemeCubit';
 import { bindAppTheme } from '../core/theme/themeBinding';
 import { AppCubit } from '../common/app/appCubit';
 import { RemoteRoleService } from '../common/role/remoteRoleService';
-import { installAuthSessionHooks } from '../features/auth/sessionHooks';
 import { bindLocaleTexts, LocaleCubit } from '../l10n/localeCubit';
 import { init } from './injection';
 import { resolveLanguage } from './localeResolution';
-import { normalLogoutFromSessionExpiration } from './logout';
+import { installSessionExpiryLogout } from './logout';
 
 // The app-update prompt's saved settings, cleared at every start.
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
@@ -33,7 +32,7 @@ export async function prepareApp(): Promise<void> {
   await AppPreferences.load();
 
   await init();
-  installAuthSessionHooks(() => void normalLogoutFromSessionExpiration());
+  installSessionExpiryLogout();
 
   await CoreLocalDataSource.init();
   await CacheService.instance.init();

@@ -31,8 +31,14 @@ export function keyName(key: Key<unknown>): string {
 /** A service locator with lazy singletons, factories, singletons and a reset. */
 export class ServiceLocator {
   private readonly registrations = new Map<Key<unknown>, Registration<unknown>>();
+  private resets = 0;
 
   constructor(readonly name: string) {}
+
+  /** How many times the locator was reset; an instance belongs to the generation it was built in. */
+  get generation(): number {
+    return this.resets;
+  }
 
   registerLazySingleton<T>(key: Key<T>, build: () => T): void {
     this.add(key, { lifetime: 'lazySingleton', build, built: false });
@@ -76,6 +82,7 @@ export class ServiceLocator {
   /** Drops every registration and every instance built from them. */
   async reset(): Promise<void> {
     this.registrations.clear();
+    this.resets += 1;
   }
 
   private add<T>(key: Key<T>, registration: Registration<T>): void {

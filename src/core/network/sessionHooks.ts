@@ -8,8 +8,8 @@ import { parseIsoTime } from '../services/local/isoTime';
  */
 export interface SessionHooks {
   saveToken(answer: Record<string, unknown>): Promise<void>;
-  /** Started, never awaited, by the token stage. */
-  normalLogoutFromSessionExpiration(): void;
+  /** Started, never awaited, by the token stage; a returned promise that rejects is logged there. */
+  normalLogoutFromSessionExpiration(): void | Promise<void>;
 }
 
 /** Stores the three token values only when all are text and the expiry reads as a time. */

@@ -5,26 +5,39 @@ import { StateHolder } from './stateHolder';
 /**
  * Hands out the state holders of a locator to the screens below it, each created on first lookup.
  * A factory registration still gives one instance per scope. Closing the scope closes what it made.
+ *
+ * A scope belongs to the locator generation it was created in. Screens of a tree that is being
+ * replaced can still look holders up after the locator was reset; such a singleton belongs to the
+ * next scope, so this one neither sends it a first event nor closes it.
  */
 export class BlocScope {
   private readonly instances = new Map<Key<unknown>, unknown>();
+  private readonly owned = new Set<unknown>();
+  private readonly generation: number;
 
   constructor(
     private readonly locator: ServiceLocator,
     private readonly onCreate: (key: Key<unknown>, holder: unknown) => void = () => {},
-  ) {}
+  ) {
+    this.generation = locator.generation;
+  }
 
   get<T>(key: Key<T>): T {
     if (this.instances.has(key)) return this.instances.get(key) as T;
+    const ours = this.locator.isFactory(key) || this.locator.generation === this.generation;
     const holder = this.locator.get(key);
     this.instances.set(key, holder);
-    this.onCreate(key, holder);
+    if (ours) {
+      this.owned.add(holder);
+      this.onCreate(key, holder);
+    }
     return holder;
   }
 
   async close(): Promise<void> {
-    const made = [...this.instances.values()];
+    const made = [...this.owned];
     this.instances.clear();
+    this.owned.clear();
     await Promise.all(made.map((h) => (h instanceof StateHolder ? h.close() : undefined)));
   }
 }
