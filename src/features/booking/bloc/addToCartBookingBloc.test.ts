@@ -7,8 +7,8 @@ import { DirectionRouteModel } from '../../location/directions/directionRouteMod
 import type { BookingAddToCartModel } from '../models/bookingAddToCartModel';
 import { JsonReadError } from '../../../core/utils/jsonRead';
 import { RideShiftModel } from '../models/rideShiftModel';
-import { BookingRepository } from '../repository/bookingRepository';
 import { RideShiftRepository } from '../repository/rideShiftRepository';
+import { unused, UnusedBookingRepository } from '../testing/bookingFixtures';
 import {
   AddToCartBookingBloc,
   AddToCartBookingEvent,
@@ -21,33 +21,18 @@ import {
   type LatLngWithAddress,
 } from './addToCartBookingBloc';
 
-const unused = (): never => {
-  throw new Error('not used here');
-};
-
 /** Records every posted cart and answers from a script. */
-class Bookings extends BookingRepository {
+class Bookings extends UnusedBookingRepository {
   readonly posted: BookingAddToCartModel[] = [];
   answer: () => Promise<Result<string>> = async () => right('Request sent');
   clearAnswer: () => Promise<Result<string>> = async () => right('Cart cleared');
-  bookingAddToCart(cart: BookingAddToCartModel): Promise<Result<string>> {
+  override bookingAddToCart(cart: BookingAddToCartModel): Promise<Result<string>> {
     this.posted.push(cart);
     return this.answer();
   }
-  clearMyCart(): Promise<Result<string>> {
+  override clearMyCart(): Promise<Result<string>> {
     return this.clearAnswer();
   }
-  getMyBookings = unused;
-  getMyPassengerBookings = unused;
-  getBookingDetail = unused;
-  getMyNearByRiders = unused;
-  getMyAcceptingRiders = unused;
-  getNewPassengers = unused;
-  acceptBooking = unused;
-  insertBooking = unused;
-  cancelBooking = unused;
-  serviceStart = unused;
-  serviceComplete = unused;
 }
 
 // One tier up to 10 km: 0.05 per metre plus 50 per passenger, 10 % off for two or more.

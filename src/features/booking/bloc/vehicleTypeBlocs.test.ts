@@ -5,21 +5,11 @@ import { left, right, type Result } from '../../../core/utils/either';
 import { GetVehicleType } from '../models/getVehicleType';
 import type { BookingCacheBox } from '../repository/bookingCacheBox';
 import { VehicleRepository } from '../repository/vehicleRepository';
+import { vehicleType } from '../testing/bookingFixtures';
 import { describeGetVehicleTypeEvent, GetVehicleTypeBloc, GetVehicleTypeEvent } from './getVehicleTypeBloc';
 import { SelectedVehicleTypeCubit } from './selectedVehicleTypeCubit';
 
-const type = (vehicleTypeId: number, vehicleTypeName: string): GetVehicleType =>
-  new GetVehicleType({
-    vehicleTypeName,
-    maxPassengerCapacity: 4,
-    commissionRateInPercentage: 10,
-    negotiationBottomValue: 50,
-    negotiationStepValue: 5,
-    vehicleTypeId,
-    isActive: true,
-    maxRiderSearchDistanceInMeter: 3000,
-    minimumAccountBalance: 500,
-  });
+const type = vehicleType;
 
 class ScriptedVehicles extends VehicleRepository {
   calls = 0;

@@ -10,20 +10,16 @@ import { SelectedVehicleTypeCubit } from '../bloc/selectedVehicleTypeCubit';
 import type { BookingAddToCartModel } from '../models/bookingAddToCartModel';
 import { GetVehicleType } from '../models/getVehicleType';
 import { RideShiftModel } from '../models/rideShiftModel';
-import { BookingRepository } from '../repository/bookingRepository';
 import { RideShiftRepository } from '../repository/rideShiftRepository';
+import { unused, UnusedBookingRepository } from '../testing/bookingFixtures';
 import { FareAdjuster } from './FareAdjuster';
 import { ShareBookingModeWidget } from './ShareBookingModeWidget';
 
-const unused = (): never => {
-  throw new Error('not used here');
-};
-
 /** Holds each post open until the test answers it. */
-class HeldBookings extends BookingRepository {
+class HeldBookings extends UnusedBookingRepository {
   readonly posted: BookingAddToCartModel[] = [];
   private pending: Array<(result: Result<string>) => void> = [];
-  bookingAddToCart(cart: BookingAddToCartModel): Promise<Result<string>> {
+  override bookingAddToCart(cart: BookingAddToCartModel): Promise<Result<string>> {
     this.posted.push(cart);
     return new Promise((resolve) => this.pending.push(resolve));
   }
@@ -33,18 +29,6 @@ class HeldBookings extends BookingRepository {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
-  clearMyCart = unused;
-  getMyBookings = unused;
-  getMyPassengerBookings = unused;
-  getBookingDetail = unused;
-  getMyNearByRiders = unused;
-  getMyAcceptingRiders = unused;
-  getNewPassengers = unused;
-  acceptBooking = unused;
-  insertBooking = unused;
-  cancelBooking = unused;
-  serviceStart = unused;
-  serviceComplete = unused;
 }
 
 class NoShifts extends RideShiftRepository {

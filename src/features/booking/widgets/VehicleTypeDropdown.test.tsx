@@ -8,20 +8,10 @@ import { GetVehicleTypeBloc } from '../bloc/getVehicleTypeBloc';
 import { GetVehicleType } from '../models/getVehicleType';
 import type { BookingCacheBox } from '../repository/bookingCacheBox';
 import { VehicleRepository } from '../repository/vehicleRepository';
+import { vehicleType } from '../testing/bookingFixtures';
 import { VehicleTypeDropdown, type VehicleTypeDropdownHandle } from './VehicleTypeDropdown';
 
-const type = (vehicleTypeId: number, vehicleTypeName: string): GetVehicleType =>
-  new GetVehicleType({
-    vehicleTypeName,
-    maxPassengerCapacity: 4,
-    commissionRateInPercentage: 10,
-    negotiationBottomValue: 50,
-    negotiationStepValue: 5,
-    vehicleTypeId,
-    isActive: true,
-    maxRiderSearchDistanceInMeter: 3000,
-    minimumAccountBalance: 500,
-  });
+const type = vehicleType;
 
 const car = type(1, 'Car');
 const bike = type(2, 'Bike');
