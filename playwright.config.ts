@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 
-export const E2E_SERVER_PORT = 8797;
-export const E2E_APP_PORT = 4183;
+// Two checkouts can run their flows side by side when each sets its own offset.
+const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+export const E2E_SERVER_PORT = 8797 + PORT_OFFSET;
+export const E2E_APP_PORT = 4183 + PORT_OFFSET;
 /** The dev server that serves the component harnesses under e2e/harness. */
-export const E2E_HARNESS_PORT = 5183;
+export const E2E_HARNESS_PORT = 5183 + PORT_OFFSET;
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
@@ -17,6 +19,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/.artifacts',
   fullyParallel: false,
   workers: 1,

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { persistenceSl, sl } from '../core/locator/locators';
 import { Token } from '../core/locator/serviceLocator';
+import { registerLoadedFeatures } from '../core/locator/featureRegistrations';
 import { ApiHttpClient } from '../core/network/apiHttpClient';
 import { ApiService } from '../core/network/apiService';
 import { defaultRetryOptions, type RetryOptions } from '../core/network/retryOptions';
@@ -89,7 +90,7 @@ function registerMainLocator(): void {
 async function registerMain(): Promise<void> {
   registerMainLocator();
   const admin = setupAdminDependencies();
-  sl.registerLazySingleton(HttpClientToken, () => sl.get(ApiHttpClient).dio);
+  sl.registerLazySingleton(HttpClientToken, () => sl.get(ApiHttpClient).http);
   sl.registerLazySingleton(RetryOptionsToken, () => ({ ...defaultRetryOptions }));
   await admin;
 }
@@ -122,6 +123,7 @@ export function resetServiceLocator(): Promise<void> {
     // Emptied and filled again in one go.
     const emptied = sl.reset();
     const registered = registerMain();
+    registerLoadedFeatures();
     await Promise.all([emptied, registered]);
   });
   lastReset = run.catch(() => undefined);

@@ -69,7 +69,7 @@ export function installRecordingServer(options: {
   afterEach(() => server.resetHandlers());
 
   return {
-    api: () => new ApiService(new ApiHttpClient().dio, { ...defaultRetryOptions }, instantRetries),
+    api: () => new ApiService(new ApiHttpClient().http, { ...defaultRetryOptions }, instantRetries),
     seen,
     setReply: (next) => {
       reply = next;

@@ -21,13 +21,13 @@ export interface ApiHttpClientOptions {
 
 /** The configured HTTP client of the application server; the map services use it too. */
 export class ApiHttpClient {
-  readonly dio: AxiosInstance;
+  readonly http: AxiosInstance;
   readonly authInterceptor: AppAuthInterceptor;
 
   constructor(options: ApiHttpClientOptions = {}) {
     const config = EnvConfig.instance;
     this.authInterceptor = options.authInterceptor ?? new AppAuthInterceptor();
-    this.dio = axios.create({
+    this.http = axios.create({
       baseURL: config.apiBaseUrl,
       timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -39,15 +39,15 @@ export class ApiHttpClient {
     // axios runs request stages last-registered first and response stages in order: the logger
     // sees a request before the token stage and an error before the refresh.
     const auth = this.authInterceptor;
-    this.dio.interceptors.request.use((request) => auth.onRequest(request));
+    this.http.interceptors.request.use((request) => auth.onRequest(request));
     const logger = config.enableLogging ? createRequestLogger(options.logSink) : undefined;
     if (logger) {
-      this.dio.interceptors.request.use((request) => logger.onRequest(request));
-      this.dio.interceptors.response.use(
+      this.http.interceptors.request.use((request) => logger.onRequest(request));
+      this.http.interceptors.response.use(
         (response) => logger.onResponse(response),
         (error: unknown) => logger.onError(error),
       );
     }
-    this.dio.interceptors.response.use(undefined, (error: unknown) => auth.onError(error));
+    this.http.interceptors.response.use(undefined, (error: unknown) => auth.onError(error));
   }
 }

@@ -56,7 +56,7 @@ describe('the REST client against the stand-in server', () => {
       normalLogoutFromSessionExpiration: logout,
     };
     const interceptor = new AppAuthInterceptor({ hooks: () => hooks });
-    const api = new ApiService(new ApiHttpClient({ authInterceptor: interceptor }).dio, {
+    const api = new ApiService(new ApiHttpClient({ authInterceptor: interceptor }).http, {
       ...defaultRetryOptions,
     });
 

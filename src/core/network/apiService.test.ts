@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 const api = (timeoutMs?: number) =>
-  new ApiService(new ApiHttpClient({ timeoutMs }).dio, { ...defaultRetryOptions }, runtime);
+  new ApiService(new ApiHttpClient({ timeoutMs }).http, { ...defaultRetryOptions }, runtime);
 
 const failureOf = <T>(result: Result<T>): Failure | undefined => result.leftOrUndefined();
 

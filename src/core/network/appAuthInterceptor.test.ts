@@ -89,7 +89,7 @@ beforeEach(() => {
     retryRuntime: runtime,
   });
   api = new ApiService(
-    new ApiHttpClient({ authInterceptor: interceptor }).dio,
+    new ApiHttpClient({ authInterceptor: interceptor }).http,
     { ...defaultRetryOptions },
     runtime,
   );
@@ -127,7 +127,7 @@ describe('token attach', () => {
       hooks: () => hooks,
     });
     const result = await new ApiService(
-      new ApiHttpClient({ authInterceptor: broken }).dio,
+      new ApiHttpClient({ authInterceptor: broken }).http,
       defaultRetryOptions,
     ).get('Booking/Other');
     expect(seen).toEqual([

@@ -42,7 +42,7 @@ describe('request log', () => {
       tokens: () => ({ getAuthToken: async () => 'BEARER-SECRET', getRefreshToken: async () => undefined }),
     });
     const api = new ApiService(
-      new ApiHttpClient({ authInterceptor: interceptor, logSink: (line) => printed.push(line) }).dio,
+      new ApiHttpClient({ authInterceptor: interceptor, logSink: (line) => printed.push(line) }).http,
       defaultRetryOptions,
     );
 

@@ -61,7 +61,7 @@ describe('a ride request against the stand-in server', () => {
       (route) => route,
     );
 
-    const api = new ApiService(new ApiHttpClient().dio, { ...defaultRetryOptions, maxAttempts: 1 });
+    const api = new ApiService(new ApiHttpClient().http, { ...defaultRetryOptions, maxAttempts: 1 });
     await signInAs(`${root}api/`, '9800000001');
     const passengerApi = api;
     const shifts: RideShiftRepository = new RideShiftRepositoryI(passengerApi, {

@@ -54,7 +54,7 @@ beforeEach(() => {
   answers = [];
 });
 
-const repository = () => new GoogleDirectionRepository(new ApiHttpClient().dio);
+const repository = () => new GoogleDirectionRepository(new ApiHttpClient().http);
 const at = (lat: number, lng: number) => new MapCoordinate(lat, lng);
 const O = at(27.7, 85);
 const stops = [at(27.71, 85.31), at(27.72, 85.32), at(27.73, 85.33), at(27.74, 85.34), at(27.75, 85.35)];

@@ -110,7 +110,7 @@ function myLocationElement(): HTMLElement {
 }
 
 interface PlacedMarker {
-  readonly spec: MapMarker;
+  readonly marker: MapMarker;
   readonly handle: SurfaceMarker;
 }
 
@@ -198,16 +198,16 @@ export class MapViewController implements MapController {
         this.placed.delete(id);
       }
     }
-    for (const [id, spec] of wanted) {
+    for (const [id, marker] of wanted) {
       const placed = this.placed.get(id);
-      if (placed && deepEqual(placed.spec, spec)) continue;
-      if (placed && deepEqual({ ...placed.spec, position: spec.position }, spec)) {
-        placed.handle.setPosition(spec.position.latitude, spec.position.longitude);
-        this.placed.set(id, { spec, handle: placed.handle });
+      if (placed && deepEqual(placed.marker, marker)) continue;
+      if (placed && deepEqual({ ...placed.marker, position: marker.position }, marker)) {
+        placed.handle.setPosition(marker.position.latitude, marker.position.longitude);
+        this.placed.set(id, { marker, handle: placed.handle });
         continue;
       }
       placed?.handle.remove();
-      this.placed.set(id, { spec, handle: this.place(spec) });
+      this.placed.set(id, { marker, handle: this.place(marker) });
     }
     this.writeState();
   }
@@ -335,20 +335,20 @@ export class MapViewController implements MapController {
     for (const done of [...this.pendingMoves]) done();
   }
 
-  private place(spec: MapMarker): SurfaceMarker {
-    const { width, height } = spec.icon;
-    const [ax, ay] = spec.anchor;
-    const [wx, wy] = spec.infoWindow.anchor;
+  private place(marker: MapMarker): SurfaceMarker {
+    const { width, height } = marker.icon;
+    const [ax, ay] = marker.anchor;
+    const [wx, wy] = marker.infoWindow.anchor;
     return this.surface.addMarker({
-      element: markerElement(spec),
-      lat: spec.position.latitude,
-      lng: spec.position.longitude,
+      element: markerElement(marker),
+      lat: marker.position.latitude,
+      lng: marker.position.longitude,
       offset: [ax * width, ay * height],
-      rotation: spec.rotation,
-      flat: spec.flat,
+      rotation: marker.rotation,
+      flat: marker.flat,
       popup: {
-        title: spec.infoWindow.title,
-        ...(spec.infoWindow.snippet === undefined ? {} : { snippet: spec.infoWindow.snippet }),
+        title: marker.infoWindow.title,
+        ...(marker.infoWindow.snippet === undefined ? {} : { snippet: marker.infoWindow.snippet }),
         offset: [(wx - ax) * width, (wy - ay) * height],
       },
     });
@@ -386,12 +386,12 @@ export class MapViewController implements MapController {
     data.mapZoom = String(camera.zoom);
     data.mapBounds = `${south},${west},${north},${east}`;
     data.mapMarkers = JSON.stringify(
-      [...this.placed.values()].map(({ spec }) => ({
-        id: spec.markerId,
-        lat: spec.position.latitude,
-        lng: spec.position.longitude,
-        title: spec.infoWindow.title,
-        icon: spec.icon.asset,
+      [...this.placed.values()].map(({ marker }) => ({
+        id: marker.markerId,
+        lat: marker.position.latitude,
+        lng: marker.position.longitude,
+        title: marker.infoWindow.title,
+        icon: marker.icon.asset,
       })),
     );
     data.mapPolylines = JSON.stringify(

@@ -97,7 +97,7 @@ function fakePlatform(overrides: Partial<LocationPlatform> = {}): LocationPlatfo
 }
 
 const repository = (platform: LocationPlatform = fakePlatform()) =>
-  new LocationRepositoryI(new ApiHttpClient().dio, platform);
+  new LocationRepositoryI(new ApiHttpClient().http, platform);
 
 function valueOf<T>(result: Result<T>): T | Failure {
   return result.fold<T | Failure>(
