@@ -144,8 +144,14 @@ describe('navigating through the tables', () => {
   it.each([
     ['onboarding done', true, '/sign-in'],
     ['onboarding not done', false, '/languageSelection'],
-  ])('sends a signed-out user (%s) from every other route, reloaded or typed, to %s', (_, onboarded, entry) => {
-    const state = AppState.loaded({ isOnBoardingCompleted: onboarded, isUserLoggedIn: false, isLocationGranted: true });
+  ])('sends a signed-out user (%s) from every other route, reloaded or typed, away', (_, onboarded, entry) => {
+    const state = AppState.loaded({
+      isOnBoardingCompleted: onboarded,
+      isUserLoggedIn: false,
+      localUserMode: undefined,
+      userRemoteRole: undefined,
+      isLocationGranted: true,
+    });
     const router = routerFor(() => state);
     const landed = PATHS.map(([name, path]) => {
       router.goLocation(path.replace(':id', '3'));
