@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
+import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
@@ -7,7 +7,14 @@ import { NewPassengerModel } from '../../features/booking/models/newPassengerMod
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
 import { AdminShellPlaceholder } from './AdminShellPlaceholder';
 import { PlaceholderPage } from './PlaceholderPage';
-import { adminGuardRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, signInRedirect, type RoutingState } from './redirects';
+import {
+  adminGuardRedirect,
+  locationPermissionRedirect,
+  roleBaseNavigatorRedirect,
+  signedOutGuardRedirect,
+  signInRedirect,
+  type RoutingState,
+} from './redirects';
 import { RoleBaseNavigatorPage } from './RoleBaseNavigatorPage';
 import {
   acceptsDriverTrackingArgs,
@@ -174,7 +181,30 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   ];
 }
 
+/** The route with the signed-out guard run before its own redirect, and its children likewise. */
+function guarded(route: RouteDef, readState: ReadRoutingState): RouteDef {
+  const own = route.redirect;
+  return {
+    ...route,
+    redirect: (context) => signedOutGuardRedirect(readState(), context.name) ?? own?.(context),
+    routes: route.routes?.map((child) => guarded(child, readState)),
+  };
+}
+
+function guardedConfig(config: RouteConfig, readState: ReadRoutingState): RouteConfig {
+  if (!isShellRoute(config)) return guarded(config, readState);
+  return {
+    ...config,
+    branches: config.branches.map((branch) => ({
+      ...branch,
+      routes: branch.routes.map((route) => guarded(route, readState)),
+    })),
+  };
+}
+
 /** Every route of the app, in the order the router takes them. */
 export function appRoutes(readState: ReadRoutingState): RouteConfig[] {
-  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)];
+  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
+    (config) => guardedConfig(config, readState),
+  );
 }
