@@ -7,7 +7,14 @@ import { NewPassengerModel } from '../../features/booking/models/newPassengerMod
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
 import { AdminShellPlaceholder } from './AdminShellPlaceholder';
 import { PlaceholderPage } from './PlaceholderPage';
-import { adminGuardRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, signInRedirect, type RoutingState } from './redirects';
+import {
+  adminGuardRedirect,
+  locationPermissionRedirect,
+  onBoardingRedirect,
+  roleBaseNavigatorRedirect,
+  signInRedirect,
+  type RoutingState,
+} from './redirects';
 import { RoleBaseNavigatorPage } from './RoleBaseNavigatorPage';
 import {
   acceptsDriverTrackingArgs,
@@ -33,6 +40,13 @@ const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
 
+const LanguageSelectionPage = lazy(() =>
+  import('../../features/on_boarding/pages/LanguageSelectionPage').then((m) => ({ default: m.LanguageSelectionPage })),
+);
+const OnBoardingPage = lazy(() =>
+  import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
+);
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -54,8 +68,11 @@ function requires(accepts: (extra: unknown) => boolean, fallback: string): Route
 
 export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
   return [
-    page('/languageSelection'),
-    page('/onBoarding'),
+    page('/languageSelection', {
+      redirect: () => onBoardingRedirect(readState()),
+      builder: () => <LazyPage page={LanguageSelectionPage} />,
+    }),
+    page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
     page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage /> }),
     page('/sign-up'),
     page('/forgetPassword', { read: readForgetPasswordArgs }),
