@@ -10,6 +10,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 import {
   adminGuardRedirect,
   locationPermissionRedirect,
+  onBoardingRedirect,
   roleBaseNavigatorRedirect,
   signedOutGuardRedirect,
   signInRedirect,
@@ -40,6 +41,13 @@ const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
 
+const LanguageSelectionPage = lazy(() =>
+  import('../../features/on_boarding/pages/LanguageSelectionPage').then((m) => ({ default: m.LanguageSelectionPage })),
+);
+const OnBoardingPage = lazy(() =>
+  import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
+);
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -61,8 +69,11 @@ function requires(accepts: (extra: unknown) => boolean, fallback: string): Route
 
 export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
   return [
-    page('/languageSelection'),
-    page('/onBoarding'),
+    page('/languageSelection', {
+      redirect: () => onBoardingRedirect(readState()),
+      builder: () => <LazyPage page={LanguageSelectionPage} />,
+    }),
+    page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
     page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage /> }),
     page('/sign-up'),
     page('/forgetPassword', { read: readForgetPasswordArgs }),
