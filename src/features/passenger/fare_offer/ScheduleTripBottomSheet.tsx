@@ -1,10 +1,11 @@
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { useTexts } from '../../../l10n/useTexts';
 import { lightImpact } from './haptics';
+import { WheelDatetime } from './WheelDatetime';
 import { clampDay, combine, dayText, isInPast, isoDay, lastScheduleDay, startOfDay, timeText } from './scheduleTime';
 import './fareOffer.css';
 
@@ -100,30 +101,24 @@ export function ScheduleTripBottomSheet({ onPicked, now = () => new Date() }: { 
         }
       />
       <WheelSheet open={picker === 'date'} title={t.selectPickupDate} onConfirm={confirmDate} onClose={() => setPicker(undefined)}>
-        <IonDatetime
+        <WheelDatetime
           presentation="date"
-          preferWheel
           min={isoDay(startOfDay(today))}
           max={isoDay(lastScheduleDay(today))}
           value={pending}
-          onIonChange={(e) => {
-            if (typeof e.detail.value === 'string') {
-              setPending(e.detail.value);
-              lightImpact();
-            }
+          onChange={(value) => {
+            setPending(value);
+            lightImpact();
           }}
         />
       </WheelSheet>
       <WheelSheet open={picker === 'time'} title={t.pickupTime} onConfirm={confirmTime} onClose={() => setPicker(undefined)}>
-        <IonDatetime
+        <WheelDatetime
           presentation="time"
-          preferWheel
           value={pending}
-          onIonChange={(e) => {
-            if (typeof e.detail.value === 'string') {
-              setPending(e.detail.value);
-              lightImpact();
-            }
+          onChange={(value) => {
+            setPending(value);
+            lightImpact();
           }}
         />
       </WheelSheet>
