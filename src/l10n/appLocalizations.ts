@@ -2,6 +2,7 @@ import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
+import { passengerEn, passengerNe } from './sections/passenger';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { signInEn, signInNe } from './sections/signIn';
 
@@ -14,6 +15,7 @@ const en = {
   ...rideRequestEn,
   ...bookingEn,
   ...onBoardingEn,
+  ...passengerEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -28,6 +30,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...rideRequestNe,
   ...bookingNe,
   ...onBoardingNe,
+  ...passengerNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -38,6 +41,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
   [onBoardingEn, onBoardingNe],
+  [passengerEn, passengerNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

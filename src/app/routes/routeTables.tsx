@@ -47,6 +47,18 @@ const LanguageSelectionPage = lazy(() =>
 const OnBoardingPage = lazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
 );
+const PassengerHomePage = lazy(() =>
+  import('../../features/passenger/home/pages/PassengerHomePage').then((m) => ({ default: m.PassengerHomePage })),
+);
+const DraggableLocationPickerMap = lazy(() =>
+  import('../../features/passenger/location/picker/DraggableLocationPickerMap').then((m) => ({ default: m.DraggableLocationPickerMap })),
+);
+const EnterRouteBottomSheetPage = lazy(() =>
+  import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage').then((m) => ({ default: m.EnterRouteBottomSheetPage })),
+);
+const RideRequestPlaceholderPage = lazy(() =>
+  import('../../features/passenger/ride_request_sheet/RideRequestPlaceholderPage').then((m) => ({ default: m.RideRequestPlaceholderPage })),
+);
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -107,15 +119,24 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME),
-    page('/draggable-location', { read: readDraggableLocationArgs, requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME) }),
+    page(PASSENGER_HOME, { builder: () => <LazyPage page={PassengerHomePage} /> }),
+    page('/draggable-location', {
+      read: readDraggableLocationArgs,
+      requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME),
+      builder: () => <LazyPage page={DraggableLocationPickerMap} />,
+    }),
     page('/enter-route', {
       read: readEnterRouteArgs,
+      builder: () => <LazyPage page={EnterRouteBottomSheetPage} />,
       requiresExtra: requires(acceptsEnterRouteArgs, PASSENGER_HOME),
       kind: 'sheet',
       sheet: { heightFactor: 0.93, dismissible: true, hasDragHandle: true },
     }),
-    page('/ride-request-page', { read: readRideRequestArgs, requiresExtra: requires(acceptsRideRequestArgs, PASSENGER_HOME) }),
+    page('/ride-request-page', {
+      read: readRideRequestArgs,
+      requiresExtra: requires(acceptsRideRequestArgs, PASSENGER_HOME),
+      builder: () => <LazyPage page={RideRequestPlaceholderPage} />,
+    }),
     page('/passenger-ride-tracking-page', {
       read: readPassengerTrackingArgs,
       requiresExtra: requires(acceptsPassengerTrackingArgs, PASSENGER_HOME),
