@@ -33,6 +33,22 @@ const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
 
+// The account pages read the office settings, which the app binds for them.
+const withOfficeSettings = <M,>(page: Promise<M>): Promise<M> =>
+  Promise.all([page, import('../officeSettingsBinding')]).then(([m]) => m);
+const SignUpPage = lazy(() =>
+  withOfficeSettings(import('../../features/auth/pages/SignUpPage')).then((m) => ({ default: m.SignUpPage })),
+);
+const OTPVerificationPage = lazy(() =>
+  withOfficeSettings(import('../../features/auth/pages/OTPVerificationPage')).then((m) => ({ default: m.OTPVerificationPage })),
+);
+const ForgetPasswordPage = lazy(() =>
+  import('../../features/auth/pages/ForgetPasswordPage').then((m) => ({ default: m.ForgetPasswordPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('../../features/auth/pages/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
+);
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -57,15 +73,15 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/languageSelection'),
     page('/onBoarding'),
     page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage /> }),
-    page('/sign-up'),
-    page('/forgetPassword', { read: readForgetPasswordArgs }),
+    page('/sign-up', { builder: () => <LazyPage page={SignUpPage} /> }),
+    page('/forgetPassword', { builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} /> }),
     page('/location-permission-handler', {
       redirect: () => locationPermissionRedirect(readState()),
       builder: () => <LazyPage page={LocationPermissionPage} />,
     }),
-    page('/verify-opt', { read: readOtpArgs }),
+    page('/verify-opt', { builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} /> }),
     page('/setting'),
-    page('/changePassword'),
+    page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
     page('/selectLanguage'),
     page('/emergencyAndSaftey'),
     page('/profileScreen'),
