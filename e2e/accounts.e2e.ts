@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, serverUrl, test } from './fixtures';
+import { expect, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
 
 const NEW_PHONE = '9811122233';
+// Registered by the server's seeds, never activated.
+const UNACTIVATED = '9800000004';
+
+async function passwordSentTo(phone: string): Promise<string> {
+  const answer = await fetch(`${serverUrl}/__test/password?phone=${phone}`);
+  return ((await answer.json()) as { Password: string }).Password;
+}
 
 async function otpOf(phone: string): Promise<string> {
   const answer = await fetch(`${serverUrl}/__test/otp?phone=${phone}`);
@@ -70,5 +77,64 @@ test.describe('sign-up and OTP', () => {
     await expect(app.getByText('Resend available in 120 seconds')).toBeVisible();
     await typeCode(app, await otpOf(NEW_PHONE));
     await expect(app).toHaveURL(/\/passenger-home$/);
+  });
+});
+
+test.describe('passwords', () => {
+  test.beforeEach(async ({ app }) => {
+    await onboardingDone(app);
+  });
+
+  test('a forgotten password is sent to the phone and the new one signs in', async ({ app }) => {
+    await app.goto('/');
+    await app.getByText('Forget Password?').click();
+    const form = shown(app, 'forgetPassword');
+    await form.getByLabel('Phone Number').fill(seeded.passenger);
+    await form.getByRole('button', { name: 'Forgot Password' }).click();
+    await expect(app.getByText('Password is sent to phone number')).toBeVisible();
+    await expect(app).toHaveURL(/\/sign-in$/);
+    await signIn(app, seeded.passenger, await passwordSentTo(seeded.passenger));
+    await expect(app).toHaveURL(/\/passenger-home$/);
+  });
+
+  test('an account never activated is led to the OTP screen, which sends a new code at once', async ({ app }) => {
+    await app.goto('/');
+    await app.getByText('Forget Password?').click();
+    const form = shown(app, 'forgetPassword');
+    await form.getByLabel('Phone Number').fill(UNACTIVATED);
+    await form.getByRole('button', { name: 'Forgot Password' }).click();
+    await expect(app).toHaveURL(/\/verify-opt$/);
+    await expect(app.getByText('OTP resent successfully')).toBeVisible();
+    await typeCode(app, await otpOf(UNACTIVATED));
+    await expect(app).toHaveURL(/\/passenger-home$/);
+  });
+
+  test('a signed-in user changes the password; the old one no longer signs in', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, seeded.driver, seeded.password);
+    await expect(app).toHaveURL(/\/driver-home$/);
+    await app.goto('/changePassword');
+    const form = shown(app, 'changePassword');
+    await form.getByLabel('Old Password').fill(seeded.password);
+    await form.getByLabel('New Password').fill('abcde');
+    await form.getByLabel('Confirm Password').fill('abcde');
+    await form.getByRole('button', { name: 'Update Password' }).click();
+    await expect(form.getByText('Password must be at least 6 characters long')).toBeVisible();
+
+    await form.getByLabel('New Password').fill('N3wPass!');
+    await form.getByLabel('Confirm Password').fill('N3wPass?');
+    await form.getByRole('button', { name: 'Update Password' }).click();
+    await expect(form.getByText('Passwords do not match')).toBeVisible();
+
+    await form.getByLabel('Confirm Password').fill('N3wPass!');
+    await form.getByRole('button', { name: 'Update Password' }).click();
+    await expect(app.getByText('Password updated successfully!')).toBeVisible();
+
+    const login = await fetch(`${serverUrl}/api/Auth/Login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ LoginId: seeded.driver, Password: seeded.password }),
+    });
+    expect(login.status).toBe(400);
   });
 });
