@@ -4,6 +4,8 @@ import { expect, onboardingDone, seeded, serverUrl, signIn, test } from './fixtu
 const NEW_PHONE = '9811122233';
 // Registered by the server's seeds, never activated.
 const UNACTIVATED = '9800000004';
+// Seeded with its deletion under review.
+const TERMINATED = '9800000005';
 
 async function passwordSentTo(phone: string): Promise<string> {
   const answer = await fetch(`${serverUrl}/__test/password?phone=${phone}`);
@@ -136,5 +138,70 @@ test.describe('passwords', () => {
       body: JSON.stringify({ LoginId: seeded.driver, Password: seeded.password }),
     });
     expect(login.status).toBe(400);
+  });
+});
+
+/** The JSON records of the cache box, by key. */
+async function cachedRecords(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('core_cache');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('entries').objectStore('entries');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const records: Record<string, unknown> = {};
+            keys.result.forEach((key, i) => (records[String(key)] = JSON.parse(String(values.result[i]))));
+            open.result.close();
+            resolve(records);
+          };
+        };
+      }),
+  );
+}
+
+test.describe('account deletion', () => {
+  test.beforeEach(async ({ app }) => {
+    await onboardingDone(app);
+  });
+
+  test('the request asks for the password, signs out, and the next account sees only its own profile', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, seeded.passenger, seeded.password);
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    await expect.poll(async () => (await cachedRecords(app)).user_profile_data).toMatchObject({ PhoneNo: seeded.passenger });
+
+    await app.goto('/setting');
+    await shown(app, 'setting').getByText('Delete Account').click();
+    const dialog = app.getByRole('dialog', { name: 'Confirm Account Deletion' });
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog.getByText('Password required')).toBeVisible();
+    await dialog.getByLabel('Password', { exact: true }).fill(seeded.password);
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+
+    await expect(app.getByText('Your request for account deletion has been received.')).toBeVisible();
+    await expect(app).toHaveURL(/\/sign-in$/);
+    expect(await cachedRecords(app)).toEqual({});
+
+    await signIn(app, seeded.driver, seeded.password);
+    await expect(app).toHaveURL(/\/driver-home$/);
+    await expect.poll(async () => (await cachedRecords(app)).user_profile_data).toMatchObject({ PhoneNo: seeded.driver });
+  });
+
+  test('an account held for deletion is kept on the review screen and can still log out', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, TERMINATED, seeded.password);
+    await expect(app).toHaveURL(/\/account-deactivation-review$/);
+    await expect(app.getByText('Account Deletion Requested')).toBeVisible();
+    await app.getByRole('button', { name: 'Contact Admin' }).click();
+    await expect(app).toHaveURL(/\/account-deactivation-review$/);
+
+    await app.getByRole('button', { name: 'Logout' }).click();
+    await expect(app).toHaveURL(/\/sign-in$/);
+    await app.reload();
+    await expect(app).toHaveURL(/\/sign-in$/);
   });
 });

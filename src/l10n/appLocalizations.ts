@@ -3,6 +3,7 @@ import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { locationEn, locationNe } from './sections/location';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
 
 // Add a section: import its two objects, spread them below (English into `en`, Nepali into `ne`)
@@ -14,6 +15,7 @@ const en = {
   ...rideRequestEn,
   ...bookingEn,
   ...accountsEn,
+  ...settingsEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -28,6 +30,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...rideRequestNe,
   ...bookingNe,
   ...accountsNe,
+  ...settingsNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -38,6 +41,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
   [accountsEn, accountsNe],
+  [settingsEn, settingsNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

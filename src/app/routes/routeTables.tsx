@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
@@ -49,6 +49,15 @@ const ChangePasswordPage = lazy(() =>
   import('../../features/auth/pages/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
 );
 
+const AccountDeactivationReviewPage = lazy(() =>
+  import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
+);
+const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
+const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
+
+/** A home: an account held for deletion is led from it to the review screen. */
+const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -80,7 +89,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       builder: () => <LazyPage page={LocationPermissionPage} />,
     }),
     page('/verify-opt', { builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} /> }),
-    page('/setting'),
+    page('/setting', { builder: () => <LazyPage page={SettingPage} /> }),
     page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
     page('/selectLanguage'),
     page('/emergencyAndSaftey'),
@@ -97,7 +106,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       redirect: () => roleBaseNavigatorRedirect(readState()),
     },
     page('/rules-and-terms'),
-    page('/account-deactivation-review'),
+    page('/account-deactivation-review', { builder: () => <LazyPage page={AccountDeactivationReviewPage} /> }),
   ];
 }
 
@@ -105,7 +114,7 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME),
+    page(PASSENGER_HOME, { builder: () => guardedHome(<PlaceholderPage routeName="passenger-home" />) }),
     page('/draggable-location', { read: readDraggableLocationArgs, requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME) }),
     page('/enter-route', {
       read: readEnterRouteArgs,
@@ -126,7 +135,7 @@ const DRIVER_HOME = '/driver-home';
 
 export function driverAppRoutes(): RouteDef[] {
   return [
-    page(DRIVER_HOME),
+    page(DRIVER_HOME, { builder: () => guardedHome(<PlaceholderPage routeName="driver-home" />) }),
     page('/driverDocumentPage'),
     page('/whatsYourNamePage'),
     page('/contactInformationPage'),
