@@ -1,9 +1,11 @@
+import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
 
 // Add a section: import its two objects, spread them below (English into `en`, Nepali into `ne`)
@@ -16,6 +18,8 @@ const en = {
   ...bookingEn,
   ...onBoardingEn,
   ...passengerEn,
+  ...accountsEn,
+  ...settingsEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -31,6 +35,8 @@ export const appLocalizationsNe: AppLocalizations = {
   ...bookingNe,
   ...onBoardingNe,
   ...passengerNe,
+  ...accountsNe,
+  ...settingsNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -42,6 +48,8 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [bookingEn, bookingNe],
   [onBoardingEn, onBoardingNe],
   [passengerEn, passengerNe],
+  [accountsEn, accountsNe],
+  [settingsEn, settingsNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
@@ -60,6 +60,31 @@ const RideRequestPlaceholderPage = lazy(() =>
   import('../../features/passenger/ride_request_sheet/RideRequestPlaceholderPage').then((m) => ({ default: m.RideRequestPlaceholderPage })),
 );
 
+// The account pages read the office settings, which the app binds for them.
+const withOfficeSettings = <M,>(page: Promise<M>): Promise<M> =>
+  Promise.all([page, import('../officeSettingsBinding')]).then(([m]) => m);
+const SignUpPage = lazy(() =>
+  withOfficeSettings(import('../../features/auth/pages/SignUpPage')).then((m) => ({ default: m.SignUpPage })),
+);
+const OTPVerificationPage = lazy(() =>
+  withOfficeSettings(import('../../features/auth/pages/OTPVerificationPage')).then((m) => ({ default: m.OTPVerificationPage })),
+);
+const ForgetPasswordPage = lazy(() =>
+  import('../../features/auth/pages/ForgetPasswordPage').then((m) => ({ default: m.ForgetPasswordPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('../../features/auth/pages/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
+);
+
+const AccountDeactivationReviewPage = lazy(() =>
+  import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
+);
+const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
+const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
+
+/** A home: an account held for deletion is led from it to the review screen. */
+const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -87,15 +112,15 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     }),
     page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
     page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage /> }),
-    page('/sign-up'),
-    page('/forgetPassword', { read: readForgetPasswordArgs }),
+    page('/sign-up', { builder: () => <LazyPage page={SignUpPage} /> }),
+    page('/forgetPassword', { builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} /> }),
     page('/location-permission-handler', {
       redirect: () => locationPermissionRedirect(readState()),
       builder: () => <LazyPage page={LocationPermissionPage} />,
     }),
-    page('/verify-opt', { read: readOtpArgs }),
-    page('/setting'),
-    page('/changePassword'),
+    page('/verify-opt', { builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} /> }),
+    page('/setting', { builder: () => <LazyPage page={SettingPage} /> }),
+    page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
     page('/selectLanguage'),
     page('/emergencyAndSaftey'),
     page('/profileScreen'),
@@ -111,7 +136,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       redirect: () => roleBaseNavigatorRedirect(readState()),
     },
     page('/rules-and-terms'),
-    page('/account-deactivation-review'),
+    page('/account-deactivation-review', { builder: () => <LazyPage page={AccountDeactivationReviewPage} /> }),
   ];
 }
 
@@ -119,7 +144,7 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME, { builder: () => <LazyPage page={PassengerHomePage} /> }),
+    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />) }),
     page('/draggable-location', {
       read: readDraggableLocationArgs,
       requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME),
@@ -149,7 +174,7 @@ const DRIVER_HOME = '/driver-home';
 
 export function driverAppRoutes(): RouteDef[] {
   return [
-    page(DRIVER_HOME),
+    page(DRIVER_HOME, { builder: () => guardedHome(<PlaceholderPage routeName="driver-home" />) }),
     page('/driverDocumentPage'),
     page('/whatsYourNamePage'),
     page('/contactInformationPage'),
