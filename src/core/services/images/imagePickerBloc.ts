@@ -22,6 +22,15 @@ export class ImagePickerState {
     readonly errorMessage: string | undefined = undefined,
   ) {}
 
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ImagePickerState &&
+      other.errorMessage === this.errorMessage &&
+      other.selectedImages.length === this.selectedImages.length &&
+      other.selectedImages.every((file, i) => file.equals(this.selectedImages[i]))
+    );
+  }
+
   toString(): string {
     return `ImagePickerState(selectedImages: [${this.selectedImages.join(', ')}], errorMessage: ${this.errorMessage ?? 'null'})`;
   }

@@ -11,9 +11,14 @@ export type ImagePickMode = 'single';
 export class PickedFile {
   constructor(
     readonly path: string,
-    /** The length in bytes when the file was picked. */
-    readonly size: number,
+    /** The length in bytes when the file was picked; 0 for a file known only by its path. */
+    readonly size: number = 0,
   ) {}
+
+  /** The same path is the same file. */
+  equals(other: unknown): boolean {
+    return other instanceof PickedFile && other.path === this.path;
+  }
 
   /** The last segment of the path. */
   get name(): string {
