@@ -1,3 +1,4 @@
+import { BookingModel } from '../models/bookingModel';
 import { GetVehicleType } from '../models/getVehicleType';
 import { BookingRepository } from '../repository/bookingRepository';
 
@@ -62,3 +63,29 @@ export const vehicleType = (vehicleTypeId: number, vehicleTypeName: string): Get
     maxRiderSearchDistanceInMeter: 3000,
     minimumAccountBalance: 500,
   });
+
+/** A booking as the server would send it, with the fields a test names. */
+export const booking = (bookingId: number, riderId: number, serviceStatus = 'Booked'): BookingModel =>
+  BookingModel.fromMap({
+    BookingId: bookingId,
+    PassengerId: 1,
+    PassengerName: 'Sita Sharma',
+    PassengerPhone: '9800000001',
+    RiderId: riderId,
+    RiderName: `Rider ${riderId}`,
+    ServiceStatus: serviceStatus,
+  });
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+/** A promise the test settles when it wants, to put answers out of order. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
