@@ -1,5 +1,6 @@
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
+import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { signInEn, signInNe } from './sections/signIn';
@@ -12,6 +13,7 @@ const en = {
   ...locationEn,
   ...rideRequestEn,
   ...bookingEn,
+  ...driverApplicationEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -25,6 +27,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...locationNe,
   ...rideRequestNe,
   ...bookingNe,
+  ...driverApplicationNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -34,6 +37,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [locationEn, locationNe],
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
+  [driverApplicationEn, driverApplicationNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
@@ -32,6 +32,16 @@ import {
 const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
+
+const applicationPage = <K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>) =>
+  lazy(() => load().then((m) => ({ default: m[name] })));
+const WhatsYourNamePage = applicationPage('WhatsYourNamePage', () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'));
+const ContactInformationPage = applicationPage('ContactInformationPage', () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'));
+const VehicleDetailPage = applicationPage('VehicleDetailPage', () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'));
+const DocumentPage = applicationPage('DocumentPage', () => import('../../features/driver/request_for_driver/pages/DocumentPage'));
+const SelfiePage = applicationPage('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
+const DocumentReviewPage = applicationPage('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
+const RideSummaryPage = applicationPage('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -111,13 +121,13 @@ const DRIVER_HOME = '/driver-home';
 export function driverAppRoutes(): RouteDef[] {
   return [
     page(DRIVER_HOME),
-    page('/driverDocumentPage'),
-    page('/whatsYourNamePage'),
-    page('/contactInformationPage'),
-    page('/vehicleDetailsPage'),
-    page('/documentReviewPage'),
-    page('/selfePage'),
-    page('/rideSummaryPage'),
+    page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
+    page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
+    page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
+    page('/vehicleDetailsPage', { builder: () => <LazyPage page={VehicleDetailPage} /> }),
+    page('/documentReviewPage', { builder: () => <LazyPage page={DocumentReviewPage} /> }),
+    page('/selfePage', { builder: () => <LazyPage page={SelfiePage} /> }),
+    page('/rideSummaryPage', { builder: () => <LazyPage page={RideSummaryPage} /> }),
     page('/rideRequestDetailsPage', {
       read: (extra) => ({ request: extra as NewPassengerModel }),
       requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),

@@ -55,7 +55,7 @@ function errorText(error: unknown): string {
 export class ImagePickerBloc extends Bloc<ImagePickerEvent, ImagePickerState> {
   constructor(
     private readonly picker: ImagePickerPlatform = imagePickerPlatform(),
-    private readonly store: Pick<PickedImageStore, 'get'> = PickedImageStore.instance,
+    private readonly store: Pick<PickedImageStore, 'get' | 'delete'> = PickedImageStore.instance,
   ) {
     super(new ImagePickerState());
 
@@ -73,6 +73,8 @@ export class ImagePickerBloc extends Bloc<ImagePickerEvent, ImagePickerState> {
           message = pickedImageProblem(file);
           if (message === undefined) images.push(file);
         }
+        // A refused file's bytes are not kept.
+        if (message !== undefined) await this.store.delete([file.path]).catch(() => undefined);
         emit(new ImagePickerState(images, message));
       } catch (error) {
         dLog.d(`Error while picking images: ${String(error)}`);

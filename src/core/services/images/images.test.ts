@@ -26,8 +26,8 @@ function fakeCompressor(bytesAt: (quality: number) => number) {
   return { compressor, qualities, sources };
 }
 
-function storeHolding(files: Record<string, Blob>): Pick<PickedImageStore, 'get'> {
-  return { get: async (path) => files[path] };
+function storeHolding(files: Record<string, Blob>, deleted: string[] = []): Pick<PickedImageStore, 'get' | 'delete'> {
+  return { get: async (path) => files[path], delete: async (paths) => void deleted.push(...paths) };
 }
 
 const photo = new PickedFile('picked-images/1/photo.PNG', 3_000_000);
@@ -181,12 +181,15 @@ describe('ImagePickerBloc', () => {
   });
 
   it('keeps the images on a cancelled pick, on a wrong type, and on an error with its message', async () => {
-    const bloc = new ImagePickerBloc(pickerGiving(file('a.jpg'), undefined, file('b.gif'), new Error('denied')), storeHolding({}));
+    const deleted: string[] = [];
+    const bloc = new ImagePickerBloc(pickerGiving(file('a.jpg'), undefined, file('b.gif'), new Error('denied')), storeHolding({}, deleted));
     await settle(bloc, ImagePickerEvents.pick());
     await settle(bloc, ImagePickerEvents.pick());
     expect(bloc.state.selectedImages).toHaveLength(1);
     await settle(bloc, ImagePickerEvents.pick());
     expect(bloc.state.errorMessage).toBe('Only JPG and PNG files are allowed. (b.gif)');
+    // The refused file's bytes are not kept.
+    expect(deleted).toEqual([file('b.gif').path]);
     await settle(bloc, ImagePickerEvents.pick());
     expect(bloc.state.errorMessage).toBe('Error while picking images: denied');
     expect(bloc.state.selectedImages).toHaveLength(1);
