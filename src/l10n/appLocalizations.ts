@@ -1,8 +1,12 @@
+import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
+import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
+import { passengerEn, passengerNe } from './sections/passenger';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
 
 // Add a section: import its two objects, spread them below (English into `en`, Nepali into `ne`)
@@ -13,6 +17,10 @@ const en = {
   ...locationEn,
   ...rideRequestEn,
   ...bookingEn,
+  ...onBoardingEn,
+  ...passengerEn,
+  ...accountsEn,
+  ...settingsEn,
   ...driverApplicationEn,
 };
 
@@ -27,6 +35,10 @@ export const appLocalizationsNe: AppLocalizations = {
   ...locationNe,
   ...rideRequestNe,
   ...bookingNe,
+  ...onBoardingNe,
+  ...passengerNe,
+  ...accountsNe,
+  ...settingsNe,
   ...driverApplicationNe,
 };
 
@@ -37,6 +49,10 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [locationEn, locationNe],
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
+  [onBoardingEn, onBoardingNe],
+  [passengerEn, passengerNe],
+  [accountsEn, accountsNe],
+  [settingsEn, settingsNe],
   [driverApplicationEn, driverApplicationNe],
 ];
 

@@ -1,4 +1,5 @@
 import { BookingModel } from '../models/bookingModel';
+import { GetMyAcceptingRidersModel } from '../models/getMyAcceptingRidersModel';
 import { GetVehicleType } from '../models/getVehicleType';
 import { BookingRepository } from '../repository/bookingRepository';
 
@@ -89,3 +90,14 @@ export function deferred<T>(): Deferred<T> {
   });
   return { promise, resolve };
 }
+
+/** A driver's offer at a fare, from near the seeded city centre. */
+export const offer = (riderId: number, fareAmount = 150): GetMyAcceptingRidersModel =>
+  new GetMyAcceptingRidersModel({
+    riderId,
+    riderName: `Rider ${riderId}`,
+    vehicleNo: `Ba ${riderId} Pa 1234`,
+    fareAmount,
+    currentLatitude: 27.7172,
+    currentLongitude: 85.324,
+  });
