@@ -66,6 +66,7 @@ const routes: RouteConfig[] = [
   { path: '/driverDocumentPage', name: 'driverDocumentPage', builder: () => <DocumentPage /> },
   { path: '/selfePage', name: 'selfePage', builder: () => <SelfiePage /> },
   { path: '/documentReviewPage', name: 'documentReviewPage', builder: () => <p>review page</p> },
+  { path: '/whatsYourNamePage', name: 'whatsYourNamePage', builder: () => <p>first page</p> },
 ];
 
 let scope: BlocScope;
@@ -94,10 +95,11 @@ afterEach(async () => {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
-async function open(location: string, form?: DriverRegistrationRequest) {
+async function open(location: string, form?: DriverRegistrationRequest, cached: Record<string, JsonMap> = {}) {
   window.history.replaceState(null, '', '/');
   const repository = new StubApplicationRepository();
   const cache = new MemoryCache();
+  for (const [key, value] of Object.entries(cached)) cache.entries.set(key, value);
   const application = new RequestForDriverBloc(repository, cache);
   if (form) {
     application.add(RequestForDriverEvent.requestForDriverProgressPage('contactInformationPage', form));
@@ -127,7 +129,7 @@ const press = async (name: string) => {
 
 describe('application pages', () => {
   it('document page: both sides missing show both messages; a picked front clears only its own; a HEIC is refused', async () => {
-    const { router, cache } = await open('/driverDocumentPage');
+    const { router, cache } = await open('/driverDocumentPage', new DriverRegistrationRequest({ userName: 'Sita Sharma' }));
     await press('Next');
     expect(screen.getByText('Please select the front of your citizenship.')).toBeTruthy();
     expect(screen.getByText('Please select the back of your citizenship.')).toBeTruthy();
@@ -210,6 +212,27 @@ describe('application pages', () => {
     expect(CoreLocalDataSource.instance.getModel('request_for_driver_form', DriverRegistrationRequest.fromMap)).toBeUndefined();
     // The profile is asked again, now with the pending application.
     expect(profileRequests).toEqual(['get']);
+  });
+});
+
+describe('a later page without the application in memory', () => {
+  it.each(['/contactInformationPage', '/vehicleDetailsPage', '/driverDocumentPage', '/selfePage'])('%s starts again from the first page', async (location) => {
+    const { router } = await open(location);
+    expect(router.currentLocation).toBe('/whatsYourNamePage');
+    expect(router.canPop()).toBe(false);
+  });
+});
+
+describe('a later page rebuilt by a reload', () => {
+  it('reads the cached application back itself, photos included', async () => {
+    const front = await PickedImageStore.instance.put(new Blob([new Uint8Array(4)]), 'front.jpg');
+    const { router } = await open('/driverDocumentPage', undefined, {
+      user_profile_data: { UserName: 'Sita Sharma' },
+      request_for_driver_form: new DriverRegistrationRequest({ userName: 'Sita Sharma', citizenCardFront: front }).localToMap(),
+    });
+    expect(router.currentLocation).toBe('/driverDocumentPage');
+    expect(screen.getByRole('img', { name: 'Select Citizenship Front' })).toBeTruthy();
+    expect(screen.getByText('Select Citizenship Back')).toBeTruthy();
   });
 });
 
