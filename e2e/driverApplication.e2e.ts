@@ -136,6 +136,10 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
   await expect(app.getByText('Under Review')).toBeVisible();
   await expect(app.getByText('Sita Sharma')).toBeVisible();
   expect(submissions).toEqual(['POST']);
+  // The refreshed profile reports the pending application, which decides the mode from now on.
+  await expect
+    .poll(() => app.evaluate(() => localStorage.getItem('CapacitorStorage.ride_request_pending')))
+    .toBe('s:Passenger(Rider Request Pending)');
 
   // The server holds the application as pending, each photo an image the browser can decode.
   const pending = (await adminGet('UserList/GetPendingRiderList/false')) as Array<{ UserId: number }>;
