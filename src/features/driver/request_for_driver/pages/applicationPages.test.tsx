@@ -136,16 +136,17 @@ describe('application pages', () => {
 
     picks.push({ name: 'front.heic', size: 10 });
     await press('Select Citizenship Front');
-    expect(errors).toEqual(['Only JPG and PNG files are allowed. (front.heic)']);
+    await vi.waitFor(() => expect(errors).toEqual(['Only JPG and PNG files are allowed. (front.heic)']));
     expect(screen.getByText('Please select the front of your citizenship.')).toBeTruthy();
 
     picks.push({ name: 'front.jpg', size: 10 });
     await press('Select Citizenship Front');
-    expect(screen.queryByText('Please select the front of your citizenship.')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByText('Please select the front of your citizenship.')).toBeNull());
     expect(screen.getByText('Please select the back of your citizenship.')).toBeTruthy();
 
     picks.push({ name: 'back.png', size: 5 * 1024 * 1024 });
     await press('Select Citizenship Back');
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'Select Citizenship Back' })).toBeTruthy());
     await press('Next');
     expect(router.currentLocation).toBe('/selfePage');
     expect(cache.entries.get('request_for_driver_form')).toMatchObject({
@@ -162,7 +163,7 @@ describe('application pages', () => {
       new DriverRegistrationRequest({ ...completeApplication().fields, vehicleTypeId: 99, vehiclePhoto: stored, blueBookPhoto: bluebook }),
     );
     expect(screen.getByLabelText('Vehicle Number')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(2);
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(2));
 
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove photo' })[0]);
     await settle();
@@ -172,7 +173,7 @@ describe('application pages', () => {
 
     picks.push({ name: 'huge.jpg', size: 6 * 1024 * 1024 });
     await press('Upload Vehicle Photo');
-    expect(errors.at(-1)).toBe('Image huge.jpg is larger than 5MB.');
+    await vi.waitFor(() => expect(errors.at(-1)).toBe('Image huge.jpg is larger than 5MB.'));
     expect(screen.getByRole('button', { name: 'Upload Vehicle Photo' })).toBeTruthy();
   });
 
@@ -191,6 +192,7 @@ describe('application pages', () => {
 
     picks.push({ name: 'selfie.jpg', size: 10 });
     await press('Upload your selfie');
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'Upload your selfie' })).toBeTruthy());
     let fail: (r: Result<string>) => void = () => {};
     repository.answers.push(new Promise((resolve) => (fail = resolve)));
     await press('Next');
@@ -231,7 +233,7 @@ describe('a later page rebuilt by a reload', () => {
       request_for_driver_form: new DriverRegistrationRequest({ userName: 'Sita Sharma', citizenCardFront: front }).localToMap(),
     });
     expect(router.currentLocation).toBe('/driverDocumentPage');
-    expect(screen.getByRole('img', { name: 'Select Citizenship Front' })).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'Select Citizenship Front' })).toBeTruthy());
     expect(screen.getByText('Select Citizenship Back')).toBeTruthy();
   });
 });
