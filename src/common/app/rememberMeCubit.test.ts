@@ -27,6 +27,17 @@ describe('RememberMeCubit', () => {
     expect(cubit.state.equals(expected)).toBe(true);
   });
 
+  it('in a browser remembers the phone, ticked, and leaves the password to be typed', async () => {
+    CacheService.replaceStoreForTests(store, { keepsRememberedPassword: false });
+    const cubit = new RememberMeCubit();
+    cubit.toggleRememberMe(true);
+    await cubit.saveCredentials('9800000001', 'secret1');
+    expect([...store.values.keys()]).toEqual(['remembered_phone']);
+    const later = new RememberMeCubit();
+    await later.loadCredentials();
+    expect(later.state.equals(new RememberMeState(true, '9800000001', ''))).toBe(true);
+  });
+
   it('leaves the state alone and prints the error when the store throws', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const broken = {

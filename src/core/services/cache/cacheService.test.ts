@@ -89,7 +89,19 @@ describe('CacheService', () => {
   });
 
   describe('remember-me', () => {
-    it('counts only a complete pair as remembered', async () => {
+    it('in a browser keeps the phone only, never the password, and drops one stored before', async () => {
+      store.values.set('remembered_password', 'from-an-earlier-version');
+      // Built as the web build builds it: no native platform here.
+      const web = new CacheService(() => store);
+      await web.init();
+      await web.setRememberMeCredentials({ phone: '9800000000', password: 'pw' });
+      expect([...store.values.entries()]).toEqual([['remembered_phone', '9800000000']]);
+      expect(await web.hasRememberMeCredentials()).toBe(true);
+      store.values.set('remembered_password', 'planted');
+      expect(await web.getRememberMeCredentials()).toEqual({ phone: '9800000000', password: undefined });
+    });
+
+    it('counts only a complete pair as remembered on a device', async () => {
       store.values.set('remembered_phone', '9800000000');
       expect(await service.hasRememberMeCredentials()).toBe(false);
       expect(await service.getRememberMeCredentials()).toEqual({ phone: '9800000000', password: undefined });
