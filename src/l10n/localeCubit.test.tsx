@@ -57,9 +57,12 @@ describe('current texts', () => {
     render(<Greeting />);
     expect(screen.getByText('Login')).toBeTruthy();
 
+    expect(document.documentElement.lang).toBe('en');
+
     await act(() => cubit.changeLocale(AppLocale.nepali));
     expect(screen.getByText('लगइन')).toBeTruthy();
     expect(L.t).toBe(appLocalizationsNe);
+    expect(document.documentElement.lang).toBe('ne');
     stop();
   });
 
@@ -70,6 +73,7 @@ describe('current texts', () => {
     const stop = bindLocaleTexts(cubit);
     expect(cubit.state.languageCode).toBe('fr');
     expect(L.t).toBe(appLocalizationsEn);
+    expect(document.documentElement.lang).toBe('en');
     stop();
   });
 });
