@@ -101,3 +101,11 @@ test('a newcomer who types a home goes through the language choice first', async
   await app.goto('/passenger-home');
   await expect(app).toHaveURL(/\/languageSelection$/);
 });
+
+test('button labels read as they are written', async ({ app }) => {
+  await onboardingDone(app);
+  await app.goto('/');
+  const login = app.locator('ion-button', { hasText: 'Login' }).first();
+  // innerText follows the CSS text transform that the Material mode would apply.
+  expect(await login.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe('Login');
+});
