@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { AppPreferences, type PreferenceBackend } from '../core/services/preferences/appPreferences';
+import { AppPreferences, type PreferenceBackend, resetAppPreferencesForTests } from '../core/services/preferences/appPreferences';
 import { freshPreferences } from '../test/preferences';
 import { appLocalizationsEn, appLocalizationsNe, L } from './appLocalizations';
 import { AppLocale, bindLocaleTexts, LocaleCubit } from './localeCubit';
 import { useTexts } from './useTexts';
 
 async function restart(backend: PreferenceBackend): Promise<LocaleCubit> {
-  AppPreferences.resetForTests();
+  resetAppPreferencesForTests();
   await AppPreferences.load(backend);
   const cubit = new LocaleCubit();
   await cubit.ready;

@@ -1,4 +1,4 @@
-import { CacheService } from '../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../core/services/cache/secureStore';
 import { RememberMeCubit, RememberMeState } from './rememberMeCubit';
 
@@ -6,7 +6,7 @@ let store: MemorySecureStore;
 
 beforeEach(() => {
   store = new MemorySecureStore();
-  CacheService.replaceStoreForTests(store);
+  replaceCacheStoreForTests(store);
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,7 +28,7 @@ describe('RememberMeCubit', () => {
   });
 
   it('in a browser remembers the phone, ticked, and leaves the password to be typed', async () => {
-    CacheService.replaceStoreForTests(store, { keepsRememberedPassword: false });
+    replaceCacheStoreForTests(store, { keepsRememberedPassword: false });
     const cubit = new RememberMeCubit();
     cubit.toggleRememberMe(true);
     await cubit.saveCredentials('9800000001', 'secret1');

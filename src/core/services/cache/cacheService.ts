@@ -46,17 +46,6 @@ export class CacheService {
     return CacheService.shared;
   }
 
-  /** Replaces the shared instance by one already set up over the given store. */
-  static replaceStoreForTests(
-    store: SecureStore,
-    { keepsRememberedPassword = true }: { keepsRememberedPassword?: boolean } = {},
-  ): CacheService {
-    const service = new CacheService(() => store, keepsRememberedPassword);
-    service.store = store;
-    CacheService.shared = service;
-    return service;
-  }
-
   async init(): Promise<void> {
     try {
       if (this.store) throw new Error('CacheService is already initialized');
@@ -200,4 +189,18 @@ export class CacheService {
     if (!this.store) throw new Error('CacheService used before init()');
     return this.store;
   }
+}
+
+/**
+ * Tests: replaces the shared instance by one already set up over the given store. A function of
+ * its own, so the production bundle, which never calls it, leaves it out.
+ */
+export function replaceCacheStoreForTests(
+  store: SecureStore,
+  { keepsRememberedPassword = true }: { keepsRememberedPassword?: boolean } = {},
+): CacheService {
+  const service = new CacheService(() => store, keepsRememberedPassword);
+  service['store'] = store;
+  CacheService['shared'] = service;
+  return service;
 }
