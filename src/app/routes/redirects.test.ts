@@ -3,6 +3,7 @@ import {
   adminGuardRedirect,
   getRedirectPathFromRoles,
   locationPermissionRedirect,
+  onBoardingRedirect,
   roleBaseNavigatorRedirect,
   signedOutGuardRedirect,
   signInRedirect,
@@ -44,6 +45,8 @@ describe('the redirects', () => {
     ['sign-in: neither mode nor role', signInRedirect, {}, '/RoleBaseNavigatorPage', true],
     ['sign-in: an unknown server role', signInRedirect, { userRemoteRole: 'Driver' }, '/RoleBaseNavigatorPage', true],
     ['sign-in: signed out stays', signInRedirect, { isUserLoggedIn: false, userRemoteRole: 'Admin' }, undefined, true],
+    ['onboarding pages: shown until onboarding is done', onBoardingRedirect, {}, undefined, false],
+    ['onboarding pages: done leads to sign-in', onBoardingRedirect, { isUserLoggedIn: false }, '/sign-in', true],
     ['location permission granted', locationPermissionRedirect, { isLocationGranted: true }, '/RoleBaseNavigatorPage', true],
     ['location permission missing stays', locationPermissionRedirect, { isLocationGranted: false }, undefined, true],
     ['role page: a known role goes home', roleBaseNavigatorRedirect, { userRemoteRole: 'Rider' }, '/driver-home', true],
@@ -55,7 +58,8 @@ describe('the redirects', () => {
 
   it('decide nothing before the stored state has been read', () => {
     const unloaded = AppState.initial();
-    expect([signInRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, adminGuardRedirect].map((r) => r(unloaded))).toEqual([
+    expect([signInRedirect, onBoardingRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, adminGuardRedirect].map((r) => r(unloaded))).toEqual([
+      undefined,
       undefined,
       undefined,
       undefined,

@@ -51,6 +51,12 @@ export function signInRedirect(state: RoutingState): string | undefined {
   return undefined;
 }
 
+/** The language choice and the introduction are shown until onboarding is done, never after. */
+export function onBoardingRedirect(state: RoutingState): string | undefined {
+  if (!state.isLoaded) return undefined;
+  return state.isOnBoardingCompleted ? '/sign-in' : undefined;
+}
+
 export function locationPermissionRedirect(state: RoutingState): string | undefined {
   if (!state.isLoaded) return undefined;
   return state.isLocationGranted ? ROLE_NAVIGATOR_PATH : undefined;
