@@ -46,6 +46,10 @@ async function adminGet(path: string): Promise<unknown> {
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 
+
+/** The shown page's Next: the pages below it stay mounted. */
+const next = (page: Page) => page.locator('[data-route][data-visible="true"]').getByRole('button', { name: 'Next' });
+
 test('a passenger applies to drive with photos, keeps them over a reload, and sends the application once', async ({ app }) => {
   await onboardingDone(app);
   await app.goto('/');
@@ -58,12 +62,12 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
 
   await app.goto('/whatsYourNamePage');
   await expect(app.getByLabel('Full Name')).toHaveValue('Sita Sharma');
-  await app.getByRole('button', { name: 'Next' }).click();
+  await next(app).click();
 
   await expect(app).toHaveURL(/\/contactInformationPage$/);
   await expect(app.getByLabel('Email')).toHaveValue('sita@example.com');
   await expect(app.getByLabel('Address')).toHaveValue('Thamel, Kathmandu');
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
 
   await expect(app).toHaveURL(/\/vehicleDetailsPage$/);
   await app.locator('[data-route="vehicleDetailsPage"] ion-select').click();
@@ -71,7 +75,7 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
   await app.getByLabel('Vehicle Number').fill('Ba 1 Cha 2020');
   await app.getByLabel('Owner Name').fill('Hari Rai');
   await app.getByLabel('Owner Phone').fill('9800000011');
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
   await expect(toast(app, 'Please upload a vehicle photo.')).toBeVisible();
 
   // Too large: refused with the picker's message, the add tile stays.
@@ -82,40 +86,40 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
   await expect(app.getByRole('img', { name: 'Upload Vehicle Photo' })).toBeVisible();
   await pick(app, () => app.getByRole('button', { name: 'Upload Bill Book Photo' }).click(), await imageFile(app, 'bluebook.jpg', 'image/jpeg'));
   await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
 
   await expect(app).toHaveURL(/\/driverDocumentPage$/);
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
   await expect(app.getByText('Please select the front of your citizenship.')).toBeVisible();
   await expect(app.getByText('Please select the back of your citizenship.')).toBeVisible();
   await pick(app, () => app.getByRole('button', { name: 'Select Citizenship Front' }).click(), await imageFile(app, 'front.jpg', 'image/jpeg'));
   await expect(app.getByText('Please select the front of your citizenship.')).toBeHidden();
   await expect(app.getByText('Please select the back of your citizenship.')).toBeVisible();
   await pick(app, () => app.getByRole('button', { name: 'Select Citizenship Back' }).click(), await imageFile(app, 'back.png', 'image/png'));
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
   await expect(app).toHaveURL(/\/selfePage$/);
 
   // After a reload the application starts again from its first page, with everything merged so far.
   await app.goto('/whatsYourNamePage');
   await expect(app.getByLabel('Full Name')).toHaveValue('Sita Sharma');
-  await app.getByRole('button', { name: 'Next' }).click();
+  await next(app).click();
   await expect(app).toHaveURL(/\/contactInformationPage$/);
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
   await expect(app).toHaveURL(/\/vehicleDetailsPage$/);
   await expect(app.getByLabel('Vehicle Number')).toHaveValue('Ba 1 Cha 2020');
   await expect(app.locator('[data-route="vehicleDetailsPage"] ion-select')).toHaveJSProperty('value', '1');
   await expect(app.getByRole('img', { name: 'Upload Vehicle Photo' })).toBeVisible();
   await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
   await expect(app.getByRole('img', { name: 'Select Citizenship Front' })).toBeVisible();
   await expect(app.getByRole('img', { name: 'Select Citizenship Back' })).toBeVisible();
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
 
   await expect(app).toHaveURL(/\/selfePage$/);
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
   await expect(toast(app, 'Please upload your selfie first.')).toBeVisible();
   await pick(app, () => app.getByRole('button', { name: 'Upload your selfie' }).click(), await imageFile(app, 'selfie.jpg', 'image/jpeg', 900, 1200));
-  await app.getByRole('button', { name: 'Next' }).last().dblclick();
+  await next(app).dblclick();
 
   await expect(app).toHaveURL(/\/documentReviewPage$/);
   await expect(app.getByText('Under Review')).toBeVisible();
