@@ -10,6 +10,7 @@ import { mapsRoutes } from './routes/maps';
 import { officeRoutes } from './routes/office';
 import { profileRoutes } from './routes/profile';
 import { rideShiftRoutes } from './routes/rideShift';
+import { sitePagesRoutes } from './routes/sitePages';
 import { testingRoutes } from './routes/testing';
 import { userRoutes } from './routes/users';
 import { vehicleTypeRoutes } from './routes/vehicleType';
@@ -66,6 +67,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   );
   await app.register(async (maps) => mapsRoutes(maps), { prefix: '/maps/api' });
+  sitePagesRoutes(app);
   if (testMode) testingRoutes(app, ctx, faults);
   return app;
 }

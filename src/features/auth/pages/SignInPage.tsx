@@ -98,7 +98,7 @@ export function SignInPage() {
   return (
     <PlatformScaffold>
       <div className="sign-in-content">
-        <CustomForm controller={form}>
+        <CustomForm controller={form} onSubmit={signIn}>
           <AppHeader title={t.signInTitle} subtitle={t.signInSubtitle} />
           <div className="sign-in-fields">
             <CustomFormFieldWidget
@@ -114,12 +114,13 @@ export function SignInPage() {
               validator={InputValidator.validatePassword}
               prefixIcon={lockClosedOutline}
               keyboardType="text"
+              textInputAction="go"
               obscureText={isObscured}
               suffix={
                 <AnimatedIconToggle
                   firstIcon={obscuredAtOpen ? eyeOffOutline : eyeOutline}
                   secondIcon={obscuredAtOpen ? eyeOutline : eyeOffOutline}
-                  label="Show password"
+                  labels={obscuredAtOpen ? [t.showPassword, t.hidePassword] : [t.hidePassword, t.showPassword]}
                   onPressed={() => passwordToggle.passwordToggle()}
                 />
               }
