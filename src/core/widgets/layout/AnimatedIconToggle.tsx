@@ -22,7 +22,7 @@ export function AnimatedIconToggle({ firstIcon, secondIcon, onPressed, label, la
   const shownLabel = labels ? labels[isFirst ? 0 : 1] : label;
   return (
     <IonButton
-      className="app-icon-toggle"
+      className="app-icon-toggle app-touch-target"
       fill="clear"
       aria-label={shownLabel}
       aria-pressed={labels ? undefined : !isFirst}

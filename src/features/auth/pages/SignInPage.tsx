@@ -136,14 +136,14 @@ export function SignInPage() {
             >
               {t.rememberMe}
             </IonCheckbox>
-            <button type="button" className="sign-in-forget" onClick={() => void router.push('forgetPassword')}>
+            <button type="button" className="sign-in-forget app-touch-target" onClick={() => void router.push('forgetPassword')}>
               {t.forgetPassword}
             </button>
           </div>
           <CustomButtonPrimary label={t.login} width="100%" height={50} isLoading={loginState.isLoading} onPressed={signIn} />
           <p className="sign-in-sign-up">
             {t.dontHaveAccount}{' '}
-            <button type="button" className="sign-in-sign-up-link" onClick={() => void router.push('sign-up')}>
+            <button type="button" className="sign-in-sign-up-link app-touch-target" onClick={() => void router.push('sign-up')}>
               {t.signUp}
             </button>
           </p>
