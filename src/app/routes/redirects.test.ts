@@ -5,6 +5,7 @@ import {
   locationPermissionRedirect,
   onBoardingRedirect,
   roleBaseNavigatorRedirect,
+  signedOutGuardRedirect,
   signInRedirect,
   type RoutingState,
 } from './redirects';
@@ -77,5 +78,19 @@ describe('the admin guard', () => {
     ['a signed-out user', { isUserLoggedIn: false }, '/sign-in'],
   ])('%s', (_, changes, expected) => {
     expect(adminGuardRedirect(state(changes))).toBe(expected);
+  });
+});
+
+describe('the signed-out guard', () => {
+  it.each([
+    ['a signed-in user anywhere', {}, 'passenger-home', undefined],
+    ['a signed-out user at a home', { isUserLoggedIn: false }, 'driver-home', '/sign-in'],
+    ['a signed-out user at the settings', { isUserLoggedIn: false }, 'setting', '/sign-in'],
+    ['a signed-out user at the sign-up', { isUserLoggedIn: false }, 'sign-up', undefined],
+    ['a signed-out user at the OTP page', { isUserLoggedIn: false }, 'verify-opt', undefined],
+    ['a signed-out newcomer at a home', { isUserLoggedIn: false, isOnBoardingCompleted: false }, 'passenger-home', '/languageSelection'],
+    ['a signed-out newcomer at the onboarding', { isUserLoggedIn: false, isOnBoardingCompleted: false }, 'onBoarding', undefined],
+  ])('%s', (_, changes, routeName, expected) => {
+    expect(signedOutGuardRedirect(state(changes), routeName)).toBe(expected);
   });
 });
