@@ -1,6 +1,7 @@
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { locationEn, locationNe } from './sections/location';
+import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { signInEn, signInNe } from './sections/signIn';
 
@@ -12,6 +13,7 @@ const en = {
   ...locationEn,
   ...rideRequestEn,
   ...bookingEn,
+  ...onBoardingEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -25,6 +27,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...locationNe,
   ...rideRequestNe,
   ...bookingNe,
+  ...onBoardingNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -34,6 +37,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [locationEn, locationNe],
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
+  [onBoardingEn, onBoardingNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

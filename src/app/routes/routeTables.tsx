@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
+import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
@@ -7,7 +7,15 @@ import { NewPassengerModel } from '../../features/booking/models/newPassengerMod
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
 import { AdminShellPlaceholder } from './AdminShellPlaceholder';
 import { PlaceholderPage } from './PlaceholderPage';
-import { adminGuardRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, signInRedirect, type RoutingState } from './redirects';
+import {
+  adminGuardRedirect,
+  locationPermissionRedirect,
+  onBoardingRedirect,
+  roleBaseNavigatorRedirect,
+  signedOutGuardRedirect,
+  signInRedirect,
+  type RoutingState,
+} from './redirects';
 import { RoleBaseNavigatorPage } from './RoleBaseNavigatorPage';
 import {
   acceptsDriverTrackingArgs,
@@ -33,6 +41,13 @@ const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
 
+const LanguageSelectionPage = lazy(() =>
+  import('../../features/on_boarding/pages/LanguageSelectionPage').then((m) => ({ default: m.LanguageSelectionPage })),
+);
+const OnBoardingPage = lazy(() =>
+  import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
+);
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -54,8 +69,11 @@ function requires(accepts: (extra: unknown) => boolean, fallback: string): Route
 
 export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
   return [
-    page('/languageSelection'),
-    page('/onBoarding'),
+    page('/languageSelection', {
+      redirect: () => onBoardingRedirect(readState()),
+      builder: () => <LazyPage page={LanguageSelectionPage} />,
+    }),
+    page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
     page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage /> }),
     page('/sign-up'),
     page('/forgetPassword', { read: readForgetPasswordArgs }),
@@ -174,7 +192,30 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   ];
 }
 
+/** The route with the signed-out guard run before its own redirect, and its children likewise. */
+function guarded(route: RouteDef, readState: ReadRoutingState): RouteDef {
+  const own = route.redirect;
+  return {
+    ...route,
+    redirect: (context) => signedOutGuardRedirect(readState(), context.name) ?? own?.(context),
+    routes: route.routes?.map((child) => guarded(child, readState)),
+  };
+}
+
+function guardedConfig(config: RouteConfig, readState: ReadRoutingState): RouteConfig {
+  if (!isShellRoute(config)) return guarded(config, readState);
+  return {
+    ...config,
+    branches: config.branches.map((branch) => ({
+      ...branch,
+      routes: branch.routes.map((route) => guarded(route, readState)),
+    })),
+  };
+}
+
 /** Every route of the app, in the order the router takes them. */
 export function appRoutes(readState: ReadRoutingState): RouteConfig[] {
-  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)];
+  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
+    (config) => guardedConfig(config, readState),
+  );
 }
