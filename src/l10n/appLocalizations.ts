@@ -1,5 +1,6 @@
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
+import { driverEn, driverNe } from './sections/driver';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
@@ -14,6 +15,7 @@ const en = {
   ...rideRequestEn,
   ...bookingEn,
   ...onBoardingEn,
+  ...driverEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -28,6 +30,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...rideRequestNe,
   ...bookingNe,
   ...onBoardingNe,
+  ...driverNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -38,6 +41,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
   [onBoardingEn, onBoardingNe],
+  [driverEn, driverNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

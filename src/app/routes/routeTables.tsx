@@ -48,6 +48,13 @@ const OnBoardingPage = lazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
 );
 
+const DriverHomePage = lazy(() =>
+  import('../../features/driver/home/DriverHomePage').then((m) => ({ default: m.DriverHomePage })),
+);
+const RideRequestDetailsPage = lazy(() =>
+  import('../../features/driver/request/RideRequestDetailsPage').then((m) => ({ default: m.RideRequestDetailsPage })),
+);
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -128,7 +135,7 @@ const DRIVER_HOME = '/driver-home';
 
 export function driverAppRoutes(): RouteDef[] {
   return [
-    page(DRIVER_HOME),
+    page(DRIVER_HOME, { builder: () => <LazyPage page={DriverHomePage} /> }),
     page('/driverDocumentPage'),
     page('/whatsYourNamePage'),
     page('/contactInformationPage'),
@@ -138,6 +145,7 @@ export function driverAppRoutes(): RouteDef[] {
     page('/rideSummaryPage'),
     page('/rideRequestDetailsPage', {
       read: (extra) => ({ request: extra as NewPassengerModel }),
+      builder: () => <LazyPage page={RideRequestDetailsPage} />,
       requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),
       kind: 'sheet',
       sheet: { heightFactor: 0.95, dismissible: false, hasDragHandle: false },

@@ -51,6 +51,9 @@ interface SystemSettingsPlugin {
 
 const SystemSettings = registerPlugin<SystemSettingsPlugin>('SystemSettings');
 
+/** How old a fix may be and still serve as the current position. */
+export const CURRENT_POSITION_MAX_AGE_MS = 3_000;
+
 const LOCATION_SERVICE_DISABLED_CODE = 'OS-PLUG-GLOC-0007';
 
 /** The geolocation plugin's error for a device whose location service is switched off. */
@@ -124,7 +127,10 @@ export function capacitorLocationPlatform(
         return !isLocationServiceDisabledError(error);
       }
     },
-    getCurrentPosition: () => Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 }),
+    // A fix a few seconds old will do: while the live tracking watches the position, a browser
+    // answers a request for a brand-new fix only once the device has moved.
+    getCurrentPosition: () =>
+      Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: CURRENT_POSITION_MAX_AGE_MS }),
     // A browser has no settings page to open; saying so keeps a refusal from reading as done.
     openAppSettings: async () => (isNative() ? (await SystemSettings.openAppSettings()).opened : false),
     openLocationSettings: async () =>
