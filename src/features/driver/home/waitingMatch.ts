@@ -1,7 +1,11 @@
 import type { BookingModel } from '../../booking/models/bookingModel';
 import type { NewPassengerModel } from '../../booking/models/newPassengerModel';
 
-/** The passenger id followed at once by the total distance in metres, in lower case. */
+/**
+ * The passenger id followed at once by the total distance in metres, in lower case. Written
+ * together the two can run into each other (42 and 3250 read as 4 and 23250), so a match compares
+ * them one by one instead.
+ */
 export const matchKeyOf = (ride: Pick<NewPassengerModel | BookingModel, 'passengerId' | 'totalDistanceInMeter'>): string =>
   `${ride.passengerId}${ride.totalDistanceInMeter}`.toLowerCase();
 
@@ -14,10 +18,10 @@ export function findMatchingBooking(
   bookings: readonly BookingModel[],
   knownBefore: ReadonlySet<number>,
 ): BookingModel | undefined {
-  const key = matchKeyOf(request);
   let best: BookingModel | undefined;
   for (const b of bookings) {
-    if (b.serviceStatus !== 'Booked' || knownBefore.has(b.bookingId) || matchKeyOf(b) !== key) continue;
+    if (b.serviceStatus !== 'Booked' || knownBefore.has(b.bookingId)) continue;
+    if (b.passengerId !== request.passengerId || b.totalDistanceInMeter !== request.totalDistanceInMeter) continue;
     if (!best || b.bookingId > best.bookingId) best = b;
   }
   return best;
