@@ -37,9 +37,12 @@ test.describe("the driver's road", () => {
     await onboardingDone(app);
   });
 
-  test('goes online, sees a request, accepts it and is matched when the passenger picks this driver', async ({ app }) => {
+  test('goes online, accepts a request, is matched, and takes the ride from the pickup to completion', async ({ app }) => {
+    test.setTimeout(90_000);
     const passenger = await asUser(seeded.passenger);
     expect((await passenger('POST', 'Booking/AddToCart', ride)).status).toBe(200);
+    // Online already, so the poll that runs as the home opens brings the request.
+    await (await asUser(seeded.driver))('PUT', 'MyProfile/SetAvailableOn');
 
     await app.goto('/');
     await signIn(app, seeded.driver, seeded.password);
@@ -66,9 +69,30 @@ test.describe("the driver's road", () => {
     // The next 6 s poll of the driver's bookings finds the match and opens the trip screen.
     await expect(waiting).toHaveCount(0, { timeout: 10_000 });
     await expect(app).toHaveURL(/\/rider-to-passenger-pickup-navigator$/);
+
+    const trip = app.getByTestId('driver-trip');
+    await expect(trip.getByText('Sita Sharma')).toBeVisible();
+    await trip.getByRole('button', { name: "I'm here" }).click();
+    await trip.getByRole('button', { name: 'Start Ride' }).click();
+    const sheet = app.getByTestId('confirmation-code-sheet');
+    await expect(sheet).toBeVisible();
+    const [mine] = (await passenger('GET', 'Booking/MyBookings/CurrentOnly')).json as Array<{ ServiceConfirmationCode: string }>;
+    const wrong = mine.ServiceConfirmationCode === '0000' ? '1111' : '0000';
+    await sheet.getByRole('textbox').fill(wrong);
+    await sheet.getByRole('button', { name: 'Start Ride' }).click();
+    await expect(app.getByText('Invalid confirmation code.')).toBeVisible();
+    // A wrong code leaves the step as it was.
+    await trip.getByRole('button', { name: 'Start Ride' }).click();
+    await sheet.getByRole('textbox').fill(mine.ServiceConfirmationCode);
+    await sheet.getByRole('button', { name: 'Start Ride' }).click();
+    await trip.getByRole('button', { name: 'Complete Ride' }).click();
+    await expect(app).toHaveURL(/\/ratingPage$/);
+    const [done] = (await passenger('GET', 'Booking/MyBookings/ActiveOnly')).json as Array<{ ServiceStatus: string }>;
+    expect(done.ServiceStatus).toBe('ServiceCompleted');
   });
 
   test('goes offline with a tap and sees no requests until online again', async ({ app }) => {
+    test.setTimeout(90_000);
     await app.goto('/');
     await signIn(app, seeded.driver, seeded.password);
     const toggle = app.getByTestId('driver-status-toggle');

@@ -55,6 +55,10 @@ const RideRequestDetailsPage = lazy(() =>
   import('../../features/driver/request/RideRequestDetailsPage').then((m) => ({ default: m.RideRequestDetailsPage })),
 );
 
+const RideTrackingPageForDriver = lazy(() =>
+  import('../../features/driver/ride/RideTrackingPageForDriver').then((m) => ({ default: m.RideTrackingPageForDriver })),
+);
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -152,6 +156,7 @@ export function driverAppRoutes(): RouteDef[] {
     }),
     page('/rider-to-passenger-pickup-navigator', {
       read: readDriverTrackingArgs,
+      builder: () => <LazyPage page={RideTrackingPageForDriver} />,
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
     page('/driver-trips'),

@@ -4,7 +4,9 @@ import '../my_profile/register';
 import { registerFeature } from '../../core/locator/featureRegistrations';
 import { sl } from '../../core/locator/locators';
 import { ApiService } from '../../core/network/apiService';
+import { BookingRepository } from '../booking/repository/bookingRepository';
 import { DriverAvailabilityStatusBloc } from './core/driverAvailabilityStatusBloc';
+import { RideStartCompletorBloc } from './ride/rideStartCompletorBloc';
 import {
   DriverAvailabilityStatusRepository,
   DriverAvailabilityStatusRepositoryI,
@@ -16,4 +18,6 @@ registerFeature('driver', () => {
     DriverAvailabilityStatusBloc,
     () => new DriverAvailabilityStatusBloc(sl.get(DriverAvailabilityStatusRepository)),
   );
+  // A new one for each trip screen.
+  sl.registerFactory(RideStartCompletorBloc, () => new RideStartCompletorBloc(sl.get(BookingRepository)));
 });

@@ -3,7 +3,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { menuOutline, settingsOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteVisible, useRouter } from '../../../core/routing';
-import { useBloc, useBlocListener, useBlocState, type BaseState } from '../../../core/state';
+import { useBloc, useBlocListener, useBlocState, useNewBloc, type BaseState } from '../../../core/state';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
@@ -53,7 +53,7 @@ export function DriverHomePage() {
   const currentRides = useBloc(GetMyCurrentPassengerBookingBloc);
   const permission = useBloc(LocationPermissionBloc);
   const tracking = useBloc(LocationBloc);
-  const position = useBloc(CurrentLocationBloc);
+  const position = useNewBloc(CurrentLocationBloc);
   const role = useBloc(GetRemoteUserRoleBloc);
   const profile = useBloc(MyProfileBloc);
   const alert = useBloc(RideNotifyAlertBloc);

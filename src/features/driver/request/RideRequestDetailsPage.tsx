@@ -3,7 +3,7 @@ import { IonChip, IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteExtra, useRouteVisible, useRouter } from '../../../core/routing';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/state';
+import { useBloc, useBlocListener, useBlocState, useNewBloc } from '../../../core/state';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
@@ -41,7 +41,7 @@ export function RideRequestDetailsPage() {
   const routes = useBloc(PolylinesPointsBloc);
   const accept = useBloc(AcceptPassengerRequestBloc);
   const newPassengers = useBloc(GetNewPassengerBloc);
-  const position = useBloc(CurrentLocationBloc);
+  const position = useNewBloc(CurrentLocationBloc);
   const routeState = useBlocState(routes);
   const fix = useBlocState(position).dataOrNull;
   const map = useRef<MapController | undefined>(undefined);
