@@ -1,9 +1,13 @@
+import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { driverEn, driverNe } from './sections/driver';
+import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
+import { passengerEn, passengerNe } from './sections/passenger';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
 
 // Add a section: import its two objects, spread them below (English into `en`, Nepali into `ne`)
@@ -16,6 +20,10 @@ const en = {
   ...bookingEn,
   ...onBoardingEn,
   ...driverEn,
+  ...passengerEn,
+  ...accountsEn,
+  ...settingsEn,
+  ...driverApplicationEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -31,6 +39,10 @@ export const appLocalizationsNe: AppLocalizations = {
   ...bookingNe,
   ...onBoardingNe,
   ...driverNe,
+  ...passengerNe,
+  ...accountsNe,
+  ...settingsNe,
+  ...driverApplicationNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -42,6 +54,10 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [bookingEn, bookingNe],
   [onBoardingEn, onBoardingNe],
   [driverEn, driverNe],
+  [passengerEn, passengerNe],
+  [accountsEn, accountsNe],
+  [settingsEn, settingsNe],
+  [driverApplicationEn, driverApplicationNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';
