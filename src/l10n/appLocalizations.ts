@@ -7,6 +7,7 @@ import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { rideRequestPageEn, rideRequestPageNe } from './sections/rideRequestPage';
 import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
 
@@ -20,6 +21,7 @@ const en = {
   ...bookingEn,
   ...onBoardingEn,
   ...driverEn,
+  ...rideRequestPageEn,
   ...passengerEn,
   ...accountsEn,
   ...settingsEn,
@@ -39,6 +41,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...bookingNe,
   ...onBoardingNe,
   ...driverNe,
+  ...rideRequestPageNe,
   ...passengerNe,
   ...accountsNe,
   ...settingsNe,
@@ -54,6 +57,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [bookingEn, bookingNe],
   [onBoardingEn, onBoardingNe],
   [driverEn, driverNe],
+  [rideRequestPageEn, rideRequestPageNe],
   [passengerEn, passengerNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],

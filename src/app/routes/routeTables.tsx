@@ -56,8 +56,8 @@ const DraggableLocationPickerMap = lazy(() =>
 const EnterRouteBottomSheetPage = lazy(() =>
   import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage').then((m) => ({ default: m.EnterRouteBottomSheetPage })),
 );
-const RideRequestPlaceholderPage = lazy(() =>
-  import('../../features/passenger/ride_request_sheet/RideRequestPlaceholderPage').then((m) => ({ default: m.RideRequestPlaceholderPage })),
+const RideRequestPage = lazy(() =>
+  import('../../features/passenger/ride_request_sheet/RideRequestPage').then((m) => ({ default: m.RideRequestPage })),
 );
 
 // The account pages read the office settings, which the app binds for them.
@@ -180,7 +180,7 @@ export function passengerAppRoutes(): RouteDef[] {
     page('/ride-request-page', {
       read: readRideRequestArgs,
       requiresExtra: requires(acceptsRideRequestArgs, PASSENGER_HOME),
-      builder: () => <LazyPage page={RideRequestPlaceholderPage} />,
+      builder: () => <LazyPage page={RideRequestPage} />,
     }),
     page('/passenger-ride-tracking-page', {
       read: readPassengerTrackingArgs,
