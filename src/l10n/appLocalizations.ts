@@ -1,11 +1,13 @@
 import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
+import { driverEn, driverNe } from './sections/driver';
 import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { rideRequestPageEn, rideRequestPageNe } from './sections/rideRequestPage';
 import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
 
@@ -18,6 +20,8 @@ const en = {
   ...rideRequestEn,
   ...bookingEn,
   ...onBoardingEn,
+  ...driverEn,
+  ...rideRequestPageEn,
   ...passengerEn,
   ...accountsEn,
   ...settingsEn,
@@ -36,6 +40,8 @@ export const appLocalizationsNe: AppLocalizations = {
   ...rideRequestNe,
   ...bookingNe,
   ...onBoardingNe,
+  ...driverNe,
+  ...rideRequestPageNe,
   ...passengerNe,
   ...accountsNe,
   ...settingsNe,
@@ -50,6 +56,8 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
   [onBoardingEn, onBoardingNe],
+  [driverEn, driverNe],
+  [rideRequestPageEn, rideRequestPageNe],
   [passengerEn, passengerNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],

@@ -56,8 +56,8 @@ const DraggableLocationPickerMap = lazy(() =>
 const EnterRouteBottomSheetPage = lazy(() =>
   import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage').then((m) => ({ default: m.EnterRouteBottomSheetPage })),
 );
-const RideRequestPlaceholderPage = lazy(() =>
-  import('../../features/passenger/ride_request_sheet/RideRequestPlaceholderPage').then((m) => ({ default: m.RideRequestPlaceholderPage })),
+const RideRequestPage = lazy(() =>
+  import('../../features/passenger/ride_request_sheet/RideRequestPage').then((m) => ({ default: m.RideRequestPage })),
 );
 
 // The account pages read the office settings, which the app binds for them.
@@ -93,6 +93,17 @@ const DocumentPage = applicationPage('DocumentPage', () => import('../../feature
 const SelfiePage = applicationPage('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
 const DocumentReviewPage = applicationPage('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
 const RideSummaryPage = applicationPage('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
+
+const DriverHomePage = lazy(() =>
+  import('../../features/driver/home/DriverHomePage').then((m) => ({ default: m.DriverHomePage })),
+);
+const RideRequestDetailsPage = lazy(() =>
+  import('../../features/driver/request/RideRequestDetailsPage').then((m) => ({ default: m.RideRequestDetailsPage })),
+);
+
+const RideTrackingPageForDriver = lazy(() =>
+  import('../../features/driver/ride/RideTrackingPageForDriver').then((m) => ({ default: m.RideTrackingPageForDriver })),
+);
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -169,7 +180,7 @@ export function passengerAppRoutes(): RouteDef[] {
     page('/ride-request-page', {
       read: readRideRequestArgs,
       requiresExtra: requires(acceptsRideRequestArgs, PASSENGER_HOME),
-      builder: () => <LazyPage page={RideRequestPlaceholderPage} />,
+      builder: () => <LazyPage page={RideRequestPage} />,
     }),
     page('/passenger-ride-tracking-page', {
       read: readPassengerTrackingArgs,
@@ -183,7 +194,7 @@ const DRIVER_HOME = '/driver-home';
 
 export function driverAppRoutes(): RouteDef[] {
   return [
-    page(DRIVER_HOME, { builder: () => guardedHome(<PlaceholderPage routeName="driver-home" />) }),
+    page(DRIVER_HOME, { builder: () => guardedHome(<LazyPage page={DriverHomePage} />) }),
     page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
     page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
     page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
@@ -193,12 +204,14 @@ export function driverAppRoutes(): RouteDef[] {
     page('/rideSummaryPage', { builder: () => <LazyPage page={RideSummaryPage} /> }),
     page('/rideRequestDetailsPage', {
       read: (extra) => ({ request: extra as NewPassengerModel }),
+      builder: () => <LazyPage page={RideRequestDetailsPage} />,
       requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),
       kind: 'sheet',
       sheet: { heightFactor: 0.95, dismissible: false, hasDragHandle: false },
     }),
     page('/rider-to-passenger-pickup-navigator', {
       read: readDriverTrackingArgs,
+      builder: () => <LazyPage page={RideTrackingPageForDriver} />,
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
     page('/driver-trips'),
