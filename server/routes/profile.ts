@@ -133,6 +133,7 @@ export function profileRoutes(api: FastifyInstance, { store, tokens }: ServerCon
     if (!verifyPassword(text(body, 'Password'), user.password)) throw badRequest('Password is incorrect.');
     text(body, 'ReasonForDelete');
     text(body, 'Message');
+    if (user.loginStatus === 'Terminated') throw badRequest('A deletion request is already under review.');
     user.loginStatus = 'Terminated';
     return sendText(reply, 'Your request for account deletion has been received.');
   });

@@ -1,8 +1,11 @@
+import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { locationEn, locationNe } from './sections/location';
+import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
 
 // Add a section: import its two objects, spread them below (English into `en`, Nepali into `ne`)
@@ -13,7 +16,10 @@ const en = {
   ...locationEn,
   ...rideRequestEn,
   ...bookingEn,
+  ...onBoardingEn,
   ...passengerEn,
+  ...accountsEn,
+  ...settingsEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -27,7 +33,10 @@ export const appLocalizationsNe: AppLocalizations = {
   ...locationNe,
   ...rideRequestNe,
   ...bookingNe,
+  ...onBoardingNe,
   ...passengerNe,
+  ...accountsNe,
+  ...settingsNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -37,7 +46,10 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [locationEn, locationNe],
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
+  [onBoardingEn, onBoardingNe],
   [passengerEn, passengerNe],
+  [accountsEn, accountsNe],
+  [settingsEn, settingsNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

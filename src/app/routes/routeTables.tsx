@@ -1,5 +1,5 @@
-import { lazy } from 'react';
-import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
+import { lazy, type ReactNode } from 'react';
+import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
@@ -7,7 +7,15 @@ import { NewPassengerModel } from '../../features/booking/models/newPassengerMod
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
 import { AdminShellPlaceholder } from './AdminShellPlaceholder';
 import { PlaceholderPage } from './PlaceholderPage';
-import { adminGuardRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, signInRedirect, type RoutingState } from './redirects';
+import {
+  adminGuardRedirect,
+  locationPermissionRedirect,
+  onBoardingRedirect,
+  roleBaseNavigatorRedirect,
+  signedOutGuardRedirect,
+  signInRedirect,
+  type RoutingState,
+} from './redirects';
 import { RoleBaseNavigatorPage } from './RoleBaseNavigatorPage';
 import {
   acceptsDriverTrackingArgs,
@@ -33,6 +41,12 @@ const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
 
+const LanguageSelectionPage = lazy(() =>
+  import('../../features/on_boarding/pages/LanguageSelectionPage').then((m) => ({ default: m.LanguageSelectionPage })),
+);
+const OnBoardingPage = lazy(() =>
+  import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
+);
 const PassengerHomePage = lazy(() =>
   import('../../features/passenger/home/pages/PassengerHomePage').then((m) => ({ default: m.PassengerHomePage })),
 );
@@ -45,6 +59,31 @@ const EnterRouteBottomSheetPage = lazy(() =>
 const RideRequestPlaceholderPage = lazy(() =>
   import('../../features/passenger/ride_request_sheet/RideRequestPlaceholderPage').then((m) => ({ default: m.RideRequestPlaceholderPage })),
 );
+
+// The account pages read the office settings, which the app binds for them.
+const withOfficeSettings = <M,>(page: Promise<M>): Promise<M> =>
+  Promise.all([page, import('../officeSettingsBinding')]).then(([m]) => m);
+const SignUpPage = lazy(() =>
+  withOfficeSettings(import('../../features/auth/pages/SignUpPage')).then((m) => ({ default: m.SignUpPage })),
+);
+const OTPVerificationPage = lazy(() =>
+  withOfficeSettings(import('../../features/auth/pages/OTPVerificationPage')).then((m) => ({ default: m.OTPVerificationPage })),
+);
+const ForgetPasswordPage = lazy(() =>
+  import('../../features/auth/pages/ForgetPasswordPage').then((m) => ({ default: m.ForgetPasswordPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('../../features/auth/pages/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
+);
+
+const AccountDeactivationReviewPage = lazy(() =>
+  import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
+);
+const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
+const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
+
+/** A home: an account held for deletion is led from it to the review screen. */
+const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -67,18 +106,21 @@ function requires(accepts: (extra: unknown) => boolean, fallback: string): Route
 
 export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
   return [
-    page('/languageSelection'),
-    page('/onBoarding'),
+    page('/languageSelection', {
+      redirect: () => onBoardingRedirect(readState()),
+      builder: () => <LazyPage page={LanguageSelectionPage} />,
+    }),
+    page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
     page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage /> }),
-    page('/sign-up'),
-    page('/forgetPassword', { read: readForgetPasswordArgs }),
+    page('/sign-up', { builder: () => <LazyPage page={SignUpPage} /> }),
+    page('/forgetPassword', { builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} /> }),
     page('/location-permission-handler', {
       redirect: () => locationPermissionRedirect(readState()),
       builder: () => <LazyPage page={LocationPermissionPage} />,
     }),
-    page('/verify-opt', { read: readOtpArgs }),
-    page('/setting'),
-    page('/changePassword'),
+    page('/verify-opt', { builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} /> }),
+    page('/setting', { builder: () => <LazyPage page={SettingPage} /> }),
+    page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
     page('/selectLanguage'),
     page('/emergencyAndSaftey'),
     page('/profileScreen'),
@@ -94,7 +136,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       redirect: () => roleBaseNavigatorRedirect(readState()),
     },
     page('/rules-and-terms'),
-    page('/account-deactivation-review'),
+    page('/account-deactivation-review', { builder: () => <LazyPage page={AccountDeactivationReviewPage} /> }),
   ];
 }
 
@@ -102,7 +144,7 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME, { builder: () => <LazyPage page={PassengerHomePage} /> }),
+    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />) }),
     page('/draggable-location', {
       read: readDraggableLocationArgs,
       requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME),
@@ -132,7 +174,7 @@ const DRIVER_HOME = '/driver-home';
 
 export function driverAppRoutes(): RouteDef[] {
   return [
-    page(DRIVER_HOME),
+    page(DRIVER_HOME, { builder: () => guardedHome(<PlaceholderPage routeName="driver-home" />) }),
     page('/driverDocumentPage'),
     page('/whatsYourNamePage'),
     page('/contactInformationPage'),
@@ -196,7 +238,30 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   ];
 }
 
+/** The route with the signed-out guard run before its own redirect, and its children likewise. */
+function guarded(route: RouteDef, readState: ReadRoutingState): RouteDef {
+  const own = route.redirect;
+  return {
+    ...route,
+    redirect: (context) => signedOutGuardRedirect(readState(), context.name) ?? own?.(context),
+    routes: route.routes?.map((child) => guarded(child, readState)),
+  };
+}
+
+function guardedConfig(config: RouteConfig, readState: ReadRoutingState): RouteConfig {
+  if (!isShellRoute(config)) return guarded(config, readState);
+  return {
+    ...config,
+    branches: config.branches.map((branch) => ({
+      ...branch,
+      routes: branch.routes.map((route) => guarded(route, readState)),
+    })),
+  };
+}
+
 /** Every route of the app, in the order the router takes them. */
 export function appRoutes(readState: ReadRoutingState): RouteConfig[] {
-  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)];
+  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
+    (config) => guardedConfig(config, readState),
+  );
 }

@@ -208,7 +208,7 @@ export function FareOfferPage() {
         </div>
       ) : null}
       <SearchRadiusMainSelector radius={radius} maxRiderSearchDistanceInMeter={vehicleType?.maxRiderSearchDistanceInMeter} onChanged={setRadius} />
-      <ShareBookingModeWidget bloc={cartBloc} />
+      <ShareBookingModeWidget />
       <button type="button" className="fare-schedule-row" data-testid="fare-schedule-row" onClick={openSchedule}>
         {scheduled ? (
           <span>{scheduledText(scheduled)}</span>
