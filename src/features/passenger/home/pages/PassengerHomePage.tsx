@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { LocationBloc, LocationEvent } from '../../../location/bloc/locationBloc';
 import { addCircle, closeCircle, ellipse, location as placeIcon, search } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../../core/routing';
@@ -149,6 +150,7 @@ function PassengerHomeBody() {
   const currentBookings = useBloc(MyAllCurrentOnlyBookingBloc);
   const permission = useBloc(LocationPermissionBloc);
   const userMode = useBloc(LocalUserModeCubit);
+  const tracking = useBloc(LocationBloc);
   const vehicleTypes = useBloc(GetVehicleTypeBloc);
   const remoteRole = useBloc(GetRemoteUserRoleBloc);
   const selectedVehicle = useBloc(SelectedVehicleTypeCubit);
@@ -178,9 +180,10 @@ function PassengerHomeBody() {
     permission.add(LocationPermissionEvent.checkPermissionStatus());
     routeBloc.add(PassengerRouteEvent.initRoutes());
     userMode.getUserMode();
+    tracking.add(LocationEvent.startTracking(true));
     vehicleTypes.add(GetVehicleTypeEvent.get(false));
     remoteRole.add(GetRemoteUserRoleEvent.get(false));
-  }, [currentBookings, permission, routeBloc, userMode, vehicleTypes, remoteRole]);
+  }, [currentBookings, permission, routeBloc, userMode, tracking, vehicleTypes, remoteRole]);
 
   useBlocListener(routeBloc, (state) => {
     state.maybeWhen({
