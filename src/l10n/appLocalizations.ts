@@ -4,6 +4,7 @@ import { commonEn, commonNe } from './sections/common';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
+import { tripsEn, tripsNe } from './sections/trips';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
@@ -18,6 +19,7 @@ const en = {
   ...bookingEn,
   ...onBoardingEn,
   ...passengerEn,
+  ...tripsEn,
   ...accountsEn,
   ...settingsEn,
 };
@@ -35,6 +37,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...bookingNe,
   ...onBoardingNe,
   ...passengerNe,
+  ...tripsNe,
   ...accountsNe,
   ...settingsNe,
 };
@@ -48,6 +51,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [bookingEn, bookingNe],
   [onBoardingEn, onBoardingNe],
   [passengerEn, passengerNe],
+  [tripsEn, tripsNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],
 ];

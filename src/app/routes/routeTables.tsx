@@ -85,6 +85,13 @@ const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ 
 /** A home: an account held for deletion is led from it to the review screen. */
 const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
 
+const PassengerTripPage = lazy(() =>
+  import('../../features/passenger/ride/trips/PassengerTripPage').then((m) => ({ default: m.PassengerTripPage })),
+);
+const MyPassengerTripsPage = lazy(() =>
+  import('../../features/driver/ride/trips/MyPassengerTripsPage').then((m) => ({ default: m.MyPassengerTripsPage })),
+);
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -166,7 +173,7 @@ export function passengerAppRoutes(): RouteDef[] {
       read: readPassengerTrackingArgs,
       requiresExtra: requires(acceptsPassengerTrackingArgs, PASSENGER_HOME),
     }),
-    page('/passenge-trips'),
+    page('/passenge-trips', { builder: () => <LazyPage page={PassengerTripPage} /> }),
   ];
 }
 
@@ -192,7 +199,7 @@ export function driverAppRoutes(): RouteDef[] {
       read: readDriverTrackingArgs,
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
-    page('/driver-trips'),
+    page('/driver-trips', { builder: () => <LazyPage page={MyPassengerTripsPage} /> }),
     page('/driver-balance'),
   ];
 }
