@@ -85,6 +85,9 @@ const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ 
 /** A home: an account held for deletion is led from it to the review screen. */
 const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
 
+const RideTrackingPageForPassenger = lazy(() =>
+  import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger').then((m) => ({ default: m.RideTrackingPageForPassenger })),
+);
 const PassengerTripPage = lazy(() =>
   import('../../features/passenger/ride/trips/PassengerTripPage').then((m) => ({ default: m.PassengerTripPage })),
 );
@@ -172,6 +175,7 @@ export function passengerAppRoutes(): RouteDef[] {
     page('/passenger-ride-tracking-page', {
       read: readPassengerTrackingArgs,
       requiresExtra: requires(acceptsPassengerTrackingArgs, PASSENGER_HOME),
+      builder: () => <LazyPage page={RideTrackingPageForPassenger} />,
     }),
     page('/passenge-trips', { builder: () => <LazyPage page={PassengerTripPage} /> }),
   ];
