@@ -5,6 +5,7 @@ import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
 import { tripsEn, tripsNe } from './sections/trips';
+import { ratingEn, ratingNe } from './sections/rating';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
@@ -20,6 +21,7 @@ const en = {
   ...onBoardingEn,
   ...passengerEn,
   ...tripsEn,
+  ...ratingEn,
   ...accountsEn,
   ...settingsEn,
 };
@@ -38,6 +40,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...onBoardingNe,
   ...passengerNe,
   ...tripsNe,
+  ...ratingNe,
   ...accountsNe,
   ...settingsNe,
 };
@@ -52,6 +55,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [onBoardingEn, onBoardingNe],
   [passengerEn, passengerNe],
   [tripsEn, tripsNe],
+  [ratingEn, ratingNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],
 ];

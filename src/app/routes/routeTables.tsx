@@ -88,6 +88,7 @@ const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props
 const RideTrackingPageForPassenger = lazy(() =>
   import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger').then((m) => ({ default: m.RideTrackingPageForPassenger })),
 );
+const RatingPage = lazy(() => import('../../features/rating/pages/RatingPage').then((m) => ({ default: m.RatingPage })));
 const PassengerTripPage = lazy(() =>
   import('../../features/passenger/ride/trips/PassengerTripPage').then((m) => ({ default: m.PassengerTripPage })),
 );
@@ -138,7 +139,11 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/paymentMethodPage'),
     page('/setHomeLocation', { read: readSetHomeLocationArgs }),
     // Without its booking the page cannot be built; the sign-in route sends the user home.
-    page('/ratingPage', { read: readRatingArgs, requiresExtra: requires(acceptsRatingArgs, '/sign-in') }),
+    page('/ratingPage', {
+      read: readRatingArgs,
+      requiresExtra: requires(acceptsRatingArgs, '/sign-in'),
+      builder: () => <LazyPage page={RatingPage} />,
+    }),
     {
       path: '/RoleBaseNavigatorPage',
       name: 'RoleBaseNavigatorPage',
