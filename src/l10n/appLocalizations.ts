@@ -1,6 +1,7 @@
 import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
+import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
@@ -24,6 +25,7 @@ const en = {
   ...ratingEn,
   ...accountsEn,
   ...settingsEn,
+  ...driverApplicationEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -43,6 +45,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...ratingNe,
   ...accountsNe,
   ...settingsNe,
+  ...driverApplicationNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -58,6 +61,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [ratingEn, ratingNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],
+  [driverApplicationEn, driverApplicationNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

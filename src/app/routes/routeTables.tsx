@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
@@ -84,6 +84,15 @@ const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ 
 
 /** A home: an account held for deletion is led from it to the review screen. */
 const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
+const applicationPage = <K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>) =>
+  lazy(() => load().then((m) => ({ default: m[name] })));
+const WhatsYourNamePage = applicationPage('WhatsYourNamePage', () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'));
+const ContactInformationPage = applicationPage('ContactInformationPage', () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'));
+const VehicleDetailPage = applicationPage('VehicleDetailPage', () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'));
+const DocumentPage = applicationPage('DocumentPage', () => import('../../features/driver/request_for_driver/pages/DocumentPage'));
+const SelfiePage = applicationPage('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
+const DocumentReviewPage = applicationPage('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
+const RideSummaryPage = applicationPage('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
 
 const RideTrackingPageForPassenger = lazy(() =>
   import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger').then((m) => ({ default: m.RideTrackingPageForPassenger })),
@@ -191,13 +200,13 @@ const DRIVER_HOME = '/driver-home';
 export function driverAppRoutes(): RouteDef[] {
   return [
     page(DRIVER_HOME, { builder: () => guardedHome(<PlaceholderPage routeName="driver-home" />) }),
-    page('/driverDocumentPage'),
-    page('/whatsYourNamePage'),
-    page('/contactInformationPage'),
-    page('/vehicleDetailsPage'),
-    page('/documentReviewPage'),
-    page('/selfePage'),
-    page('/rideSummaryPage'),
+    page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
+    page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
+    page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
+    page('/vehicleDetailsPage', { builder: () => <LazyPage page={VehicleDetailPage} /> }),
+    page('/documentReviewPage', { builder: () => <LazyPage page={DocumentReviewPage} /> }),
+    page('/selfePage', { builder: () => <LazyPage page={SelfiePage} /> }),
+    page('/rideSummaryPage', { builder: () => <LazyPage page={RideSummaryPage} /> }),
     page('/rideRequestDetailsPage', {
       read: (extra) => ({ request: extra as NewPassengerModel }),
       requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),
