@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, onboardingDone, seeded, signIn, test } from './fixtures';
+import { expect, homeTourDone, onboardingDone, seeded, signIn, test } from './fixtures';
 
 // The passenger's road from sign-in to a posted ride request, against the stand-in server.
 
@@ -196,6 +196,13 @@ test('a reload on the home keeps the session and the page; the tour does not com
   await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
   await app.reload();
   await expect(app).toHaveURL(/\/passenger-home$/);
+  await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
+  await expect(app.getByTestId('feature-tour')).toHaveCount(0);
+});
+
+test('a device that has seen the tour goes straight to the home', async ({ app }) => {
+  await homeTourDone(app);
+  await signInPassenger(app);
   await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
   await expect(app.getByTestId('feature-tour')).toHaveCount(0);
 });
