@@ -152,7 +152,7 @@ export function RatingPage() {
         />
         <div className="rating-actions">
           <div style={{ flex: 1 }}>
-            <CustomTextButton label={t.skip} onPressed={() => router.go(home)} />
+            <CustomTextButton label={t.skipRating} onPressed={() => router.go(home)} />
           </div>
           <div style={{ flex: 2 }}>
             <CustomButtonPrimary label={t.submitRating} onPressed={submit} isLoading={busy} />
