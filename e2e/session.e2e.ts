@@ -25,10 +25,11 @@ test.describe('the session in two tabs', () => {
     await second.goto('/');
     await expect(second).toHaveURL(/\/passenger-home$/);
 
+    // Counted from before the expiry: the home's own polls may be the first to meet it.
+    const [firstStatuses, secondStatuses] = [refreshStatuses(first), refreshStatuses(second)];
     await fetch(`${serverUrl}/__test/expire-tokens`, { method: 'POST' });
     // Without a stored role the role page asks the server, so each tab sends requests with the old token.
     await first.evaluate(() => localStorage.removeItem('CapacitorStorage.remote_user_role'));
-    const [firstStatuses, secondStatuses] = [refreshStatuses(first), refreshStatuses(second)];
     await Promise.all([first.goto('/RoleBaseNavigatorPage'), second.goto('/RoleBaseNavigatorPage')]);
 
     for (const page of [first, second]) await expect(page).toHaveURL(/\/passenger-home$/);

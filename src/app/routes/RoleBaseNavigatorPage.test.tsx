@@ -38,8 +38,14 @@ describe('RoleBaseNavigatorPage', () => {
     // A role the bloc already holds must not spare the page its own request.
     bloc.add(GetRemoteUserRoleEvent.get());
     await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+    // The homes themselves are not under test here; only where the page sends the user.
+    const stubbed: Record<string, () => React.JSX.Element> = {
+      RoleBaseNavigatorPage: () => <RoleBaseNavigatorPage appCubit={cubit} />,
+      'passenger-home': () => <div />,
+      'driver-home': () => <div />,
+    };
     const routes = appRoutes(() => cubit.state).map((route) =>
-      'name' in route && route.name === 'RoleBaseNavigatorPage' ? { ...route, builder: () => <RoleBaseNavigatorPage appCubit={cubit} /> } : route,
+      'name' in route && route.name in stubbed ? { ...route, builder: stubbed[route.name] } : route,
     );
     const router = new AppRouter({ routes, initialLocation: '/sign-in', restoreFromUrl: false, refreshListenable: cubit });
     const view = render(<RouterView router={router} />, { wrapper: holderScope(bloc).wrapper });
