@@ -6,6 +6,8 @@ import { driverApplicationEn, driverApplicationNe } from './sections/driverAppli
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
+import { tripsEn, tripsNe } from './sections/trips';
+import { ratingEn, ratingNe } from './sections/rating';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { rideRequestPageEn, rideRequestPageNe } from './sections/rideRequestPage';
 import { settingsEn, settingsNe } from './sections/settings';
@@ -23,6 +25,8 @@ const en = {
   ...driverEn,
   ...rideRequestPageEn,
   ...passengerEn,
+  ...tripsEn,
+  ...ratingEn,
   ...accountsEn,
   ...settingsEn,
   ...driverApplicationEn,
@@ -43,6 +47,8 @@ export const appLocalizationsNe: AppLocalizations = {
   ...driverNe,
   ...rideRequestPageNe,
   ...passengerNe,
+  ...tripsNe,
+  ...ratingNe,
   ...accountsNe,
   ...settingsNe,
   ...driverApplicationNe,
@@ -59,6 +65,8 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [driverEn, driverNe],
   [rideRequestPageEn, rideRequestPageNe],
   [passengerEn, passengerNe],
+  [tripsEn, tripsNe],
+  [ratingEn, ratingNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],
   [driverApplicationEn, driverApplicationNe],

@@ -104,6 +104,16 @@ const RideRequestDetailsPage = lazy(() =>
 const RideTrackingPageForDriver = lazy(() =>
   import('../../features/driver/ride/RideTrackingPageForDriver').then((m) => ({ default: m.RideTrackingPageForDriver })),
 );
+const RideTrackingPageForPassenger = lazy(() =>
+  import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger').then((m) => ({ default: m.RideTrackingPageForPassenger })),
+);
+const RatingPage = lazy(() => import('../../features/rating/pages/RatingPage').then((m) => ({ default: m.RatingPage })));
+const PassengerTripPage = lazy(() =>
+  import('../../features/passenger/ride/trips/PassengerTripPage').then((m) => ({ default: m.PassengerTripPage })),
+);
+const MyPassengerTripsPage = lazy(() =>
+  import('../../features/driver/ride/trips/MyPassengerTripsPage').then((m) => ({ default: m.MyPassengerTripsPage })),
+);
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -148,7 +158,11 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/paymentMethodPage'),
     page('/setHomeLocation', { read: readSetHomeLocationArgs }),
     // Without its booking the page cannot be built; the sign-in route sends the user home.
-    page('/ratingPage', { read: readRatingArgs, requiresExtra: requires(acceptsRatingArgs, '/sign-in') }),
+    page('/ratingPage', {
+      read: readRatingArgs,
+      requiresExtra: requires(acceptsRatingArgs, '/sign-in'),
+      builder: () => <LazyPage page={RatingPage} />,
+    }),
     {
       path: '/RoleBaseNavigatorPage',
       name: 'RoleBaseNavigatorPage',
@@ -185,8 +199,9 @@ export function passengerAppRoutes(): RouteDef[] {
     page('/passenger-ride-tracking-page', {
       read: readPassengerTrackingArgs,
       requiresExtra: requires(acceptsPassengerTrackingArgs, PASSENGER_HOME),
+      builder: () => <LazyPage page={RideTrackingPageForPassenger} />,
     }),
-    page('/passenge-trips'),
+    page('/passenge-trips', { builder: () => <LazyPage page={PassengerTripPage} /> }),
   ];
 }
 
@@ -214,7 +229,7 @@ export function driverAppRoutes(): RouteDef[] {
       builder: () => <LazyPage page={RideTrackingPageForDriver} />,
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
-    page('/driver-trips'),
+    page('/driver-trips', { builder: () => <LazyPage page={MyPassengerTripsPage} /> }),
     page('/driver-balance'),
   ];
 }
