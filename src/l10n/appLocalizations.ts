@@ -2,6 +2,7 @@ import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { locationEn, locationNe } from './sections/location';
+import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
@@ -14,6 +15,7 @@ const en = {
   ...locationEn,
   ...rideRequestEn,
   ...bookingEn,
+  ...onBoardingEn,
   ...accountsEn,
   ...settingsEn,
 };
@@ -29,6 +31,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...locationNe,
   ...rideRequestNe,
   ...bookingNe,
+  ...onBoardingNe,
   ...accountsNe,
   ...settingsNe,
 };
@@ -40,6 +43,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [locationEn, locationNe],
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
+  [onBoardingEn, onBoardingNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],
 ];

@@ -139,6 +139,38 @@ describe('navigating through the tables', () => {
     expect(router.currentLocation).toBe(home);
   });
 
+  const SIGNED_OUT = ['languageSelection', 'onBoarding', 'sign-in', 'sign-up', 'forgetPassword', 'verify-opt'];
+
+  it.each([
+    ['onboarding done', true, '/sign-in'],
+    ['onboarding not done', false, '/languageSelection'],
+  ])('sends a signed-out user (%s) from every other route, reloaded or typed, away', (_, onboarded, entry) => {
+    const state = AppState.loaded({
+      isOnBoardingCompleted: onboarded,
+      isUserLoggedIn: false,
+      localUserMode: undefined,
+      userRemoteRole: undefined,
+      isLocationGranted: true,
+    });
+    const router = routerFor(() => state);
+    const landed = PATHS.map(([name, path]) => {
+      router.goLocation(path.replace(':id', '3'));
+      return [name, router.currentLocation];
+    });
+    expect(landed).toEqual(
+      PATHS.map(([name, path]) => [
+        name,
+        !SIGNED_OUT.includes(name) ? entry : name === 'sign-in' && !onboarded ? '/languageSelection' : path,
+      ]),
+    );
+  });
+
+  it('keeps a signed-out user wherever they are until the stored state is read', () => {
+    const router = routerFor(() => AppState.initial());
+    router.goLocation('/passenger-home');
+    expect(router.currentLocation).toBe('/passenger-home');
+  });
+
   it('keeps a record extra as it is', () => {
     const router = routerFor(() => signedIn('Admin'));
     const shift = RideShiftModel.fromMap({ ShiftId: 1, ShiftName: 'Day', FareRateItems: [] });
@@ -153,9 +185,9 @@ describe('navigating through the tables', () => {
     expect(router.currentLocation).toBe('/sign-in');
     await cubit.init();
     expect(router.currentLocation).toBe('/driver-home');
-    // Logout: the reset state first, then the sign-in, which now lets the user stay.
+    // Logout: a signed-out user cannot stay at home, and the sign-in now lets them stay.
     await cubit.setUserLoggedIn(false);
-    expect(router.currentLocation).toBe('/driver-home');
+    expect(router.currentLocation).toBe('/sign-in');
     router.go('sign-in');
     expect(router.currentLocation).toBe('/sign-in');
     router.dispose();

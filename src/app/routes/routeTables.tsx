@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
+import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
@@ -7,7 +7,15 @@ import { NewPassengerModel } from '../../features/booking/models/newPassengerMod
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
 import { AdminShellPlaceholder } from './AdminShellPlaceholder';
 import { PlaceholderPage } from './PlaceholderPage';
-import { adminGuardRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, signInRedirect, type RoutingState } from './redirects';
+import {
+  adminGuardRedirect,
+  locationPermissionRedirect,
+  onBoardingRedirect,
+  roleBaseNavigatorRedirect,
+  signedOutGuardRedirect,
+  signInRedirect,
+  type RoutingState,
+} from './redirects';
 import { RoleBaseNavigatorPage } from './RoleBaseNavigatorPage';
 import {
   acceptsDriverTrackingArgs,
@@ -31,6 +39,13 @@ import {
 // Pages past the first route load on demand, so the sign-in page does not pay for them.
 const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
+);
+
+const LanguageSelectionPage = lazy(() =>
+  import('../../features/on_boarding/pages/LanguageSelectionPage').then((m) => ({ default: m.LanguageSelectionPage })),
+);
+const OnBoardingPage = lazy(() =>
+  import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
 );
 
 // The account pages read the office settings, which the app binds for them.
@@ -79,8 +94,11 @@ function requires(accepts: (extra: unknown) => boolean, fallback: string): Route
 
 export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
   return [
-    page('/languageSelection'),
-    page('/onBoarding'),
+    page('/languageSelection', {
+      redirect: () => onBoardingRedirect(readState()),
+      builder: () => <LazyPage page={LanguageSelectionPage} />,
+    }),
+    page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
     page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage /> }),
     page('/sign-up', { builder: () => <LazyPage page={SignUpPage} /> }),
     page('/forgetPassword', { builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} /> }),
@@ -199,7 +217,30 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   ];
 }
 
+/** The route with the signed-out guard run before its own redirect, and its children likewise. */
+function guarded(route: RouteDef, readState: ReadRoutingState): RouteDef {
+  const own = route.redirect;
+  return {
+    ...route,
+    redirect: (context) => signedOutGuardRedirect(readState(), context.name) ?? own?.(context),
+    routes: route.routes?.map((child) => guarded(child, readState)),
+  };
+}
+
+function guardedConfig(config: RouteConfig, readState: ReadRoutingState): RouteConfig {
+  if (!isShellRoute(config)) return guarded(config, readState);
+  return {
+    ...config,
+    branches: config.branches.map((branch) => ({
+      ...branch,
+      routes: branch.routes.map((route) => guarded(route, readState)),
+    })),
+  };
+}
+
 /** Every route of the app, in the order the router takes them. */
 export function appRoutes(readState: ReadRoutingState): RouteConfig[] {
-  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)];
+  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
+    (config) => guardedConfig(config, readState),
+  );
 }
