@@ -1,6 +1,7 @@
 import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
+import { drawerEn, drawerNe } from './sections/drawer';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
@@ -18,6 +19,7 @@ const en = {
   ...onBoardingEn,
   ...accountsEn,
   ...settingsEn,
+  ...drawerEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -34,6 +36,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...onBoardingNe,
   ...accountsNe,
   ...settingsNe,
+  ...drawerNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -46,6 +49,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [onBoardingEn, onBoardingNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],
+  [drawerEn, drawerNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

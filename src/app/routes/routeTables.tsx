@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy } from 'react';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
@@ -68,10 +68,10 @@ const AccountDeactivationReviewPage = lazy(() =>
   import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
 );
 const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
-const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
-
-/** A home: an account held for deletion is led from it to the review screen. */
-const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
+const PassengerHomePlaceholder = lazy(() => import('./HomePlaceholders').then((m) => ({ default: m.PassengerHomePlaceholder })));
+const DriverHomePlaceholder = lazy(() => import('./HomePlaceholders').then((m) => ({ default: m.DriverHomePlaceholder })));
+const EmergencyAndSafety = lazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
+const PaymentMethodPage = lazy(() => import('../../features/drawer/pages/PaymentMethodPage').then((m) => ({ default: m.PaymentMethodPage })));
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -110,10 +110,10 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/setting', { builder: () => <LazyPage page={SettingPage} /> }),
     page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
     page('/selectLanguage'),
-    page('/emergencyAndSaftey'),
+    page('/emergencyAndSaftey', { builder: () => <LazyPage page={EmergencyAndSafety} /> }),
     page('/profileScreen'),
     page('/notificationPage'),
-    page('/paymentMethodPage'),
+    page('/paymentMethodPage', { builder: () => <LazyPage page={PaymentMethodPage} /> }),
     page('/setHomeLocation', { read: readSetHomeLocationArgs }),
     // Without its booking the page cannot be built; the sign-in route sends the user home.
     page('/ratingPage', { read: readRatingArgs, requiresExtra: requires(acceptsRatingArgs, '/sign-in') }),
@@ -132,7 +132,7 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME, { builder: () => guardedHome(<PlaceholderPage routeName="passenger-home" />) }),
+    page(PASSENGER_HOME, { builder: () => <LazyPage page={PassengerHomePlaceholder} /> }),
     page('/draggable-location', { read: readDraggableLocationArgs, requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME) }),
     page('/enter-route', {
       read: readEnterRouteArgs,
@@ -153,7 +153,7 @@ const DRIVER_HOME = '/driver-home';
 
 export function driverAppRoutes(): RouteDef[] {
   return [
-    page(DRIVER_HOME, { builder: () => guardedHome(<PlaceholderPage routeName="driver-home" />) }),
+    page(DRIVER_HOME, { builder: () => <LazyPage page={DriverHomePlaceholder} /> }),
     page('/driverDocumentPage'),
     page('/whatsYourNamePage'),
     page('/contactInformationPage'),
