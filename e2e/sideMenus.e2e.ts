@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, seeded, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, shownPage, signIn, test } from './fixtures';
 
-const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
+const shown = shownPage;
 
 async function openMenu(page: Page, home: string): Promise<void> {
   await shown(page, home).getByRole('button', { name: 'Open menu' }).click();
@@ -10,6 +10,7 @@ async function openMenu(page: Page, home: string): Promise<void> {
 test.describe('side menus', () => {
   test.beforeEach(async ({ app }) => {
     await onboardingDone(app);
+    await passengerTourDone(app);
   });
 
   test('logout from the profile sheet asks first, then lands on sign-in, and a reload stays there', async ({ app }) => {

@@ -2,8 +2,10 @@ import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { drawerEn, drawerNe } from './sections/drawer';
+import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
+import { passengerEn, passengerNe } from './sections/passenger';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
@@ -17,8 +19,10 @@ const en = {
   ...rideRequestEn,
   ...bookingEn,
   ...onBoardingEn,
+  ...passengerEn,
   ...accountsEn,
   ...settingsEn,
+  ...driverApplicationEn,
   ...drawerEn,
 };
 
@@ -34,8 +38,10 @@ export const appLocalizationsNe: AppLocalizations = {
   ...rideRequestNe,
   ...bookingNe,
   ...onBoardingNe,
+  ...passengerNe,
   ...accountsNe,
   ...settingsNe,
+  ...driverApplicationNe,
   ...drawerNe,
 };
 
@@ -47,8 +53,10 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
   [onBoardingEn, onBoardingNe],
+  [passengerEn, passengerNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],
+  [driverApplicationEn, driverApplicationNe],
   [drawerEn, drawerNe],
 ];
 

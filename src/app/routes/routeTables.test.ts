@@ -140,6 +140,15 @@ describe('navigating through the tables', () => {
   });
 
   const SIGNED_OUT = ['languageSelection', 'onBoarding', 'sign-in', 'sign-up', 'forgetPassword', 'verify-opt'];
+  const ONBOARDING = ['languageSelection', 'onBoarding'];
+
+  // Where a signed-out user lands: the signed-out routes stay, but the first-start pages are done once.
+  const landing = (name: string, path: string, onboarded: boolean, entry: string): string => {
+    if (!SIGNED_OUT.includes(name)) return entry;
+    if (onboarded && ONBOARDING.includes(name)) return '/sign-in';
+    if (!onboarded && name === 'sign-in') return '/languageSelection';
+    return path;
+  };
 
   it.each([
     ['onboarding done', true, '/sign-in'],
@@ -157,12 +166,7 @@ describe('navigating through the tables', () => {
       router.goLocation(path.replace(':id', '3'));
       return [name, router.currentLocation];
     });
-    expect(landed).toEqual(
-      PATHS.map(([name, path]) => [
-        name,
-        !SIGNED_OUT.includes(name) ? entry : name === 'sign-in' && !onboarded ? '/languageSelection' : path,
-      ]),
-    );
+    expect(landed).toEqual(PATHS.map(([name, path]) => [name, landing(name, path, onboarded, entry)]));
   });
 
   it('keeps a signed-out user wherever they are until the stored state is read', () => {

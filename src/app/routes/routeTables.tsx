@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
@@ -47,6 +47,18 @@ const LanguageSelectionPage = lazy(() =>
 const OnBoardingPage = lazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
 );
+const PassengerHomePage = lazy(() =>
+  import('../../features/passenger/home/pages/PassengerHomePage').then((m) => ({ default: m.PassengerHomePage })),
+);
+const DraggableLocationPickerMap = lazy(() =>
+  import('../../features/passenger/location/picker/DraggableLocationPickerMap').then((m) => ({ default: m.DraggableLocationPickerMap })),
+);
+const EnterRouteBottomSheetPage = lazy(() =>
+  import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage').then((m) => ({ default: m.EnterRouteBottomSheetPage })),
+);
+const RideRequestPlaceholderPage = lazy(() =>
+  import('../../features/passenger/ride_request_sheet/RideRequestPlaceholderPage').then((m) => ({ default: m.RideRequestPlaceholderPage })),
+);
 
 // The account pages read the office settings, which the app binds for them.
 const withOfficeSettings = <M,>(page: Promise<M>): Promise<M> =>
@@ -68,10 +80,22 @@ const AccountDeactivationReviewPage = lazy(() =>
   import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
 );
 const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
-const PassengerHomePlaceholder = lazy(() => import('./HomePlaceholders').then((m) => ({ default: m.PassengerHomePlaceholder })));
+const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
 const DriverHomePlaceholder = lazy(() => import('./HomePlaceholders').then((m) => ({ default: m.DriverHomePlaceholder })));
 const EmergencyAndSafety = lazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
 const PaymentMethodPage = lazy(() => import('../../features/drawer/pages/PaymentMethodPage').then((m) => ({ default: m.PaymentMethodPage })));
+
+/** A home: an account held for deletion is led from it to the review screen. */
+const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
+const applicationPage = <K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>) =>
+  lazy(() => load().then((m) => ({ default: m[name] })));
+const WhatsYourNamePage = applicationPage('WhatsYourNamePage', () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'));
+const ContactInformationPage = applicationPage('ContactInformationPage', () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'));
+const VehicleDetailPage = applicationPage('VehicleDetailPage', () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'));
+const DocumentPage = applicationPage('DocumentPage', () => import('../../features/driver/request_for_driver/pages/DocumentPage'));
+const SelfiePage = applicationPage('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
+const DocumentReviewPage = applicationPage('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
+const RideSummaryPage = applicationPage('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -132,15 +156,24 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME, { builder: () => <LazyPage page={PassengerHomePlaceholder} /> }),
-    page('/draggable-location', { read: readDraggableLocationArgs, requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME) }),
+    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />) }),
+    page('/draggable-location', {
+      read: readDraggableLocationArgs,
+      requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME),
+      builder: () => <LazyPage page={DraggableLocationPickerMap} />,
+    }),
     page('/enter-route', {
       read: readEnterRouteArgs,
+      builder: () => <LazyPage page={EnterRouteBottomSheetPage} />,
       requiresExtra: requires(acceptsEnterRouteArgs, PASSENGER_HOME),
       kind: 'sheet',
       sheet: { heightFactor: 0.93, dismissible: true, hasDragHandle: true },
     }),
-    page('/ride-request-page', { read: readRideRequestArgs, requiresExtra: requires(acceptsRideRequestArgs, PASSENGER_HOME) }),
+    page('/ride-request-page', {
+      read: readRideRequestArgs,
+      requiresExtra: requires(acceptsRideRequestArgs, PASSENGER_HOME),
+      builder: () => <LazyPage page={RideRequestPlaceholderPage} />,
+    }),
     page('/passenger-ride-tracking-page', {
       read: readPassengerTrackingArgs,
       requiresExtra: requires(acceptsPassengerTrackingArgs, PASSENGER_HOME),
@@ -154,13 +187,13 @@ const DRIVER_HOME = '/driver-home';
 export function driverAppRoutes(): RouteDef[] {
   return [
     page(DRIVER_HOME, { builder: () => <LazyPage page={DriverHomePlaceholder} /> }),
-    page('/driverDocumentPage'),
-    page('/whatsYourNamePage'),
-    page('/contactInformationPage'),
-    page('/vehicleDetailsPage'),
-    page('/documentReviewPage'),
-    page('/selfePage'),
-    page('/rideSummaryPage'),
+    page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
+    page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
+    page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
+    page('/vehicleDetailsPage', { builder: () => <LazyPage page={VehicleDetailPage} /> }),
+    page('/documentReviewPage', { builder: () => <LazyPage page={DocumentReviewPage} /> }),
+    page('/selfePage', { builder: () => <LazyPage page={SelfiePage} /> }),
+    page('/rideSummaryPage', { builder: () => <LazyPage page={RideSummaryPage} /> }),
     page('/rideRequestDetailsPage', {
       read: (extra) => ({ request: extra as NewPassengerModel }),
       requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),

@@ -229,8 +229,17 @@ describe('pop guards', () => {
 describe('browser history', () => {
   beforeEach(() => window.history.replaceState(null, '', '/'));
 
+  // The history moves in a task of its own; wait for its popstate (a step that moves nothing ends on the time-out).
   async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        window.removeEventListener('popstate', done);
+        clearTimeout(timer);
+        setTimeout(resolve, 0);
+      };
+      const timer = setTimeout(done, 300);
+      window.addEventListener('popstate', done);
+    });
   }
 
   it('follows the top page, and the browser back pops it', async () => {

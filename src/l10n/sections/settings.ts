@@ -11,7 +11,6 @@ export const settingsEn = {
   deleteAccount: 'Delete Account',
   notificationPreferences: 'Notification Preferences',
   cancel: 'Cancel',
-  confirm: 'Confirm',
 };
 
 export const settingsNe: typeof settingsEn = {
@@ -26,5 +25,4 @@ export const settingsNe: typeof settingsEn = {
   deleteAccount: 'खाता हटाउनुहोस्',
   notificationPreferences: 'सूचना प्राथमिकताहरू',
   cancel: 'रद्द गर्नुहोस्',
-  confirm: 'पुष्टि गर्नुहोस्',
 };
