@@ -6,6 +6,7 @@ import { driverApplicationEn, driverApplicationNe } from './sections/driverAppli
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
+import { profileEn, profileNe } from './sections/profile';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
@@ -24,6 +25,7 @@ const en = {
   ...settingsEn,
   ...driverApplicationEn,
   ...drawerEn,
+  ...profileEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -43,6 +45,7 @@ export const appLocalizationsNe: AppLocalizations = {
   ...settingsNe,
   ...driverApplicationNe,
   ...drawerNe,
+  ...profileNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -58,6 +61,7 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [settingsEn, settingsNe],
   [driverApplicationEn, driverApplicationNe],
   [drawerEn, drawerNe],
+  [profileEn, profileNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

@@ -80,6 +80,10 @@ const AccountDeactivationReviewPage = lazy(() =>
   import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
 );
 const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
+const ProfilePage = lazy(() => import('../../features/my_profile/pages/ProfilePage').then((m) => ({ default: m.ProfilePage })));
+const SetLocationPages = lazy(() =>
+  import('../../features/location/home_location/SetLocationPages').then((m) => ({ default: m.SetLocationPages })),
+);
 const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
 const DriverHomePlaceholder = lazy(() => import('./HomePlaceholders').then((m) => ({ default: m.DriverHomePlaceholder })));
 const EmergencyAndSafety = lazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
@@ -135,10 +139,10 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
     page('/selectLanguage'),
     page('/emergencyAndSaftey', { builder: () => <LazyPage page={EmergencyAndSafety} /> }),
-    page('/profileScreen'),
+    page('/profileScreen', { builder: () => <LazyPage page={ProfilePage} /> }),
     page('/notificationPage'),
     page('/paymentMethodPage', { builder: () => <LazyPage page={PaymentMethodPage} /> }),
-    page('/setHomeLocation', { read: readSetHomeLocationArgs }),
+    page('/setHomeLocation', { builder: (args) => <LazyPage page={SetLocationPages} props={readSetHomeLocationArgs(args.extra)} /> }),
     // Without its booking the page cannot be built; the sign-in route sends the user home.
     page('/ratingPage', { read: readRatingArgs, requiresExtra: requires(acceptsRatingArgs, '/sign-in') }),
     {
