@@ -1,11 +1,10 @@
-import { lazy } from 'react';
+import { lazy, Suspense } from 'react';
 import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
-import { AdminShellPlaceholder } from './AdminShellPlaceholder';
 import { PlaceholderPage } from './PlaceholderPage';
 import { adminGuardRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, signInRedirect, type RoutingState } from './redirects';
 import { RoleBaseNavigatorPage } from './RoleBaseNavigatorPage';
@@ -32,6 +31,18 @@ import {
 const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
+
+// The admin console loads as its own chunks, with its registrations, when an administrator opens it.
+const AdminLayoutScaffold = lazy(() => import('../../features/admin/widgets/shell/AdminLayoutScaffold').then((m) => ({ default: m.AdminLayoutScaffold })));
+const AdminDashboardPage = lazy(() => import('../../features/admin/pages/AdminDashboardPage').then((m) => ({ default: m.AdminDashboardPage })));
+const UserListPage = lazy(() => import('../../features/admin/pages/UserListPage').then((m) => ({ default: m.UserListPage })));
+const UserDetailPage = lazy(() => import('../../features/admin/pages/UserDetailPage').then((m) => ({ default: m.UserDetailPage })));
+const RiderManagementPage = lazy(() => import('../../features/admin/pages/RiderManagementPage').then((m) => ({ default: m.RiderManagementPage })));
+const PendingRidersDetailPage = lazy(() =>
+  import('../../features/admin/pages/PendingRidersDetailPage').then((m) => ({ default: m.PendingRidersDetailPage })),
+);
+
+const adminLogout = (): Promise<void> => import('../logout').then((m) => m.adminLogout());
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -155,19 +166,33 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   ].map((route) => ({ ...route, onRootNavigator: true }));
 
   return [
-    page('/user-detail/:id', { name: 'user-detail', redirect: guard }),
+    page('/user-detail/:id', { name: 'user-detail', redirect: guard, builder: () => <LazyPage page={UserDetailPage} /> }),
     {
       type: 'shell',
       redirect: guard,
-      builder: (handle, content) => <AdminShellPlaceholder handle={handle} content={content} />,
+      builder: (handle, content) => (
+        <Suspense fallback={null}>
+          <AdminLayoutScaffold handle={handle} content={content} onLogout={adminLogout} />
+        </Suspense>
+      ),
       branches: [
-        { key: 'dashboard', routes: [page('/admin-dashboard')] },
-        { key: 'users', routes: [page('/user-list')] },
+        { key: 'dashboard', routes: [page('/admin-dashboard', { builder: () => <LazyPage page={AdminDashboardPage} /> })] },
+        { key: 'users', routes: [page('/user-list', { builder: () => <LazyPage page={UserListPage} /> })] },
         { key: 'settings', routes: [page(OFFICE_SETTINGS, { routes: settingsChildren })] },
         { key: 'payments', routes: [page('/admin-payments')] },
         {
           key: 'roles',
-          routes: [page('/rider-management', { routes: [{ ...page('/:id', { name: 'pending-riders-details' }), onRootNavigator: true }] })],
+          routes: [
+            page('/rider-management', {
+              builder: () => <LazyPage page={RiderManagementPage} />,
+              routes: [
+                {
+                  ...page('/:id', { name: 'pending-riders-details', builder: () => <LazyPage page={PendingRidersDetailPage} /> }),
+                  onRootNavigator: true,
+                },
+              ],
+            }),
+          ],
         },
       ],
     },

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Key, ServiceLocator } from '../locator/serviceLocator';
 import { StateHolder } from './stateHolder';
 
@@ -34,6 +34,12 @@ export class BlocScope {
     return holder;
   }
 
+  /** A new instance of a factory registration for one requester, which owns it and closes it. */
+  create<T>(key: Key<T>): T {
+    if (!this.locator.isFactory(key)) throw new Error('create needs a factory registration');
+    return this.locator.get(key);
+  }
+
   async close(): Promise<void> {
     const made = [...this.owned];
     this.instances.clear();
@@ -53,4 +59,25 @@ export function useBloc<T>(key: Key<T>): T {
   const scope = useContext(BlocScopeContext);
   if (!scope) throw new Error('useBloc needs a BlocScopeProvider above it');
   return scope.get(key);
+}
+
+/**
+ * A factory holder of the calling component's own, closed when the component goes: its states reach
+ * only this requester. StrictMode's trial unmount does not close it.
+ */
+export function useOwnBloc<T>(key: Key<T>): T {
+  const scope = useContext(BlocScopeContext);
+  if (!scope) throw new Error('useOwnBloc needs a BlocScopeProvider above it');
+  const [holder] = useState(() => scope.create(key));
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      setTimeout(() => {
+        if (!mounted.current && holder instanceof StateHolder) void holder.close();
+      }, 0);
+    };
+  }, [holder]);
+  return holder;
 }

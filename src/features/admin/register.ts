@@ -1,0 +1,19 @@
+import { registerFeature } from '../../core/locator/featureRegistrations';
+import { sl } from '../../core/locator/locators';
+import { GetAdminRoleListBloc, GetAdminUserRoleBloc } from './bloc/adminRoleBlocs';
+import { GetPendingRiderDetailBloc } from './bloc/getPendingRiderDetailBloc';
+import { ManageUserListBloc } from './bloc/manageUserListBloc';
+import { UserDetailBloc } from './bloc/userDetailBloc';
+import { UserListBloc } from './bloc/userListBloc';
+import { UserRepository } from './repository/userRepository';
+
+// The console's user pages' holders load with those pages; the repositories and the holders other
+// screens read are registered by setupAdminDependencies at start.
+registerFeature('admin', () => {
+  sl.registerLazySingleton(UserListBloc, () => new UserListBloc(sl.get(UserRepository)));
+  sl.registerLazySingleton(UserDetailBloc, () => new UserDetailBloc(sl.get(UserRepository)));
+  sl.registerFactory(ManageUserListBloc, () => new ManageUserListBloc(sl.get(UserRepository)));
+  sl.registerLazySingleton(GetPendingRiderDetailBloc, () => new GetPendingRiderDetailBloc(sl.get(UserRepository)));
+  sl.registerLazySingleton(GetAdminRoleListBloc, () => new GetAdminRoleListBloc(sl.get(UserRepository)));
+  sl.registerLazySingleton(GetAdminUserRoleBloc, () => new GetAdminUserRoleBloc(sl.get(UserRepository)));
+});
