@@ -1,10 +1,18 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, logOutOutline, menuOutline } from '../adminIcons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBloc } from '../../../../core/state/blocScope';
+import { useBlocListener } from '../../../../core/state/useBlocListener';
+import { useBlocState } from '../../../../core/state/useBlocState';
+import { CustomToast } from '../../../../core/widgets/feedback/customToast';
+import { ErrorWidgetWithRetry } from '../../../../core/widgets/feedback/ErrorWidgetWithRetry';
+import { LogoutAlertDialog } from '../../../auth/widgets/LogoutAlertDialog';
+import { MyProfileBloc, MyProfileEvent } from '../../../my_profile/bloc/myProfileBloc';
+import '../../../my_profile/register';
+import { Base64Image } from '../Base64Image';
 import type { ShellHandle } from '../../../../core/routing/routeTypes';
 import { CustomAppBar } from '../../../../core/widgets/layout/CustomAppBar';
 import { CustomUpgradeAlertWidget } from '../../../../core/widgets/layout/displayWidgets';
-import { showAdminAlert } from '../ionicLazy';
 import { isWideLayout, useScreenWidth } from '../useScreenWidth';
 import { ADMIN_BRANCHES } from './adminBranches';
 import './adminShell.css';
@@ -12,8 +20,6 @@ import './adminShell.css';
 export interface AdminLayoutScaffoldProps {
   readonly handle: ShellHandle;
   readonly content: ReactNode;
-  /** Signs out and leaves the console; resolves once it has run. */
-  readonly onLogout: () => Promise<void>;
 }
 
 /**
@@ -21,7 +27,7 @@ export interface AdminLayoutScaffoldProps {
  * slide-out menu. Decided at every render, so a resize across the line switches at once and the
  * branches keep their stacks.
  */
-export function AdminLayoutScaffold({ handle, content, onLogout }: AdminLayoutScaffoldProps) {
+export function AdminLayoutScaffold({ handle, content }: AdminLayoutScaffoldProps) {
   const wide = isWideLayout(useScreenWidth());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const onTap = (index: number) => handle.goBranch(index, { initialLocation: index === handle.currentIndex });
@@ -40,7 +46,7 @@ export function AdminLayoutScaffold({ handle, content, onLogout }: AdminLayoutSc
           <div className="admin-shell-content">{content}</div>
         </div>
         {!wide && <CustomNavigationBar currentIndex={handle.currentIndex} onTap={onTap} />}
-        {!wide && drawerOpen && <AdminDrawerWidget onClose={() => setDrawerOpen(false)} onLogout={onLogout} />}
+        {!wide && drawerOpen && <AdminDrawerWidget onClose={() => setDrawerOpen(false)} />}
       </div>
     </CustomUpgradeAlertWidget>
   );
@@ -97,37 +103,62 @@ export function CustomNavigationBar({ currentIndex, onTap }: { currentIndex: num
   );
 }
 
-/** The narrow layout's slide-out menu: only the way out; the bottom bar moves between branches. */
-export function AdminDrawerWidget({ onClose, onLogout }: { onClose: () => void; onLogout: () => Promise<void> }) {
-  const confirm = () =>
-    void showAdminAlert({
-      header: 'Logout',
-      message: 'Are you sure you want to logout?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Logout', role: 'confirm', handler: () => void onLogout() },
-      ],
-    });
+/** The narrow layout's slide-out menu: the signed-in administrator and the way out; the bottom bar moves between branches. */
+export function AdminDrawerWidget({ onClose }: { onClose: () => void }) {
+  const profile = useBloc(MyProfileBloc);
+  const state = useBlocState(profile);
+  const [confirming, setConfirming] = useState(false);
+
+  // Each opening asks; the holder answers from memory unless told to refresh.
+  useEffect(() => {
+    profile.add(MyProfileEvent.get());
+  }, [profile]);
+  useBlocListener(profile, (next) => {
+    if (next.isFailure) next.whenOrNull({ failure: (failure) => CustomToast.showError(failure.errorMessage) });
+  });
+
   return (
     <div className="admin-drawer-layer">
       <div className="admin-drawer-backdrop" data-testid="admin-drawer-backdrop" onClick={onClose} />
       <aside className="admin-drawer" aria-label="Admin side menu">
-        <div className="admin-drawer-header">Admin Menu</div>
-        <div className="admin-drawer-spacer" />
-        <div className="admin-drawer-footer">
-          <div className="admin-drawer-version">Version {__APP_VERSION__}</div>
-          <button type="button" className="admin-logout-tile" onClick={confirm}>
-            <span className="admin-logout-icon">
-              <IonIcon icon={logOutOutline} aria-hidden="true" />
-            </span>
-            <span className="admin-logout-text">
-              <span className="admin-logout-title">Logout</span>
-              <span className="admin-logout-subtitle">Sign out of your account</span>
-            </span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </button>
-        </div>
+        {state.when({
+          initial: () => <DrawerSpinner />,
+          loading: () => <DrawerSpinner />,
+          failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={() => profile.add(MyProfileEvent.get())} />,
+          loaded: (me) => (
+            <>
+              <div className="admin-drawer-header">
+                <Base64Image data={me.profilePicture} alt="" className="admin-drawer-avatar" />
+                <div className="admin-drawer-name">{me.userName}</div>
+                <div className="admin-drawer-phone">{me.phoneNo}</div>
+              </div>
+              <div className="admin-drawer-spacer" />
+              <div className="admin-drawer-footer">
+                <div className="admin-drawer-version">Version {__APP_VERSION__}</div>
+                <button type="button" className="admin-logout-tile" onClick={() => setConfirming(true)}>
+                  <span className="admin-logout-icon">
+                    <IonIcon icon={logOutOutline} aria-hidden="true" />
+                  </span>
+                  <span className="admin-logout-text">
+                    <span className="admin-logout-title">Logout</span>
+                    <span className="admin-logout-subtitle">Sign out of your account</span>
+                  </span>
+                  <IonIcon icon={chevronForward} aria-hidden="true" />
+                </button>
+              </div>
+            </>
+          ),
+        })}
       </aside>
+      <LogoutAlertDialog isOpen={confirming} isAdmin onClose={() => setConfirming(false)} />
+    </div>
+  );
+}
+
+function DrawerSpinner() {
+  return (
+    <div className="admin-drawer-spinner" role="status" aria-label="Loading">
+      <IonSpinner name="circular" />
     </div>
   );
 }
