@@ -25,6 +25,22 @@ async function serverSignInStatus(phone: string): Promise<number> {
   return res.status;
 }
 
+/** A signed-in client of the stand-in server, as the app would be. */
+async function serverSession(phone: string): Promise<(method: string, path: string, body?: unknown) => Promise<Response>> {
+  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ LoginId: phone, Password: seeded.password }),
+  });
+  const { AccessToken } = (await login.json()) as { AccessToken: string };
+  return (method, path, body) =>
+    fetch(`${serverUrl}/api/${path}`, {
+      method,
+      headers: { authorization: `Bearer ${AccessToken}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}
+
 const shell = (page: Page) => page.locator('.admin-shell');
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Admin branches' });
 const sidebar = (page: Page) => page.getByRole('navigation', { name: 'Admin Menu' });
@@ -114,16 +130,8 @@ test.describe('admin console', () => {
     await expect(app.getByText('Roles updated')).toBeVisible();
     await expect(save).toHaveText(/No Changes Made/);
 
-    const roles = await app.evaluate(async (url) => {
-      const login = await fetch(`${url}/api/Auth/Login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ LoginId: '9800000003', Password: 'Passw0rd!' }),
-      });
-      const { AccessToken } = await login.json();
-      const res = await fetch(`${url}/api/UserList/GetAdminRoles/1`, { headers: { Authorization: `Bearer ${AccessToken}` } });
-      return res.json();
-    }, serverUrl);
+    const admin = await serverSession(seeded.admin);
+    const roles = await (await admin('GET', 'UserList/GetAdminRoles/1')).json();
     expect(roles).toEqual([
       { RoleId: 3, RoleName: 'Finance' },
       { RoleId: 5, RoleName: 'Support' },
@@ -179,5 +187,49 @@ test.describe('admin console', () => {
     const longTasks = await app.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     expect(longTasks.filter((d) => d > 50)).toEqual([]);
     expect(await app.locator('.admin-user-card').count()).toBeLessThan(40);
+  });
+
+  test('the application a passenger sent in this run is approved, and the passenger may then drive', async ({ app }) => {
+    const passenger = await serverSession(seeded.passenger);
+    const photo = `data:image/png;base64,${await app.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 160;
+      canvas.height = 120;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#c33';
+      context.fillRect(0, 0, 160, 120);
+      return canvas.toDataURL('image/png').split(',')[1];
+    })}`;
+    const file = { FileData: photo, ClientFileName: 'photo.png' };
+    const sent = await passenger('POST', 'MyProfile/RequestForRider', {
+      UserName: 'Sita Sharma',
+      PhoneNo: seeded.passenger,
+      Gender: 'Female',
+      EmailAddress: 'sita@example.com',
+      UserAddress: 'Thamel, Kathmandu',
+      VehicleTypeId: 2,
+      VehicleNo: 'Ba 1 Cha 2020',
+      OwnerName: 'Sita Sharma',
+      OwnerPhone: seeded.passenger,
+      RiderCitizenCardFront: file,
+      RiderCitizenCardBack: file,
+      RiderIdentityPhoto: file,
+      VehiclePhoto: file,
+      BlueBookPhoto: file,
+    });
+    expect(sent.status).toBe(200);
+
+    await signInAsAdmin(app);
+    await bottomBar(app).getByRole('button', { name: 'Riders' }).click();
+    await app.getByTestId('pending-1').click();
+    await expect(app.getByText('Ba 1 Cha 2020')).toBeVisible();
+    await app.getByRole('button', { name: 'Approve' }).click();
+    await expect(app.getByText('Approved successful')).toBeVisible();
+    await expect(app.getByTestId('pending-1')).toHaveCount(0);
+
+    // Signed in again, the passenger holds the driver's role and may go online.
+    const again = await serverSession(seeded.passenger);
+    expect(await (await again('GET', 'MyProfile/GetMyRoles')).json()).toEqual(['Passenger', 'Rider']);
+    expect((await again('PUT', 'MyProfile/SetAvailableOn')).status).toBe(200);
   });
 });
