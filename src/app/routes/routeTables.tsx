@@ -99,6 +99,9 @@ const AdminDashboardPage = lazy(() => import('../../features/admin/pages/AdminDa
 const UserListPage = lazy(() => import('../../features/admin/pages/UserListPage').then((m) => ({ default: m.UserListPage })));
 const UserDetailPage = lazy(() => import('../../features/admin/pages/UserDetailPage').then((m) => ({ default: m.UserDetailPage })));
 const RiderManagementPage = lazy(() => import('../../features/admin/pages/RiderManagementPage').then((m) => ({ default: m.RiderManagementPage })));
+const AdminPaymentSectionPage = lazy(() =>
+  import('../../features/admin/pages/AdminPaymentSectionPage').then((m) => ({ default: m.AdminPaymentSectionPage })),
+);
 const PendingRidersDetailPage = lazy(() =>
   import('../../features/admin/pages/PendingRidersDetailPage').then((m) => ({ default: m.PendingRidersDetailPage })),
 );
@@ -250,7 +253,7 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
         { key: 'dashboard', routes: [page('/admin-dashboard', { builder: () => <LazyPage page={AdminDashboardPage} /> })] },
         { key: 'users', routes: [page('/user-list', { builder: () => <LazyPage page={UserListPage} /> })] },
         { key: 'settings', routes: [page(OFFICE_SETTINGS, { routes: settingsChildren })] },
-        { key: 'payments', routes: [page('/admin-payments')] },
+        { key: 'payments', routes: [page('/admin-payments', { builder: () => <LazyPage page={AdminPaymentSectionPage} /> })] },
         {
           key: 'roles',
           routes: [

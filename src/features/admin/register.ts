@@ -5,6 +5,10 @@ import { GetPendingRiderDetailBloc } from './bloc/getPendingRiderDetailBloc';
 import { ManageUserListBloc } from './bloc/manageUserListBloc';
 import { UserDetailBloc } from './bloc/userDetailBloc';
 import { UserListBloc } from './bloc/userListBloc';
+import { ApiService } from '../../core/network/apiService';
+import { ManageKelmarBalanceBloc } from './bloc/manageKelmarBalanceBloc';
+import { TransRecordRepository } from './repository/transRecordRepository';
+import { TransRecordRepositoryI } from './repository/transRecordRepositoryI';
 import { UserRepository } from './repository/userRepository';
 
 // The console's user pages' holders load with those pages; the repositories and the holders other
@@ -16,4 +20,6 @@ registerFeature('admin', () => {
   sl.registerLazySingleton(GetPendingRiderDetailBloc, () => new GetPendingRiderDetailBloc(sl.get(UserRepository)));
   sl.registerLazySingleton(GetAdminRoleListBloc, () => new GetAdminRoleListBloc(sl.get(UserRepository)));
   sl.registerLazySingleton(GetAdminUserRoleBloc, () => new GetAdminUserRoleBloc(sl.get(UserRepository)));
+  sl.registerLazySingleton(TransRecordRepository, () => new TransRecordRepositoryI(sl.get(ApiService)));
+  sl.registerLazySingleton(ManageKelmarBalanceBloc, () => new ManageKelmarBalanceBloc(sl.get(TransRecordRepository)));
 });
