@@ -99,6 +99,12 @@ const AdminDashboardPage = lazy(() => import('../../features/admin/pages/AdminDa
 const UserListPage = lazy(() => import('../../features/admin/pages/UserListPage').then((m) => ({ default: m.UserListPage })));
 const UserDetailPage = lazy(() => import('../../features/admin/pages/UserDetailPage').then((m) => ({ default: m.UserDetailPage })));
 const RiderManagementPage = lazy(() => import('../../features/admin/pages/RiderManagementPage').then((m) => ({ default: m.RiderManagementPage })));
+const officePage = <K extends string>(name: K) =>
+  lazy(() => import('../../features/admin/pages/OfficeSettingsPages').then((m) => ({ default: (m as unknown as Record<K, ComponentType>)[name] })));
+const OfficeSettingsCombinePage = officePage('OfficeSettingsCombinePage');
+const OfficeManagementPage = officePage('OfficeManagementPage');
+const EditOfficeSettingsPage = officePage('EditOfficeSettingsPage');
+const NotificationSettingsPage = officePage('NotificationSettingsPage');
 const AdminPaymentSectionPage = lazy(() =>
   import('../../features/admin/pages/AdminPaymentSectionPage').then((m) => ({ default: m.AdminPaymentSectionPage })),
 );
@@ -225,11 +231,11 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   // Shown above the shell; their paths are joined to the settings branch's path.
   const settingsChildren: RouteDef[] = [
     page('/admin-office-settings-edit', {
-      read: (extra) => ({ office: extra as OfficeModel }),
+      builder: () => <LazyPage page={EditOfficeSettingsPage} />,
       requiresExtra: requires(isInstanceOf(OfficeModel), OFFICE_SETTINGS),
     }),
-    page('/office-management'),
-    page('/notification'),
+    page('/office-management', { builder: () => <LazyPage page={OfficeManagementPage} /> }),
+    page('/notification', { builder: () => <LazyPage page={NotificationSettingsPage} /> }),
     page('/rideShiftManagement'),
     page('/rideShiftForm'),
     page('/rideShiftDetails', {
@@ -252,7 +258,7 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
       branches: [
         { key: 'dashboard', routes: [page('/admin-dashboard', { builder: () => <LazyPage page={AdminDashboardPage} /> })] },
         { key: 'users', routes: [page('/user-list', { builder: () => <LazyPage page={UserListPage} /> })] },
-        { key: 'settings', routes: [page(OFFICE_SETTINGS, { routes: settingsChildren })] },
+        { key: 'settings', routes: [page(OFFICE_SETTINGS, { builder: () => <LazyPage page={OfficeSettingsCombinePage} />, routes: settingsChildren })] },
         { key: 'payments', routes: [page('/admin-payments', { builder: () => <LazyPage page={AdminPaymentSectionPage} /> })] },
         {
           key: 'roles',

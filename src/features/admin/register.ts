@@ -7,6 +7,8 @@ import { UserDetailBloc } from './bloc/userDetailBloc';
 import { UserListBloc } from './bloc/userListBloc';
 import { ApiService } from '../../core/network/apiService';
 import { ManageKelmarBalanceBloc } from './bloc/manageKelmarBalanceBloc';
+import { ChangeEmailPasswordBloc, UpdateOfficeSettingBloc } from './bloc/officeSettingBlocs';
+import { OfficeRepository } from './repository/officeRepository';
 import { TransRecordRepository } from './repository/transRecordRepository';
 import { TransRecordRepositoryI } from './repository/transRecordRepositoryI';
 import { UserRepository } from './repository/userRepository';
@@ -20,6 +22,8 @@ registerFeature('admin', () => {
   sl.registerLazySingleton(GetPendingRiderDetailBloc, () => new GetPendingRiderDetailBloc(sl.get(UserRepository)));
   sl.registerLazySingleton(GetAdminRoleListBloc, () => new GetAdminRoleListBloc(sl.get(UserRepository)));
   sl.registerLazySingleton(GetAdminUserRoleBloc, () => new GetAdminUserRoleBloc(sl.get(UserRepository)));
+  sl.registerLazySingleton(UpdateOfficeSettingBloc, () => new UpdateOfficeSettingBloc(sl.get(OfficeRepository)));
+  sl.registerLazySingleton(ChangeEmailPasswordBloc, () => new ChangeEmailPasswordBloc(sl.get(OfficeRepository)));
   sl.registerLazySingleton(TransRecordRepository, () => new TransRecordRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(ManageKelmarBalanceBloc, () => new ManageKelmarBalanceBloc(sl.get(TransRecordRepository)));
 });

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { expect, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
+
+async function signInAsAdmin(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, seeded.admin, seeded.password);
+  await expect(page).toHaveURL(/\/admin-dashboard$/);
+}
+
+async function adminGet(path: string): Promise<Record<string, unknown>> {
+  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ LoginId: seeded.admin, Password: seeded.password }),
+  });
+  const { AccessToken } = (await login.json()) as { AccessToken: string };
+  return (await (await fetch(`${serverUrl}/api/${path}`, { headers: { authorization: `Bearer ${AccessToken}` } })).json()) as Record<string, unknown>;
+}
+
+/** The native input of a labelled field. */
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+for (const [layout, size] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['1280 wide', { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`admin settings and payments on ${layout}`, () => {
+    test.beforeEach(async ({ app }) => {
+      await onboardingDone(app);
+      await app.setViewportSize(size);
+    });
+
+    test('an office setting that does not read is refused; a good one is saved and shown', async ({ app }) => {
+      await signInAsAdmin(app);
+      await app.getByRole('button', { name: 'Settings', exact: true }).first().click();
+      await app.getByRole('button', { name: 'Office Management' }).click();
+      await expect(app.getByText('OTP Life (seconds)')).toBeVisible();
+      await app.getByRole('button', { name: 'Edit Settings' }).click();
+      await expect(app.getByText('Edit Office Settings')).toBeVisible();
+      await field(app, 'OTP Life (seconds)').fill('');
+      await app.getByRole('button', { name: 'Save Settings' }).click();
+      await expect(app.getByText('Enter a whole number')).toBeVisible();
+      expect((await adminGet('Office/GetItem')).OtpLifeInSecond).toBe(120);
+
+      await field(app, 'OTP Life (seconds)').fill('90');
+      await app.getByRole('button', { name: 'Save Settings' }).click();
+      await expect(app.locator('ion-toast').getByText('Office updated successfully')).toBeVisible();
+      await expect(app.getByTestId('office-management').getByText('90', { exact: true })).toBeVisible();
+      expect((await adminGet('Office/GetItem')).OtpLifeInSecond).toBe(90);
+      const overflow = await app.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+      expect(overflow).toBe(false);
+    });
+
+    test('a balance load reaches the driver once and clears the form', async ({ app }) => {
+      await signInAsAdmin(app);
+      await app.getByRole('button', { name: 'Payments', exact: true }).first().click();
+      await expect(app.getByText('Load Ride balance')).toBeVisible();
+      await field(app, 'Rider Phone').fill('98000');
+      await field(app, 'Amount').fill('100');
+      await app.getByRole('button', { name: 'Load Balance' }).click();
+      await expect(app.locator('ion-toast').getByText('Please enter valid phone and amount')).toBeVisible();
+
+      await field(app, 'Rider Phone').fill(seeded.driver);
+      await app.getByRole('button', { name: 'Load Balance' }).click();
+      await expect(app.locator('ion-toast').getByText('Balance Loaded')).toBeVisible();
+      await expect(field(app, 'Amount')).toHaveValue('');
+      await expect(field(app, 'Rider Phone')).toHaveValue('');
+      const driver = ((await adminGet('UserList/GetList/Rider/Active')) as unknown as Array<Record<string, unknown>>).find((u) => u.PhoneNo === seeded.driver);
+      expect(driver?.WalletBalance).toBe(1600);
+    });
+  });
+}
