@@ -70,3 +70,42 @@ for (const [layout, size] of [
     });
   });
 }
+
+test.describe('vehicle types', () => {
+  test.beforeEach(async ({ app }) => {
+    await onboardingDone(app);
+  });
+
+  test('an edit round-trips through the server and shows on the card', async ({ app }) => {
+    await signInAsAdmin(app);
+    await app.goto('/admin-office-settings/vehicle-type-management');
+    const bike = app.getByRole('region', { name: 'Bike' });
+    await bike.getByRole('button', { name: 'Edit' }).click();
+    const dialog = app.getByRole('dialog', { name: 'Edit Vehicle Type' });
+    await field(app, 'Max Passenger Capacity').fill('1.5');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await expect(dialog.getByText('Invalid number')).toBeVisible();
+    await field(app, 'Max Passenger Capacity').fill('2');
+    await field(app, 'Max Search Distance (meters)').fill('2500');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await expect(app.locator('ion-toast').getByText('Vehicle type updated successful')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(bike.getByText('2.5km')).toBeVisible();
+    const types = (await adminGet('VehicleType/GetList/true')) as unknown as Array<Record<string, unknown>>;
+    expect(types.find((t) => t.VehicleTypeId === 1)).toMatchObject({ MaxPassengerCapacity: 2, MaxRiderSearchDistanceInMeter: 2500, MinimumAccountBalance: 500 });
+  });
+
+  test('a list the server did not send is shown as such and cannot be edited', async ({ app }) => {
+    await fetch(`${serverUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'VehicleType/GetList/false', status: 404, times: 50 }),
+    });
+    await signInAsAdmin(app);
+    await app.goto('/admin-office-settings/vehicle-type-management');
+    // A status the client does not retry, so the built-in list shows at once.
+    await expect(app.getByText('cannot be edited', { exact: false })).toBeVisible();
+    for (const edit of await app.getByRole('button', { name: 'Edit' }).all()) await expect(edit).toBeDisabled();
+  });
+});
+

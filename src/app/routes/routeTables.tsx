@@ -105,6 +105,9 @@ const OfficeSettingsCombinePage = officePage('OfficeSettingsCombinePage');
 const OfficeManagementPage = officePage('OfficeManagementPage');
 const EditOfficeSettingsPage = officePage('EditOfficeSettingsPage');
 const NotificationSettingsPage = officePage('NotificationSettingsPage');
+const VehicleTypeManagementPage = lazy(() =>
+  import('../../features/admin/pages/VehicleTypeManagementPage').then((m) => ({ default: m.VehicleTypeManagementPage })),
+);
 const AdminPaymentSectionPage = lazy(() =>
   import('../../features/admin/pages/AdminPaymentSectionPage').then((m) => ({ default: m.AdminPaymentSectionPage })),
 );
@@ -242,7 +245,7 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
       read: (extra) => ({ shift: extra as RideShiftModel }),
       requiresExtra: requires(isInstanceOf(RideShiftModel), OFFICE_SETTINGS),
     }),
-    page('/vehicle-type-management'),
+    page('/vehicle-type-management', { builder: () => <LazyPage page={VehicleTypeManagementPage} /> }),
   ].map((route) => ({ ...route, onRootNavigator: true }));
 
   return [

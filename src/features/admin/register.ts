@@ -7,6 +7,8 @@ import { UserDetailBloc } from './bloc/userDetailBloc';
 import { UserListBloc } from './bloc/userListBloc';
 import { ApiService } from '../../core/network/apiService';
 import { ManageKelmarBalanceBloc } from './bloc/manageKelmarBalanceBloc';
+import { ManageVehicleTypeBloc } from './bloc/manageVehicleTypeBloc';
+import { VehicleRepository } from '../booking/repository/vehicleRepository';
 import { ChangeEmailPasswordBloc, UpdateOfficeSettingBloc } from './bloc/officeSettingBlocs';
 import { OfficeRepository } from './repository/officeRepository';
 import { TransRecordRepository } from './repository/transRecordRepository';
@@ -24,6 +26,7 @@ registerFeature('admin', () => {
   sl.registerLazySingleton(GetAdminUserRoleBloc, () => new GetAdminUserRoleBloc(sl.get(UserRepository)));
   sl.registerLazySingleton(UpdateOfficeSettingBloc, () => new UpdateOfficeSettingBloc(sl.get(OfficeRepository)));
   sl.registerLazySingleton(ChangeEmailPasswordBloc, () => new ChangeEmailPasswordBloc(sl.get(OfficeRepository)));
+  sl.registerLazySingleton(ManageVehicleTypeBloc, () => new ManageVehicleTypeBloc(sl.get(VehicleRepository)));
   sl.registerLazySingleton(TransRecordRepository, () => new TransRecordRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(ManageKelmarBalanceBloc, () => new ManageKelmarBalanceBloc(sl.get(TransRecordRepository)));
 });
