@@ -108,6 +108,11 @@ const NotificationSettingsPage = officePage('NotificationSettingsPage');
 const VehicleTypeManagementPage = lazy(() =>
   import('../../features/admin/pages/VehicleTypeManagementPage').then((m) => ({ default: m.VehicleTypeManagementPage })),
 );
+const shiftPage = <K extends string>(name: K) =>
+  lazy(() => import('../../features/admin/pages/RideShiftPages').then((m) => ({ default: (m as unknown as Record<K, ComponentType>)[name] })));
+const RideShiftManagementPage = shiftPage('RideShiftManagementPage');
+const ShiftDetailsFormPage = shiftPage('ShiftDetailsFormPage');
+const RideShiftDetailPage = shiftPage('RideShiftDetailPage');
 const AdminPaymentSectionPage = lazy(() =>
   import('../../features/admin/pages/AdminPaymentSectionPage').then((m) => ({ default: m.AdminPaymentSectionPage })),
 );
@@ -239,10 +244,10 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
     }),
     page('/office-management', { builder: () => <LazyPage page={OfficeManagementPage} /> }),
     page('/notification', { builder: () => <LazyPage page={NotificationSettingsPage} /> }),
-    page('/rideShiftManagement'),
-    page('/rideShiftForm'),
+    page('/rideShiftManagement', { builder: () => <LazyPage page={RideShiftManagementPage} /> }),
+    page('/rideShiftForm', { builder: () => <LazyPage page={ShiftDetailsFormPage} /> }),
     page('/rideShiftDetails', {
-      read: (extra) => ({ shift: extra as RideShiftModel }),
+      builder: () => <LazyPage page={RideShiftDetailPage} />,
       requiresExtra: requires(isInstanceOf(RideShiftModel), OFFICE_SETTINGS),
     }),
     page('/vehicle-type-management', { builder: () => <LazyPage page={VehicleTypeManagementPage} /> }),

@@ -8,6 +8,8 @@ import { UserListBloc } from './bloc/userListBloc';
 import { ApiService } from '../../core/network/apiService';
 import { ManageKelmarBalanceBloc } from './bloc/manageKelmarBalanceBloc';
 import { ManageVehicleTypeBloc } from './bloc/manageVehicleTypeBloc';
+import { ManageFareRateBloc, ManageRideShiftBloc } from './bloc/rideShiftAdminBlocs';
+import { RideShiftRepository } from '../booking/repository/rideShiftRepository';
 import { VehicleRepository } from '../booking/repository/vehicleRepository';
 import { ChangeEmailPasswordBloc, UpdateOfficeSettingBloc } from './bloc/officeSettingBlocs';
 import { OfficeRepository } from './repository/officeRepository';
@@ -27,6 +29,8 @@ registerFeature('admin', () => {
   sl.registerLazySingleton(UpdateOfficeSettingBloc, () => new UpdateOfficeSettingBloc(sl.get(OfficeRepository)));
   sl.registerLazySingleton(ChangeEmailPasswordBloc, () => new ChangeEmailPasswordBloc(sl.get(OfficeRepository)));
   sl.registerLazySingleton(ManageVehicleTypeBloc, () => new ManageVehicleTypeBloc(sl.get(VehicleRepository)));
+  sl.registerFactory(ManageRideShiftBloc, () => new ManageRideShiftBloc(sl.get(RideShiftRepository)));
+  sl.registerFactory(ManageFareRateBloc, () => new ManageFareRateBloc(sl.get(RideShiftRepository)));
   sl.registerLazySingleton(TransRecordRepository, () => new TransRecordRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(ManageKelmarBalanceBloc, () => new ManageKelmarBalanceBloc(sl.get(TransRecordRepository)));
 });
