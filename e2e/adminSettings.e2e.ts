@@ -109,3 +109,46 @@ test.describe('vehicle types', () => {
   });
 });
 
+
+test.describe('ride shifts', () => {
+  test.beforeEach(async ({ app }) => {
+    await onboardingDone(app);
+  });
+
+  test('a new shift is written with its times in one form; a fare-rate tier edit reaches the server', async ({ app }) => {
+    await signInAsAdmin(app);
+    await app.goto('/admin-office-settings/rideShiftManagement');
+    await expect(app.getByText('Include inactive shifts')).toBeVisible();
+    await expect(app.getByText('Festival Evening')).toHaveCount(0);
+    await app.getByText('Include inactive shifts').click();
+    await expect(app.getByText('Festival Evening')).toBeVisible();
+
+    await app.getByRole('button', { name: 'Add ride shift' }).click();
+    await app.getByRole('button', { name: 'Save' }).click();
+    await expect(app.getByText('Please enter shift name')).toBeVisible();
+    await expect(app.getByText('Please enter start time')).toBeVisible();
+    await field(app, 'Shift Name').fill('Morning Rush');
+    await app.getByLabel('Start Time').fill('07:00');
+    await app.getByLabel('End Time').fill('17:30');
+    await expect(app.getByText('05:30 pm')).toBeVisible();
+    await app.locator('[data-testid="ride-shift-form"] ion-select').click();
+    await app.getByRole('radio', { name: 'Bike' }).click();
+    await app.getByRole('button', { name: 'Save' }).click();
+    await expect(app.locator('ion-toast').getByText('Ride shift added successful')).toBeVisible();
+    const shifts = (await adminGet('RideShift/GetList/true')) as unknown as Array<Record<string, unknown>>;
+    expect(shifts.find((s) => s.ShiftName === 'Morning Rush')).toMatchObject({ StartTime: '07:00 am', EndTime: '05:30 pm', VehicleTypeId: 1 });
+
+    await app.getByText('Day Shift').first().click();
+    await expect(app.getByTestId('ride-shift-details').getByText('Shift Information')).toBeVisible();
+    await app.getByRole('button', { name: '3000 meters' }).click();
+    const dialog = app.getByRole('dialog', { name: 'Edit Fare Rate' });
+    await field(app, 'Additional Cost').fill('-3');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await expect(dialog.getByText('Enter an amount of 0 or more')).toBeVisible();
+    await field(app, 'Additional Cost').fill('120');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await expect(app.locator('ion-toast').getByText('Fare rate updated successfully')).toBeVisible();
+    const after = (await adminGet('RideShift/GetList/false')) as unknown as Array<{ ShiftId: number; FareRateItems: Array<Record<string, unknown>> }>;
+    expect(after.find((s) => s.ShiftId === 1)?.FareRateItems.find((r) => r.DistanceInMeter === 3000)).toMatchObject({ AdditionalCost: 120 });
+  });
+});

@@ -31,7 +31,7 @@ describe('fare rate checks', () => {
   it.each([
     ['a distance of 1500.5', { distance: '1500.5' }, 'distance'],
     ['a zero distance', { distance: '0' }, 'distance'],
-    ['a zero rate', { perMeterRate: '0' }, 'perMeterRate'],
+    ['a negative rate', { perMeterRate: '-0.01' }, 'perMeterRate'],
     ['a negative extra', { additionalCost: '-1' }, 'additionalCost'],
     ['a discount over 100', { discount: '101' }, 'discount'],
     ['an empty discount', { discount: '' }, 'discount'],

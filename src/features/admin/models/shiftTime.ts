@@ -50,13 +50,14 @@ export interface FareRateTexts {
 
 export type FareRateErrors = Partial<Record<keyof FareRateTexts, string>>;
 
-/** The fare rate dialogs' checks: positive numbers, the discount from 0 to 100; each failing field says why. */
+/** The fare rate dialogs' checks: a positive distance, no negative money, the discount from 0 to 100; each failing field says why. */
 export function checkFareRate(texts: FareRateTexts): FareRateErrors {
   const errors: FareRateErrors = {};
   const distance = texts.distance.trim();
   if (!WHOLE.test(distance) || Number(distance) <= 0) errors.distance = 'Enter a whole number of meters greater than 0';
   const rate = texts.perMeterRate.trim();
-  if (!REAL.test(rate) || Number(rate) <= 0) errors.perMeterRate = 'Enter a rate greater than 0';
+  // A flat first tier has no rate per metre, so 0 is a rate.
+  if (!REAL.test(rate)) errors.perMeterRate = 'Enter a rate of 0 or more';
   const cost = texts.additionalCost.trim();
   if (!REAL.test(cost)) errors.additionalCost = 'Enter an amount of 0 or more';
   const discount = texts.discount.trim();

@@ -79,17 +79,19 @@ export function RideShiftManagementPage() {
           failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={() => fetch(includeInactive)} />,
           loaded: (list) => (
             <div className="admin-office">
-              <label className="admin-switch-row admin-checkbox-row">
-                <IonCheckbox
-                  checked={includeInactive}
-                  onIonChange={(event) => {
-                    const next = event.detail.checked === true;
-                    setIncludeInactive(next);
-                    fetch(next);
-                  }}
-                />
-                <span>Include inactive shifts</span>
-              </label>
+              <IonCheckbox
+                className="admin-checkbox-row"
+                labelPlacement="end"
+                justify="start"
+                checked={includeInactive}
+                onIonChange={(event) => {
+                  const next = event.detail.checked === true;
+                  setIncludeInactive(next);
+                  fetch(next);
+                }}
+              >
+                Include inactive shifts
+              </IonCheckbox>
               {list.map((shift) => (
                 <button key={shift.shiftId} type="button" className="admin-menu-row admin-shift-row" onClick={() => void router.push('rideShiftDetails', { extra: shift })}>
                   <span className="admin-menu-row-title">
