@@ -154,7 +154,15 @@ async function cachedRecords(page: Page): Promise<Record<string, unknown>> {
           const values = store.getAll();
           values.onsuccess = () => {
             const records: Record<string, unknown> = {};
-            keys.result.forEach((key, i) => (records[String(key)] = JSON.parse(String(values.result[i]))));
+            keys.result.forEach((key, i) => {
+              // Time stamps are kept as plain text beside their records.
+              const text = String(values.result[i]);
+              try {
+                records[String(key)] = JSON.parse(text);
+              } catch {
+                records[String(key)] = text;
+              }
+            });
             open.result.close();
             resolve(records);
           };

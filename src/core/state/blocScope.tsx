@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { Key, ServiceLocator } from '../locator/serviceLocator';
 import { StateHolder } from './stateHolder';
 
@@ -34,10 +34,13 @@ export class BlocScope {
     return holder;
   }
 
-  /** A new instance of a factory registration for one requester, which owns it and closes it. */
-  create<T>(key: Key<T>): T {
-    if (!this.locator.isFactory(key)) throw new Error('create needs a factory registration');
-    return this.locator.get(key);
+  /** A new holder of a factory registration for one screen; the scope closes it with the others. */
+  make<T>(key: Key<T>): T {
+    if (!this.locator.isFactory(key)) throw new Error('make needs a factory registration');
+    const holder = this.locator.get(key);
+    this.owned.add(holder);
+    this.onCreate(key, holder);
+    return holder;
   }
 
   async close(): Promise<void> {
@@ -61,23 +64,10 @@ export function useBloc<T>(key: Key<T>): T {
   return scope.get(key);
 }
 
-/**
- * A factory holder of the calling component's own, closed when the component goes: its states reach
- * only this requester. StrictMode's trial unmount does not close it.
- */
-export function useOwnBloc<T>(key: Key<T>): T {
+/** A holder of the screen's own, made once for the calling component from a factory registration. */
+export function useNewBloc<T>(key: Key<T>): T {
   const scope = useContext(BlocScopeContext);
-  if (!scope) throw new Error('useOwnBloc needs a BlocScopeProvider above it');
-  const [holder] = useState(() => scope.create(key));
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      setTimeout(() => {
-        if (!mounted.current && holder instanceof StateHolder) void holder.close();
-      }, 0);
-    };
-  }, [holder]);
+  if (!scope) throw new Error('useNewBloc needs a BlocScopeProvider above it');
+  const [holder] = useState(() => scope.make(key));
   return holder;
 }

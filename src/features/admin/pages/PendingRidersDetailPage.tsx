@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
 import { usePathParameter, useRouter } from '../../../core/routing/routerContext';
-import { useBloc, useOwnBloc } from '../../../core/state/blocScope';
+import { useBloc, useNewBloc } from '../../../core/state/blocScope';
 import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
@@ -25,7 +25,7 @@ export function PendingRidersDetailPage() {
 export function PendingRidersDetailView({ riderId }: { riderId: number }) {
   const bloc = useBloc(GetPendingRiderDetailBloc);
   const pending = useBloc(GetPendingRiderBloc);
-  const manage = useOwnBloc(ManageUserListBloc);
+  const manage = useNewBloc(ManageUserListBloc);
   const router = useRouter();
   const state = useBlocState(bloc);
   const load = useCallback(() => bloc.add(GetPendingRiderDetailEvent.get(riderId)), [bloc, riderId]);

@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
-import { useBloc, useOwnBloc } from '../../../core/state/blocScope';
+import { useBloc, useNewBloc } from '../../../core/state/blocScope';
 import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
 import type { BaseState } from '../../../core/state/baseState';
@@ -150,7 +150,7 @@ function TimeField({ label, time, error, onChanged }: { label: string; time: Tim
 
 export function ShiftDetailsFormPage() {
   const router = useRouter();
-  const manage = useOwnBloc(ManageRideShiftBloc);
+  const manage = useNewBloc(ManageRideShiftBloc);
   const shifts = useBloc(GetRideShiftBloc);
   const [form] = useState(() => new FormController());
   const name = useTextEditingController();
@@ -213,8 +213,8 @@ export function RideShiftDetailPage() {
 function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
   const router = useRouter();
   const shifts = useBloc(GetRideShiftBloc);
-  const manageShift = useOwnBloc(ManageRideShiftBloc);
-  const manageRate = useOwnBloc(ManageFareRateBloc);
+  const manageShift = useNewBloc(ManageRideShiftBloc);
+  const manageRate = useNewBloc(ManageFareRateBloc);
   const [shift, setShift] = useState(initial);
   const [active, setActive] = useState(initial.isActive);
   const [rates, setRates] = useState<FareRateModel[]>(() => [...initial.fareRateItems]);

@@ -16,7 +16,7 @@ import {
 } from '../widgets/adminIcons';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { usePathParameter, useRouter } from '../../../core/routing/routerContext';
-import { useBloc, useOwnBloc } from '../../../core/state/blocScope';
+import { useBloc, useNewBloc } from '../../../core/state/blocScope';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { hidePhone } from '../../../core/utils/textExtensions';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
@@ -65,7 +65,7 @@ export function UserDetailPage() {
 export function UserDetailView({ userId }: { userId: number }) {
   const router = useRouter();
   const detail = useBloc(UserDetailBloc);
-  const manage = useOwnBloc(ManageUserListBloc);
+  const manage = useNewBloc(ManageUserListBloc);
   const state = useBlocState(detail);
   const getCurrentUser = useCallback(() => detail.add(UserDetailEvent.getUserById(userId)), [detail, userId]);
 

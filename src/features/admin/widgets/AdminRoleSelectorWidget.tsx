@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, refreshOutline, shieldCheckmarkOutline, square, squareOutline } from './adminIcons';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useOwnBloc } from '../../../core/state/blocScope';
+import { useBloc, useNewBloc } from '../../../core/state/blocScope';
 import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
@@ -13,7 +13,7 @@ import { marksChanged, rolesToSave, toggleRole, type RoleMarks } from './roleSel
 export function AdminRoleSelectorWidget({ userId }: { userId: number }) {
   const userRoles = useBloc(GetAdminUserRoleBloc);
   const roleList = useBloc(GetAdminRoleListBloc);
-  const manage = useOwnBloc(ManageUserListBloc);
+  const manage = useNewBloc(ManageUserListBloc);
   const roleListState = useBlocState(roleList);
   const [selection, setSelection] = useState<RoleMarks>(() => new Map());
   const [starting, setStarting] = useState<RoleMarks>(() => new Map());
