@@ -1,4 +1,6 @@
+// @vitest-environment node
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_PHONES } from './store';
 import { session, testServer } from './testClient';
 
