@@ -49,9 +49,7 @@ async function bookRide(): Promise<void> {
   await call(passenger, 'POST', 'Booking/Insert?riderId=2');
 }
 
-// The tracking screen's one-shot position never arrives in Chromium while the live tracking
-// watches the position; the platform layer that takes a recent fix instead is on its way.
-test.fixme('the passenger opens a booked ride from the home, sees the code and cancels it because the driver is late', async ({ app }) => {
+test('the passenger opens a booked ride from the home, sees the code and cancels it because the driver is late', async ({ app }) => {
   await bookRide();
   const cancels: string[] = [];
   app.on('request', (request) => {
