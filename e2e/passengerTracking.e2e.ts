@@ -20,8 +20,8 @@ async function call(token: string, method: string, path: string, body?: unknown)
   if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
 }
 
-/** The passenger asks, the driver accepts, the passenger takes the offer: one booked ride. */
-async function bookRide(): Promise<void> {
+/** The passenger asks, the driver accepts, the passenger takes the offer: one booked ride. Gives the driver's token. */
+async function bookRide(): Promise<string> {
   const passenger = await tokenOf(seeded.passenger);
   const driver = await tokenOf(seeded.driver);
   await call(passenger, 'POST', 'Booking/AddToCart', {
@@ -47,6 +47,7 @@ async function bookRide(): Promise<void> {
   await call(driver, 'PUT', 'MyProfile/SetAvailableOn');
   await call(driver, 'POST', 'Booking/AcceptBookingByRider?passengerId=1&fareAmount=200.0');
   await call(passenger, 'POST', 'Booking/Insert?riderId=2');
+  return driver;
 }
 
 test('the passenger opens a booked ride from the home, sees the code and cancels it because the driver is late', async ({ app }) => {
@@ -77,4 +78,44 @@ test('the passenger opens a booked ride from the home, sees the code and cancels
   expect(cancels).toEqual(['/api/Booking/Cancel/1/Driver%20is%20late']);
   // The strip no longer holds the cancelled ride.
   await expect(app.getByTestId('current-booking-card')).toHaveCount(0);
+});
+
+test('the passenger shows the code, follows the started ride and rates the driver once it is completed', async ({ app }) => {
+  // The screen polls every 10 s; two polls are waited for.
+  test.setTimeout(90_000);
+  const driver = await bookRide();
+  const ratings: unknown[] = [];
+  app.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/Rating/Insert')) ratings.push(request.postDataJSON());
+  });
+  await onboardingDone(app);
+  await homeTourDone(app);
+  await app.goto('/');
+  await signIn(app, seeded.passenger, seeded.password);
+  await app.getByTestId('current-booking-card').click();
+  const code = app.getByTestId('confirmation-code-value');
+  await expect(code).toHaveText(/^\d{4}$/);
+
+  // The driver starts the ride with the code the passenger shows.
+  await call(driver, 'PUT', `Booking/ServiceStart/1/${await code.textContent()}`);
+  await expect(app.getByRole('button', { name: 'Close now' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('button', { name: 'Cancel Ride' })).toHaveCount(0);
+  await expect(app.getByText('Total distance')).toBeVisible();
+
+  await call(driver, 'PUT', 'Booking/ServiceComplete/1');
+  await expect(app).toHaveURL(/\/ratingPage$/, { timeout: 15_000 });
+  const page = app.getByTestId('rating-page');
+  await expect(page).toContainText('Rate this driver');
+  await page.getByRole('button', { name: 'Submit Rating' }).click();
+  await expect(app.getByText('Please select a rating')).toBeVisible();
+  await page.getByRole('radio', { name: '4 stars' }).click();
+  await expect(page).toContainText('Very Good');
+  await page.getByRole('button', { name: 'On Time' }).click();
+  await page.getByLabel('Additional Comments (Optional)').fill('  Smooth ride  ');
+  await page.getByRole('button', { name: 'Submit Rating' }).click();
+  await expect(app).toHaveURL(/\/passenger-home$/);
+  expect(ratings).toEqual([{ BookingId: 1, RevieweeId: 2, RatingValue: 4, ReviewText: 'Smooth ride\n Quick feedback: On Time' }]);
+  // The ride is over: the strip is empty and the route starts again from the pickup.
+  await expect(app.getByTestId('current-booking-card')).toHaveCount(0);
+  await expect(app.getByTestId('home-destination-field')).not.toContainText('stops');
 });
