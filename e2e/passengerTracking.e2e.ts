@@ -118,4 +118,12 @@ test('the passenger shows the code, follows the started ride and rates the drive
   // The ride is over: the strip is empty and the route starts again from the pickup.
   await expect(app.getByTestId('current-booking-card')).toHaveCount(0);
   await expect(app.getByTestId('home-destination-field')).not.toContainText('stops');
+
+  // The trips page lists the completed ride among the active bookings, with its details.
+  await app.goto('/passenge-trips');
+  await app.getByRole('tab', { name: 'Active Booking' }).click();
+  const trip = app.getByTestId('trip-card').filter({ hasText: '#1' });
+  await expect(trip).toContainText('SERVICECOMPLETED');
+  await trip.click();
+  await expect(app.getByTestId('booking-details-sheet')).toContainText('Thamel, Kathmandu, Nepal');
 });
