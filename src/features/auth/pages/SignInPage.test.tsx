@@ -13,7 +13,7 @@ import { ApiHttpClient } from '../../../core/network/apiHttpClient';
 import { ApiService } from '../../../core/network/apiService';
 import { defaultRetryOptions } from '../../../core/network/retryOptions';
 import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
-import { CacheService } from '../../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../../core/services/cache/secureStore';
 import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
@@ -66,7 +66,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
   store = new MemorySecureStore();
-  CacheService.replaceStoreForTests(store);
+  replaceCacheStoreForTests(store);
   logins = [];
   reply = () => HttpResponse.json(tokenAnswer);
   persistenceSl.registerLazySingleton(AppCubit, () => new AppCubit(sources));
