@@ -105,6 +105,10 @@ const RideTrackingPageForDriver = lazy(() =>
   import('../../features/driver/ride/RideTrackingPageForDriver').then((m) => ({ default: m.RideTrackingPageForDriver })),
 );
 
+const KelmarBalancePage = lazy(() =>
+  import('../../features/driver/kelmar_balance/KelmarBalancePage').then((m) => ({ default: m.KelmarBalancePage })),
+);
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -215,7 +219,7 @@ export function driverAppRoutes(): RouteDef[] {
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
     page('/driver-trips'),
-    page('/driver-balance'),
+    page('/driver-balance', { builder: () => <LazyPage page={KelmarBalancePage} /> }),
   ];
 }
 

@@ -13,7 +13,11 @@ import {
   GetMyCurrentPassengerBookingBloc,
   GetMyCurrentPassengersBookingEvent,
 } from '../../booking/bloc/getMyCurrentPassengerBookingBloc';
-import { GetNewPassengerBloc, GetNewPassengerEvent, newPassengerKey } from '../../booking/bloc/getNewPassengerBloc';
+import {
+  GetNewPassengerBloc,
+  GetNewPassengerEvent,
+  newPassengerKey,
+} from '../../booking/bloc/getNewPassengerBloc';
 import { RideNotifyAlertBloc, RideNotifyAlertEvent } from '../../booking/bloc/rideNotifyAlertBloc';
 import type { BookingModel } from '../../booking/models/bookingModel';
 import type { NewPassengerModel } from '../../booking/models/newPassengerModel';
@@ -30,6 +34,7 @@ import { LocationPermissionListenerWidget } from '../../location/widgets/Locatio
 import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../role/bloc/getRemoteUserRoleBloc';
 import { DriverStatusToggleButton } from '../core/DriverStatusToggleButton';
+import { KelmarBalanceListener } from '../kelmar_balance/KelmarBalanceListener';
 import { hasNewRequest } from './newRequests';
 import { RideRequestItem } from './RideRequestItem';
 import { RiderWaitingForPassengerAcceptDialog } from './RiderWaitingForPassengerAcceptDialog';
@@ -96,7 +101,9 @@ export function DriverHomePage() {
     const fix = state.dataOrNull;
     if (fix && map.current) {
       void map.current.animateCamera(
-        CameraUpdate.newCameraPosition(cameraAt(new MapCoordinate(fix.coords.latitude, fix.coords.longitude))),
+        CameraUpdate.newCameraPosition(
+          cameraAt(new MapCoordinate(fix.coords.latitude, fix.coords.longitude)),
+        ),
       );
     }
   });
@@ -131,65 +138,89 @@ export function DriverHomePage() {
 
   return (
     <LocationPermissionListenerWidget>
-      <PlatformScaffold
-        appBar={
-          <CustomAppBar
-            centerTitle
-            elevation={0.2}
-            title={<DriverStatusToggleButton />}
-            leading={
-              <IonButton fill="clear" aria-label="Menu" onClick={() => void document.querySelector('ion-menu')?.open()}>
-                <IonIcon slot="icon-only" icon={menuOutline} />
-              </IonButton>
-            }
-            actions={[
-              <IonButton key="settings" fill="clear" aria-label="Settings" onClick={() => void router.push('setting')}>
-                <IonIcon slot="icon-only" icon={settingsOutline} />
-              </IonButton>,
-            ]}
-          />
-        }
-      >
-        <div className="driver-home" data-testid="driver-home">
-          {positionState.when({
-            initial: () => <CenteredSpinner />,
-            loading: () => <CenteredSpinner />,
-            failure: (failure) => (
-              <ErrorWidgetWithRetry failure={failure} onRetry={() => position.add(CurrentLocationEvent.getCurrentLocation())} />
-            ),
-            loaded: () => (
-              <>
-                <CustomGoogleMap
-                  initialCameraPosition={cameraAt(driver ?? DEFAULT_POSITION)}
-                  myLocationEnabled
-                  onMapCreated={(controller) => {
-                    map.current = controller;
-                  }}
-                  className="driver-home__map"
-                />
-                <CurrentRidesStrip onOpen={(booking) => void router.push('rider-to-passenger-pickup-navigator', { extra: { isPreviousBooking: true, bookingModel: booking } })} />
-                <div className="driver-home__locate">
-                  <CurrentLocationNavigatorButton />
-                </div>
-                <RequestSheet
-                  state={requestsState}
-                  driver={driver}
-                  emptyText={t.searchingForPassengers}
-                  onRetry={() => newPassengers.add(GetNewPassengerEvent.get)}
-                  onOpen={(request) => void openRequest(request)}
-                  onDismiss={(request) => newPassengers.add(GetNewPassengerEvent.dismissPassengerIdAndStartDate(newPassengerKey(request)))}
-                />
-              </>
-            ),
-          })}
-          {waitingFor && (
-            <RiderWaitingForPassengerAcceptDialog
-              request={waitingFor}
-              onClosed={(booking) => waitingResolve.current?.(booking)}
+      <KelmarBalanceListener>
+        <PlatformScaffold
+          appBar={
+            <CustomAppBar
+              centerTitle
+              elevation={0.2}
+              title={<DriverStatusToggleButton />}
+              leading={
+                <IonButton
+                  fill="clear"
+                  aria-label="Menu"
+                  onClick={() => void document.querySelector('ion-menu')?.open()}
+                >
+                  <IonIcon slot="icon-only" icon={menuOutline} />
+                </IonButton>
+              }
+              actions={[
+                <IonButton
+                  key="settings"
+                  fill="clear"
+                  aria-label="Settings"
+                  onClick={() => void router.push('setting')}
+                >
+                  <IonIcon slot="icon-only" icon={settingsOutline} />
+                </IonButton>,
+              ]}
             />
-          )}
-        </div>
-      </PlatformScaffold>
+          }
+        >
+          <div className="driver-home" data-testid="driver-home">
+            {positionState.when({
+              initial: () => <CenteredSpinner />,
+              loading: () => <CenteredSpinner />,
+              failure: (failure) => (
+                <ErrorWidgetWithRetry
+                  failure={failure}
+                  onRetry={() => position.add(CurrentLocationEvent.getCurrentLocation())}
+                />
+              ),
+              loaded: () => (
+                <>
+                  <CustomGoogleMap
+                    initialCameraPosition={cameraAt(driver ?? DEFAULT_POSITION)}
+                    myLocationEnabled
+                    onMapCreated={(controller) => {
+                      map.current = controller;
+                    }}
+                    className="driver-home__map"
+                  />
+                  <CurrentRidesStrip
+                    onOpen={(booking) =>
+                      void router.push('rider-to-passenger-pickup-navigator', {
+                        extra: { isPreviousBooking: true, bookingModel: booking },
+                      })
+                    }
+                  />
+                  <div className="driver-home__locate">
+                    <CurrentLocationNavigatorButton />
+                  </div>
+                  <RequestSheet
+                    state={requestsState}
+                    driver={driver}
+                    emptyText={t.searchingForPassengers}
+                    onRetry={() => newPassengers.add(GetNewPassengerEvent.get)}
+                    onOpen={(request) => void openRequest(request)}
+                    onDismiss={(request) =>
+                      newPassengers.add(
+                        GetNewPassengerEvent.dismissPassengerIdAndStartDate(newPassengerKey(request)),
+                      )
+                    }
+                  />
+                </>
+              ),
+            })}
+            {waitingFor && (
+              <RiderWaitingForPassengerAcceptDialog
+                request={waitingFor}
+                onClosed={(booking) => waitingResolve.current?.(booking)}
+              />
+            )}
+          </div>
+        </PlatformScaffold>
+      </KelmarBalanceListener>
     </LocationPermissionListenerWidget>
   );
 }
@@ -215,8 +246,16 @@ interface RequestSheetProps {
 function RequestSheet({ state, driver, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <div className={`driver-home__sheet${expanded ? ' driver-home__sheet--expanded' : ''}`} data-testid="request-sheet">
-      <button type="button" className="driver-home__handle" aria-label="Requests" onClick={() => setExpanded((e) => !e)} />
+    <div
+      className={`driver-home__sheet${expanded ? ' driver-home__sheet--expanded' : ''}`}
+      data-testid="request-sheet"
+    >
+      <button
+        type="button"
+        className="driver-home__handle"
+        aria-label="Requests"
+        onClick={() => setExpanded((e) => !e)}
+      />
       <div className="driver-home__sheet-body">
         {state.when({
           initial: () => null,
@@ -255,7 +294,12 @@ function CurrentRidesStrip({ onOpen }: { onOpen: (booking: BookingModel) => void
       </div>
       <div className="driver-home__rides-list">
         {rides.map((ride) => (
-          <button type="button" key={ride.bookingId} className="simple-booking-card" onClick={() => onOpen(ride)}>
+          <button
+            type="button"
+            key={ride.bookingId}
+            className="simple-booking-card"
+            onClick={() => onOpen(ride)}
+          >
             <span className="simple-booking-card__top">
               <strong className="simple-booking-card__name">{ride.passengerName}</strong>
               <span className="simple-booking-card__status">{ride.serviceStatus}</span>
