@@ -1,9 +1,9 @@
 import '../register';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { menuOutline, settingsOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRouteVisible, useRouter } from '../../../core/routing';
-import { useBloc, useBlocListener, useBlocState, useNewBloc, type BaseState } from '../../../core/state';
+import { useBloc, useBlocListener, useBlocState, useNewBloc, useScreenLifecycle, type BaseState } from '../../../core/state';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
@@ -67,14 +67,11 @@ export function DriverHomePage() {
   const requestsState = useBlocState(newPassengers);
   const previous = useRef<readonly NewPassengerModel[]>([]);
   const map = useRef<MapController | undefined>(undefined);
-  const opened = useRef(false);
   const [waitingFor, setWaitingFor] = useState<NewPassengerModel | undefined>();
   const waitingResolve = useRef<((booking: BookingModel | undefined) => void) | undefined>(undefined);
 
-  useEffect(() => {
-    // Opening steps once per page, also under the development double mount.
-    if (!opened.current) {
-      opened.current = true;
+  useScreenLifecycle(
+    () => {
       currentRides.add(GetMyCurrentPassengersBookingEvent.reset);
       currentRides.add(GetMyCurrentPassengersBookingEvent.stopCurrentBookings);
       currentRides.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking);
@@ -83,12 +80,12 @@ export function DriverHomePage() {
       position.add(CurrentLocationEvent.getCurrentLocation());
       role.add(GetRemoteUserRoleEvent.get(false));
       profile.add(MyProfileEvent.get(false));
-    }
-    return () => {
+    },
+    () => {
       newPassengers.add(GetNewPassengerEvent.stop);
       currentRides.add(GetMyCurrentPassengersBookingEvent.stopCurrentBookings);
-    };
-  }, [currentRides, permission, tracking, position, role, profile, newPassengers]);
+    },
+  );
 
   useBlocListener(newPassengers, (state) => {
     const list = state.dataOrNull;
