@@ -35,6 +35,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     geolocation: { latitude: 27.7172, longitude: 85.324 },
     permissions: ['geolocation'],
+    // Page transitions keep the page that is closing in the DOM for a moment; the flows look at the
+    // page that stays. The transition test turns motion back on.
+    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

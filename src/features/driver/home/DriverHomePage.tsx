@@ -1,11 +1,12 @@
 import '../register';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { menuOutline, settingsOutline, timeOutline } from 'ionicons/icons';
+import { settingsOutline, timeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useRouteVisible, useRouter } from '../../../core/routing';
 import { useBloc, useBlocListener, useBlocState, useNewBloc, useScreenLifecycle, type BaseState } from '../../../core/state';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
+import { buildDrawerButton } from '../../../core/widgets/layout/buttons';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { useTexts } from '../../../l10n/useTexts';
@@ -13,11 +14,7 @@ import {
   GetMyCurrentPassengerBookingBloc,
   GetMyCurrentPassengersBookingEvent,
 } from '../../booking/bloc/getMyCurrentPassengerBookingBloc';
-import {
-  GetNewPassengerBloc,
-  GetNewPassengerEvent,
-  newPassengerKey,
-} from '../../booking/bloc/getNewPassengerBloc';
+import { GetNewPassengerBloc, GetNewPassengerEvent, newPassengerKey } from '../../booking/bloc/getNewPassengerBloc';
 import { RideNotifyAlertBloc, RideNotifyAlertEvent } from '../../booking/bloc/rideNotifyAlertBloc';
 import type { BookingModel } from '../../booking/models/bookingModel';
 import type { NewPassengerModel } from '../../booking/models/newPassengerModel';
@@ -33,6 +30,7 @@ import { CurrentLocationNavigatorButton } from '../../location/widgets/CurrentLo
 import { LocationPermissionListenerWidget } from '../../location/widgets/LocationPermissionListenerWidget';
 import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../role/bloc/getRemoteUserRoleBloc';
+import { DriverDrawer } from '../../drawer/DriverDrawer';
 import { DriverStatusToggleButton } from '../core/DriverStatusToggleButton';
 import { KelmarBalanceListener } from '../kelmar_balance/KelmarBalanceListener';
 import { hasNewRequest } from './newRequests';
@@ -98,9 +96,7 @@ export function DriverHomePage() {
     const fix = state.dataOrNull;
     if (fix && map.current) {
       void map.current.animateCamera(
-        CameraUpdate.newCameraPosition(
-          cameraAt(new MapCoordinate(fix.coords.latitude, fix.coords.longitude)),
-        ),
+        CameraUpdate.newCameraPosition(cameraAt(new MapCoordinate(fix.coords.latitude, fix.coords.longitude))),
       );
     }
   });
@@ -136,87 +132,62 @@ export function DriverHomePage() {
   return (
     <LocationPermissionListenerWidget>
       <KelmarBalanceListener>
-        <PlatformScaffold
-          appBar={
-            <CustomAppBar
-              centerTitle
-              elevation={0.2}
-              title={<DriverStatusToggleButton />}
-              leading={
-                <IonButton
-                  fill="clear"
-                  aria-label="Menu"
-                  onClick={() => void document.querySelector('ion-menu')?.open()}
-                >
-                  <IonIcon slot="icon-only" icon={menuOutline} />
-                </IonButton>
-              }
-              actions={[
-                <IonButton
-                  key="settings"
-                  fill="clear"
-                  aria-label="Settings"
-                  onClick={() => void router.push('setting')}
-                >
-                  <IonIcon slot="icon-only" icon={settingsOutline} />
-                </IonButton>,
-              ]}
-            />
-          }
-        >
-          <div className="driver-home" data-testid="driver-home">
-            {positionState.when({
-              initial: () => <CenteredSpinner />,
-              loading: () => <CenteredSpinner />,
-              failure: (failure) => (
-                <ErrorWidgetWithRetry
-                  failure={failure}
-                  onRetry={() => position.add(CurrentLocationEvent.getCurrentLocation())}
+      <PlatformScaffold
+        drawer={<DriverDrawer />}
+        appBar={
+          <CustomAppBar
+            centerTitle
+            elevation={0.2}
+            title={<DriverStatusToggleButton />}
+            leading={buildDrawerButton()}
+            actions={[
+              <IonButton key="settings" fill="clear" aria-label="Settings" onClick={() => void router.push('setting')}>
+                <IonIcon slot="icon-only" icon={settingsOutline} />
+              </IonButton>,
+            ]}
+          />
+        }
+      >
+        <div className="driver-home" data-testid="driver-home">
+          {positionState.when({
+            initial: () => <CenteredSpinner />,
+            loading: () => <CenteredSpinner />,
+            failure: (failure) => (
+              <ErrorWidgetWithRetry failure={failure} onRetry={() => position.add(CurrentLocationEvent.getCurrentLocation())} />
+            ),
+            loaded: () => (
+              <>
+                <CustomGoogleMap
+                  initialCameraPosition={cameraAt(driver ?? DEFAULT_POSITION)}
+                  myLocationEnabled
+                  onMapCreated={(controller) => {
+                    map.current = controller;
+                  }}
+                  className="driver-home__map"
                 />
-              ),
-              loaded: () => (
-                <>
-                  <CustomGoogleMap
-                    initialCameraPosition={cameraAt(driver ?? DEFAULT_POSITION)}
-                    myLocationEnabled
-                    onMapCreated={(controller) => {
-                      map.current = controller;
-                    }}
-                    className="driver-home__map"
-                  />
-                  <CurrentRidesStrip
-                    onOpen={(booking) =>
-                      void router.push('rider-to-passenger-pickup-navigator', {
-                        extra: { isPreviousBooking: true, bookingModel: booking },
-                      })
-                    }
-                  />
-                  <div className="driver-home__locate">
-                    <CurrentLocationNavigatorButton />
-                  </div>
-                  <RequestSheet
-                    state={requestsState}
-                    driver={driver}
-                    emptyText={t.searchingForPassengers}
-                    onRetry={() => newPassengers.add(GetNewPassengerEvent.get)}
-                    onOpen={(request) => void openRequest(request)}
-                    onDismiss={(request) =>
-                      newPassengers.add(
-                        GetNewPassengerEvent.dismissPassengerIdAndStartDate(newPassengerKey(request)),
-                      )
-                    }
-                  />
-                </>
-              ),
-            })}
-            {waitingFor && (
-              <RiderWaitingForPassengerAcceptDialog
-                request={waitingFor}
-                onClosed={(booking) => waitingResolve.current?.(booking)}
-              />
-            )}
-          </div>
-        </PlatformScaffold>
+                <CurrentRidesStrip onOpen={(booking) => void router.push('rider-to-passenger-pickup-navigator', { extra: { isPreviousBooking: true, bookingModel: booking } })} />
+                <div className="driver-home__locate">
+                  <CurrentLocationNavigatorButton />
+                </div>
+                <RequestSheet
+                  state={requestsState}
+                  driver={driver}
+                  emptyText={t.searchingForPassengers}
+                  onRetry={() => newPassengers.add(GetNewPassengerEvent.get)}
+                  onOpen={(request) => void openRequest(request)}
+                  onDismiss={(request) => newPassengers.add(GetNewPassengerEvent.dismissPassengerIdAndStartDate(newPassengerKey(request)))}
+                />
+              </>
+            ),
+          })}
+          {waitingFor && (
+            <RiderWaitingForPassengerAcceptDialog
+              request={waitingFor}
+              onClosed={(booking) => waitingResolve.current?.(booking)}
+            />
+          )}
+        </div>
+      </PlatformScaffold>
       </KelmarBalanceListener>
     </LocationPermissionListenerWidget>
   );
@@ -243,16 +214,8 @@ interface RequestSheetProps {
 function RequestSheet({ state, driver, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <div
-      className={`driver-home__sheet${expanded ? ' driver-home__sheet--expanded' : ''}`}
-      data-testid="request-sheet"
-    >
-      <button
-        type="button"
-        className="driver-home__handle"
-        aria-label="Requests"
-        onClick={() => setExpanded((e) => !e)}
-      />
+    <div className={`driver-home__sheet${expanded ? ' driver-home__sheet--expanded' : ''}`} data-testid="request-sheet">
+      <button type="button" className="driver-home__handle" aria-label="Requests" onClick={() => setExpanded((e) => !e)} />
       <div className="driver-home__sheet-body">
         {state.when({
           initial: () => null,
@@ -291,12 +254,7 @@ function CurrentRidesStrip({ onOpen }: { onOpen: (booking: BookingModel) => void
       </div>
       <div className="driver-home__rides-list">
         {rides.map((ride) => (
-          <button
-            type="button"
-            key={ride.bookingId}
-            className="simple-booking-card"
-            onClick={() => onOpen(ride)}
-          >
+          <button type="button" key={ride.bookingId} className="simple-booking-card" onClick={() => onOpen(ride)}>
             <span className="simple-booking-card__top">
               <strong className="simple-booking-card__name">{ride.passengerName}</strong>
               <span className="simple-booking-card__status">{ride.serviceStatus}</span>

@@ -137,7 +137,7 @@ export function RideRequestDetailsPage() {
             <strong>{request.passengerName}</strong>
             <div className="ride-request-details__rating">
               <IonIcon icon={star} aria-hidden="true" /> {request.passengerRating.toFixed(1)}
-              <IonChip>{request.isSharedBookingMode ? t.sharedRide : t.privateRide}</IonChip>
+              <IonChip>{request.isSharedBookingMode ? t.sharedRideChip : t.privateRideChip}</IonChip>
             </div>
           </div>
         </div>
