@@ -33,7 +33,6 @@ export const driverEn = {
   insufficientBalanceMessage: 'You need to add funds before you can continue riding.',
   balanceAmountPrefix: 'Balance: Rs.',
   addFunds: 'Add Funds',
-  kelmarBalance: 'Kelmar balance',
   fonePay: 'FonePay',
   nepalPay: 'NepalPay',
   externalPaymentNote:
@@ -75,7 +74,6 @@ export const driverNe: typeof driverEn = {
   insufficientBalanceMessage: 'सवारी अघि रकम थप्नु आवश्यक छ।',
   balanceAmountPrefix: 'रकम: रु.',
   addFunds: 'रकम थप्नुहोस्',
-  kelmarBalance: 'केल्मर रकम',
   fonePay: 'फोनपे',
   nepalPay: 'नेपालपे',
   externalPaymentNote:
