@@ -46,6 +46,16 @@ async function adminGet(path: string): Promise<unknown> {
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 
+/** On the page of that route, once its transition has finished (a tap during it may miss). */
+async function onPage(page: Page, route: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/${route}$`));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+
+/** The shown page's Next: the pages below it stay mounted. */
+const next = (page: Page) => page.locator('[data-route][data-visible="true"]').getByRole('button', { name: 'Next' });
+
 test('a passenger applies to drive with photos, keeps them over a reload, and sends the application once', async ({ app }) => {
   await onboardingDone(app);
   await app.goto('/');
@@ -58,20 +68,20 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
 
   await app.goto('/whatsYourNamePage');
   await expect(app.getByLabel('Full Name')).toHaveValue('Sita Sharma');
-  await app.getByRole('button', { name: 'Next' }).click();
+  await next(app).click();
 
-  await expect(app).toHaveURL(/\/contactInformationPage$/);
+  await onPage(app, 'contactInformationPage');
   await expect(app.getByLabel('Email')).toHaveValue('sita@example.com');
   await expect(app.getByLabel('Address')).toHaveValue('Thamel, Kathmandu');
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
 
-  await expect(app).toHaveURL(/\/vehicleDetailsPage$/);
+  await onPage(app, 'vehicleDetailsPage');
   await app.locator('[data-route="vehicleDetailsPage"] ion-select').click();
   await app.getByRole('radio', { name: 'Car' }).click();
   await app.getByLabel('Vehicle Number').fill('Ba 1 Cha 2020');
   await app.getByLabel('Owner Name').fill('Hari Rai');
   await app.getByLabel('Owner Phone').fill('9800000011');
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
   await expect(toast(app, 'Please upload a vehicle photo.')).toBeVisible();
 
   // Too large: refused with the picker's message, the add tile stays.
@@ -82,45 +92,58 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
   await expect(app.getByRole('img', { name: 'Upload Vehicle Photo' })).toBeVisible();
   await pick(app, () => app.getByRole('button', { name: 'Upload Bill Book Photo' }).click(), await imageFile(app, 'bluebook.jpg', 'image/jpeg'));
   await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
 
-  await expect(app).toHaveURL(/\/driverDocumentPage$/);
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await onPage(app, 'driverDocumentPage');
+  await next(app).click();
   await expect(app.getByText('Please select the front of your citizenship.')).toBeVisible();
   await expect(app.getByText('Please select the back of your citizenship.')).toBeVisible();
   await pick(app, () => app.getByRole('button', { name: 'Select Citizenship Front' }).click(), await imageFile(app, 'front.jpg', 'image/jpeg'));
   await expect(app.getByText('Please select the front of your citizenship.')).toBeHidden();
   await expect(app.getByText('Please select the back of your citizenship.')).toBeVisible();
   await pick(app, () => app.getByRole('button', { name: 'Select Citizenship Back' }).click(), await imageFile(app, 'back.png', 'image/png'));
-  await app.getByRole('button', { name: 'Next' }).last().click();
-  await expect(app).toHaveURL(/\/selfePage$/);
+  await next(app).click();
+  await onPage(app, 'selfePage');
 
-  // After a reload the application starts again from its first page, with everything merged so far.
+  // A reload rebuilds the pages below from the cached application, photos included.
+  await app.reload();
+  await onPage(app, 'selfePage');
+  await app.goBack();
+  await onPage(app, 'driverDocumentPage');
+  await expect(app.getByRole('img', { name: 'Select Citizenship Front' })).toBeVisible();
+  await expect(app.getByRole('img', { name: 'Select Citizenship Back' })).toBeVisible();
+
+  // Loaded again at its first page, the application has everything merged so far.
   await app.goto('/whatsYourNamePage');
   await expect(app.getByLabel('Full Name')).toHaveValue('Sita Sharma');
-  await app.getByRole('button', { name: 'Next' }).click();
-  await expect(app).toHaveURL(/\/contactInformationPage$/);
-  await app.getByRole('button', { name: 'Next' }).last().click();
-  await expect(app).toHaveURL(/\/vehicleDetailsPage$/);
+  await next(app).click();
+  await onPage(app, 'contactInformationPage');
+  await next(app).click();
+  await onPage(app, 'vehicleDetailsPage');
   await expect(app.getByLabel('Vehicle Number')).toHaveValue('Ba 1 Cha 2020');
   await expect(app.locator('[data-route="vehicleDetailsPage"] ion-select')).toHaveJSProperty('value', '1');
   await expect(app.getByRole('img', { name: 'Upload Vehicle Photo' })).toBeVisible();
   await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
+  await onPage(app, 'driverDocumentPage');
   await expect(app.getByRole('img', { name: 'Select Citizenship Front' })).toBeVisible();
   await expect(app.getByRole('img', { name: 'Select Citizenship Back' })).toBeVisible();
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await next(app).click();
 
-  await expect(app).toHaveURL(/\/selfePage$/);
-  await app.getByRole('button', { name: 'Next' }).last().click();
+  await onPage(app, 'selfePage');
+  await next(app).click();
   await expect(toast(app, 'Please upload your selfie first.')).toBeVisible();
   await pick(app, () => app.getByRole('button', { name: 'Upload your selfie' }).click(), await imageFile(app, 'selfie.jpg', 'image/jpeg', 900, 1200));
-  await app.getByRole('button', { name: 'Next' }).last().dblclick();
+  await next(app).dblclick();
 
-  await expect(app).toHaveURL(/\/documentReviewPage$/);
+  await onPage(app, 'documentReviewPage');
   await expect(app.getByText('Under Review')).toBeVisible();
   await expect(app.getByText('Sita Sharma')).toBeVisible();
   expect(submissions).toEqual(['POST']);
+  // The refreshed profile reports the pending application, which decides the mode from now on.
+  await expect
+    .poll(() => app.evaluate(() => localStorage.getItem('CapacitorStorage.ride_request_pending')))
+    .toBe('s:Passenger(Rider Request Pending)');
 
   // The server holds the application as pending, each photo an image the browser can decode.
   const pending = (await adminGet('UserList/GetPendingRiderList/false')) as Array<{ UserId: number }>;

@@ -51,13 +51,11 @@ export async function onboardingDone(page: Page): Promise<void> {
   });
 }
 
-/** The route's page while it is the one shown; pages below, or one leaving, stay mounted. */
-export function shownPage(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
-}
+/** The page of a route as the user sees it: pages below it or on their way out are left out. */
+export const shownRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-visible="true"]`);
 
 export async function signIn(page: Page, phone: string, password: string, remember = false): Promise<void> {
-  const form = shownPage(page, 'sign-in');
+  const form = shownRoute(page, 'sign-in');
   await form.getByLabel('Phone Number').fill(phone);
   await form.getByLabel('Password', { exact: true }).fill(password);
   if (remember) await form.getByText('Remember Me').click();
@@ -90,5 +88,12 @@ export async function endSession(page: Page): Promise<void> {
         tx.onerror = () => reject(tx.error);
       };
     });
+  });
+}
+
+/** Marks the passenger home's first-run tour as shown, for flows that go past the home. */
+export async function homeTourDone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
   });
 }

@@ -2,12 +2,16 @@ import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { drawerEn, drawerNe } from './sections/drawer';
+import { driverEn, driverNe } from './sections/driver';
 import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
 import { profileEn, profileNe } from './sections/profile';
+import { tripsEn, tripsNe } from './sections/trips';
+import { ratingEn, ratingNe } from './sections/rating';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { rideRequestPageEn, rideRequestPageNe } from './sections/rideRequestPage';
 import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
 
@@ -20,7 +24,11 @@ const en = {
   ...rideRequestEn,
   ...bookingEn,
   ...onBoardingEn,
+  ...driverEn,
+  ...rideRequestPageEn,
   ...passengerEn,
+  ...tripsEn,
+  ...ratingEn,
   ...accountsEn,
   ...settingsEn,
   ...driverApplicationEn,
@@ -40,7 +48,11 @@ export const appLocalizationsNe: AppLocalizations = {
   ...rideRequestNe,
   ...bookingNe,
   ...onBoardingNe,
+  ...driverNe,
+  ...rideRequestPageNe,
   ...passengerNe,
+  ...tripsNe,
+  ...ratingNe,
   ...accountsNe,
   ...settingsNe,
   ...driverApplicationNe,
@@ -56,7 +68,11 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
   [onBoardingEn, onBoardingNe],
+  [driverEn, driverNe],
+  [rideRequestPageEn, rideRequestPageNe],
   [passengerEn, passengerNe],
+  [tripsEn, tripsNe],
+  [ratingEn, ratingNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],
   [driverApplicationEn, driverApplicationNe],

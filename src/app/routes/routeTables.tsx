@@ -56,8 +56,8 @@ const DraggableLocationPickerMap = lazy(() =>
 const EnterRouteBottomSheetPage = lazy(() =>
   import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage').then((m) => ({ default: m.EnterRouteBottomSheetPage })),
 );
-const RideRequestPlaceholderPage = lazy(() =>
-  import('../../features/passenger/ride_request_sheet/RideRequestPlaceholderPage').then((m) => ({ default: m.RideRequestPlaceholderPage })),
+const RideRequestPage = lazy(() =>
+  import('../../features/passenger/ride_request_sheet/RideRequestPage').then((m) => ({ default: m.RideRequestPage })),
 );
 
 // The account pages read the office settings, which the app binds for them.
@@ -90,7 +90,6 @@ const SetLocationPages = lazy(() =>
   import('../../features/location/home_location/SetLocationPages').then((m) => ({ default: m.SetLocationPages })),
 );
 const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
-const DriverHomePlaceholder = lazy(() => import('./HomePlaceholders').then((m) => ({ default: m.DriverHomePlaceholder })));
 const EmergencyAndSafety = lazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
 const PaymentMethodPage = lazy(() => import('../../features/drawer/pages/PaymentMethodPage').then((m) => ({ default: m.PaymentMethodPage })));
 
@@ -105,6 +104,27 @@ const DocumentPage = applicationPage('DocumentPage', () => import('../../feature
 const SelfiePage = applicationPage('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
 const DocumentReviewPage = applicationPage('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
 const RideSummaryPage = applicationPage('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
+
+const DriverHomePage = lazy(() =>
+  import('../../features/driver/home/DriverHomePage').then((m) => ({ default: m.DriverHomePage })),
+);
+const RideRequestDetailsPage = lazy(() =>
+  import('../../features/driver/request/RideRequestDetailsPage').then((m) => ({ default: m.RideRequestDetailsPage })),
+);
+
+const RideTrackingPageForDriver = lazy(() =>
+  import('../../features/driver/ride/RideTrackingPageForDriver').then((m) => ({ default: m.RideTrackingPageForDriver })),
+);
+const RideTrackingPageForPassenger = lazy(() =>
+  import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger').then((m) => ({ default: m.RideTrackingPageForPassenger })),
+);
+const RatingPage = lazy(() => import('../../features/rating/pages/RatingPage').then((m) => ({ default: m.RatingPage })));
+const PassengerTripPage = lazy(() =>
+  import('../../features/passenger/ride/trips/PassengerTripPage').then((m) => ({ default: m.PassengerTripPage })),
+);
+const MyPassengerTripsPage = lazy(() =>
+  import('../../features/driver/ride/trips/MyPassengerTripsPage').then((m) => ({ default: m.MyPassengerTripsPage })),
+);
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -149,7 +169,11 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/paymentMethodPage', { builder: () => <LazyPage page={PaymentMethodPage} /> }),
     page('/setHomeLocation', { builder: (args) => <LazyPage page={SetLocationPages} props={readSetHomeLocationArgs(args.extra)} /> }),
     // Without its booking the page cannot be built; the sign-in route sends the user home.
-    page('/ratingPage', { read: readRatingArgs, requiresExtra: requires(acceptsRatingArgs, '/sign-in') }),
+    page('/ratingPage', {
+      read: readRatingArgs,
+      requiresExtra: requires(acceptsRatingArgs, '/sign-in'),
+      builder: () => <LazyPage page={RatingPage} />,
+    }),
     {
       path: '/RoleBaseNavigatorPage',
       name: 'RoleBaseNavigatorPage',
@@ -181,13 +205,14 @@ export function passengerAppRoutes(): RouteDef[] {
     page('/ride-request-page', {
       read: readRideRequestArgs,
       requiresExtra: requires(acceptsRideRequestArgs, PASSENGER_HOME),
-      builder: () => <LazyPage page={RideRequestPlaceholderPage} />,
+      builder: () => <LazyPage page={RideRequestPage} />,
     }),
     page('/passenger-ride-tracking-page', {
       read: readPassengerTrackingArgs,
       requiresExtra: requires(acceptsPassengerTrackingArgs, PASSENGER_HOME),
+      builder: () => <LazyPage page={RideTrackingPageForPassenger} />,
     }),
-    page('/passenge-trips'),
+    page('/passenge-trips', { builder: () => <LazyPage page={PassengerTripPage} /> }),
   ];
 }
 
@@ -195,7 +220,7 @@ const DRIVER_HOME = '/driver-home';
 
 export function driverAppRoutes(): RouteDef[] {
   return [
-    page(DRIVER_HOME, { builder: () => <LazyPage page={DriverHomePlaceholder} /> }),
+    page(DRIVER_HOME, { builder: () => guardedHome(<LazyPage page={DriverHomePage} />) }),
     page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
     page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
     page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
@@ -205,15 +230,17 @@ export function driverAppRoutes(): RouteDef[] {
     page('/rideSummaryPage', { builder: () => <LazyPage page={RideSummaryPage} /> }),
     page('/rideRequestDetailsPage', {
       read: (extra) => ({ request: extra as NewPassengerModel }),
+      builder: () => <LazyPage page={RideRequestDetailsPage} />,
       requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),
       kind: 'sheet',
       sheet: { heightFactor: 0.95, dismissible: false, hasDragHandle: false },
     }),
     page('/rider-to-passenger-pickup-navigator', {
       read: readDriverTrackingArgs,
+      builder: () => <LazyPage page={RideTrackingPageForDriver} />,
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
-    page('/driver-trips'),
+    page('/driver-trips', { builder: () => <LazyPage page={MyPassengerTripsPage} /> }),
     page('/driver-balance'),
   ];
 }
