@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, passengerTourDone, seeded, shownRoute, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, shownPage, serverUrl, signIn, test } from './fixtures';
 
 const NEW_PHONE = '9811122233';
 // Registered by the server's seeds, never activated.
@@ -22,7 +22,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
-const shown = shownRoute;
+const shown = shownPage;
 
 async function signUp(page: Page, phone: string): Promise<void> {
   await page.goto('/');

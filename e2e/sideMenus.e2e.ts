@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, passengerTourDone, seeded, serverUrl, shownRoute, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverUrl, shownPage, signIn, test } from './fixtures';
 
 // A seeded passenger who never gave an address.
 const NO_ADDRESS = '9800000006';
@@ -15,7 +15,7 @@ async function fetchProfile(phone: string): Promise<Record<string, unknown>> {
   return (await answer.json()) as Record<string, unknown>;
 }
 
-const shown = shownRoute;
+const shown = shownPage;
 
 async function openMenu(page: Page, home: string): Promise<void> {
   await shown(page, home).getByRole('button', { name: home === 'driver-home' ? 'Menu' : 'Open menu', exact: true }).click();
@@ -87,7 +87,7 @@ test.describe('profile page', () => {
     await expect(app).toHaveURL(/\/passenger-home$/);
     await openMenu(app, 'passenger-home');
     await app.getByRole('button', { name: 'Profile', exact: true }).click();
-    const profile = shownRoute(app, 'profileScreen');
+    const profile = shownPage(app, 'profileScreen');
     await expect(profile.getByLabel('Current Address')).toHaveValue('');
     await expect(profile.getByLabel('Full Name')).toBeDisabled();
 

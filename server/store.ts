@@ -1,3 +1,4 @@
+import { adminConsoleSeeds, type SeedUser } from './adminSeeds';
 import { hashPassword, randomOtp, type PasswordHash } from './passwords';
 
 /** The in-memory state of the stand-in server and the seeds it starts from. */
@@ -330,14 +331,16 @@ export class Store {
     }
   }
 
-  private seedUsers(now: Date): void {
-    const base = (fields: Partial<User> & Pick<User, 'phoneNo' | 'userName' | 'gender' | 'userType' | 'roles'>): User => {
+  /** Builds a seeded account with the next id; what `fields` leaves out takes the seeds' defaults. */
+  seedUser(now: Date): SeedUser {
+    return (fields) => {
       const userId = this.nextUserId();
       return {
         userId,
         emailAddress: null,
         userAddress: null,
-        password: hashPassword(this.seedPassword),
+        // Hashed only when the seed does not bring its own.
+        password: 'password' in fields ? null : hashPassword(this.seedPassword),
         loginStatus: 'Active',
         adminRoleIds: [],
         registeredAt: new Date(now.getTime() - 30 * 86_400_000),
@@ -354,6 +357,10 @@ export class Store {
         ...fields,
       };
     };
+  }
+
+  private seedUsers(now: Date): void {
+    const base = this.seedUser(now);
     const seeds: User[] = [
       base({
         phoneNo: SEED_PHONES.passenger,
@@ -435,6 +442,7 @@ export class Store {
         roles: ['Passenger'],
       }),
     ];
+    seeds.push(...adminConsoleSeeds(base, now, PENDING_RIDER));
     for (const user of seeds) this.users.set(user.userId, user);
     const unactivated = this.userByPhone(SEED_PHONES.unactivated);
     if (unactivated) this.issueOtp(unactivated, now);

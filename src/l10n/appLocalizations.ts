@@ -1,15 +1,15 @@
 import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
-import { drawerEn, drawerNe } from './sections/drawer';
 import { driverEn, driverNe } from './sections/driver';
+import { drawerEn, drawerNe } from './sections/drawer';
 import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
-import { profileEn, profileNe } from './sections/profile';
 import { tripsEn, tripsNe } from './sections/trips';
 import { ratingEn, ratingNe } from './sections/rating';
+import { profileEn, profileNe } from './sections/profile';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { rideRequestPageEn, rideRequestPageNe } from './sections/rideRequestPage';
 import { settingsEn, settingsNe } from './sections/settings';

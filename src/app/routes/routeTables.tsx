@@ -1,11 +1,10 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
-import { AdminShellPlaceholder } from './AdminShellPlaceholder';
 import { PlaceholderPage } from './PlaceholderPage';
 import {
   adminGuardRedirect,
@@ -105,6 +104,32 @@ const SelfiePage = applicationPage('SelfiePage', () => import('../../features/dr
 const DocumentReviewPage = applicationPage('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
 const RideSummaryPage = applicationPage('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
 
+// The admin console loads as its own chunks, with its registrations, when an administrator opens it.
+const AdminLayoutScaffold = lazy(() => import('../../features/admin/widgets/shell/AdminLayoutScaffold').then((m) => ({ default: m.AdminLayoutScaffold })));
+const AdminDashboardPage = lazy(() => import('../../features/admin/pages/AdminDashboardPage').then((m) => ({ default: m.AdminDashboardPage })));
+const UserListPage = lazy(() => import('../../features/admin/pages/UserListPage').then((m) => ({ default: m.UserListPage })));
+const UserDetailPage = lazy(() => import('../../features/admin/pages/UserDetailPage').then((m) => ({ default: m.UserDetailPage })));
+const RiderManagementPage = lazy(() => import('../../features/admin/pages/RiderManagementPage').then((m) => ({ default: m.RiderManagementPage })));
+const officePage = <K extends string>(name: K) =>
+  lazy(() => import('../../features/admin/pages/OfficeSettingsPages').then((m) => ({ default: (m as unknown as Record<K, ComponentType>)[name] })));
+const OfficeSettingsCombinePage = officePage('OfficeSettingsCombinePage');
+const OfficeManagementPage = officePage('OfficeManagementPage');
+const EditOfficeSettingsPage = officePage('EditOfficeSettingsPage');
+const NotificationSettingsPage = officePage('NotificationSettingsPage');
+const VehicleTypeManagementPage = lazy(() =>
+  import('../../features/admin/pages/VehicleTypeManagementPage').then((m) => ({ default: m.VehicleTypeManagementPage })),
+);
+const shiftPage = <K extends string>(name: K) =>
+  lazy(() => import('../../features/admin/pages/RideShiftPages').then((m) => ({ default: (m as unknown as Record<K, ComponentType>)[name] })));
+const RideShiftManagementPage = shiftPage('RideShiftManagementPage');
+const ShiftDetailsFormPage = shiftPage('ShiftDetailsFormPage');
+const RideShiftDetailPage = shiftPage('RideShiftDetailPage');
+const AdminPaymentSectionPage = lazy(() =>
+  import('../../features/admin/pages/AdminPaymentSectionPage').then((m) => ({ default: m.AdminPaymentSectionPage })),
+);
+const PendingRidersDetailPage = lazy(() =>
+  import('../../features/admin/pages/PendingRidersDetailPage').then((m) => ({ default: m.PendingRidersDetailPage })),
+);
 const DriverHomePage = lazy(() =>
   import('../../features/driver/home/DriverHomePage').then((m) => ({ default: m.DriverHomePage })),
 );
@@ -252,34 +277,48 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   // Shown above the shell; their paths are joined to the settings branch's path.
   const settingsChildren: RouteDef[] = [
     page('/admin-office-settings-edit', {
-      read: (extra) => ({ office: extra as OfficeModel }),
+      builder: () => <LazyPage page={EditOfficeSettingsPage} />,
       requiresExtra: requires(isInstanceOf(OfficeModel), OFFICE_SETTINGS),
     }),
-    page('/office-management'),
-    page('/notification'),
-    page('/rideShiftManagement'),
-    page('/rideShiftForm'),
+    page('/office-management', { builder: () => <LazyPage page={OfficeManagementPage} /> }),
+    page('/notification', { builder: () => <LazyPage page={NotificationSettingsPage} /> }),
+    page('/rideShiftManagement', { builder: () => <LazyPage page={RideShiftManagementPage} /> }),
+    page('/rideShiftForm', { builder: () => <LazyPage page={ShiftDetailsFormPage} /> }),
     page('/rideShiftDetails', {
-      read: (extra) => ({ shift: extra as RideShiftModel }),
+      builder: () => <LazyPage page={RideShiftDetailPage} />,
       requiresExtra: requires(isInstanceOf(RideShiftModel), OFFICE_SETTINGS),
     }),
-    page('/vehicle-type-management'),
+    page('/vehicle-type-management', { builder: () => <LazyPage page={VehicleTypeManagementPage} /> }),
   ].map((route) => ({ ...route, onRootNavigator: true }));
 
   return [
-    page('/user-detail/:id', { name: 'user-detail', redirect: guard }),
+    page('/user-detail/:id', { name: 'user-detail', redirect: guard, builder: () => <LazyPage page={UserDetailPage} /> }),
     {
       type: 'shell',
       redirect: guard,
-      builder: (handle, content) => <AdminShellPlaceholder handle={handle} content={content} />,
+      builder: (handle, content) => (
+        <Suspense fallback={null}>
+          <AdminLayoutScaffold handle={handle} content={content} />
+        </Suspense>
+      ),
       branches: [
-        { key: 'dashboard', routes: [page('/admin-dashboard')] },
-        { key: 'users', routes: [page('/user-list')] },
-        { key: 'settings', routes: [page(OFFICE_SETTINGS, { routes: settingsChildren })] },
-        { key: 'payments', routes: [page('/admin-payments')] },
+        { key: 'dashboard', routes: [page('/admin-dashboard', { builder: () => <LazyPage page={AdminDashboardPage} /> })] },
+        { key: 'users', routes: [page('/user-list', { builder: () => <LazyPage page={UserListPage} /> })] },
+        { key: 'settings', routes: [page(OFFICE_SETTINGS, { builder: () => <LazyPage page={OfficeSettingsCombinePage} />, routes: settingsChildren })] },
+        { key: 'payments', routes: [page('/admin-payments', { builder: () => <LazyPage page={AdminPaymentSectionPage} /> })] },
         {
           key: 'roles',
-          routes: [page('/rider-management', { routes: [{ ...page('/:id', { name: 'pending-riders-details' }), onRootNavigator: true }] })],
+          routes: [
+            page('/rider-management', {
+              builder: () => <LazyPage page={RiderManagementPage} />,
+              routes: [
+                {
+                  ...page('/:id', { name: 'pending-riders-details', builder: () => <LazyPage page={PendingRidersDetailPage} /> }),
+                  onRootNavigator: true,
+                },
+              ],
+            }),
+          ],
         },
       ],
     },

@@ -38,10 +38,7 @@ import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../../role/blo
 import { LocalUserModeCubit } from '../../../role/bloc/localUserModeCubit';
 import { PassengerDrawer } from '../../../drawer/PassengerDrawer';
 import { MapMovementCubit, PickupLocationPickingStatusCubit } from '../../core/mapHolders';
-import {
-  MyAllCurrentOnlyBookingBloc,
-  MyAllCurrentOnlyBookingEvent,
-} from '../../core/myAllCurrentOnlyBookingBloc';
+import { MyAllCurrentOnlyBookingBloc, MyAllCurrentOnlyBookingEvent } from '../../core/myAllCurrentOnlyBookingBloc';
 import { PassengerRouteBloc, PassengerRouteEvent } from '../../core/passengerRouteBloc';
 import { LocationType, type PassengerRouteLoaded } from '../../core/routeModels';
 import { PassengerMap } from '../../location/map/PassengerMap';
@@ -127,27 +124,13 @@ function DestinationsSheet({
   );
 }
 
-/** The side menu; leaving passenger mode from it clears the route and lets the pickup be picked again. */
-function PassengerHomeDrawer() {
-  const routeBloc = useBloc(PassengerRouteBloc);
-  const pickupPicking = useBloc(PickupLocationPickingStatusCubit);
-  return (
-    <PassengerDrawer
-      onLeavePassengerMode={() => {
-        routeBloc.add(PassengerRouteEvent.resetPassengerRoute());
-        pickupPicking.enable();
-      }}
-    />
-  );
-}
-
 /** The passenger's main screen: the map, the current bookings, the passenger count and the route fields. */
 export function PassengerHomePage() {
   return (
     <LocationPermissionListenerWidget>
       <CustomShowcaseWrapper>
         <CustomUpgradeAlertWidget>
-          <PlatformScaffold drawer={<PassengerHomeDrawer />}>
+          <PlatformScaffold>
             <PassengerHomeBody />
           </PlatformScaffold>
         </CustomUpgradeAlertWidget>
@@ -162,6 +145,7 @@ function PassengerHomeBody() {
   const router = useRouter();
   const sheets = useModalSheetHost();
   const routeBloc = useBloc(PassengerRouteBloc);
+  const pickupPicking = useBloc(PickupLocationPickingStatusCubit);
   const currentBookings = useBloc(MyAllCurrentOnlyBookingBloc);
   const permission = useBloc(LocationPermissionBloc);
   const userMode = useBloc(LocalUserModeCubit);
@@ -320,32 +304,43 @@ function PassengerHomeBody() {
   );
 
   return (
-    <div className="passenger-home" data-testid="passenger-home">
-      <PassengerMap />
-      <div className="passenger-home-bookings">
-        <GetMyAllCurrentBookingCarouselWidget />
-      </div>
-      {movement !== 'moving' ? <div className="passenger-home-drawer">{buildDrawerButton()}</div> : null}
-      <div className="passenger-home-bottom">
-        {stopCount === 0 ? (
-          <div className="passenger-home-locate">
-            <CurrentLocationNavigatorButton />
-          </div>
-        ) : null}
-        <div className="passenger-home-panel">{bar}</div>
-      </div>
-      {tour ? (
-        <FeatureTour
-          steps={[
-            t.tourProfileAndSettings,
-            t.tourPassengerCount,
-            t.tourPickup,
-            t.tourDestination,
-            t.tourFindRider,
-          ]}
-          onDone={() => setTour(false)}
-        />
-      ) : null}
-    </div>
+    <LocationPermissionListenerWidget>
+      <CustomShowcaseWrapper>
+        <CustomUpgradeAlertWidget>
+          <PlatformScaffold
+            drawer={
+              <PassengerDrawer
+                onLeavePassengerMode={() => {
+                  routeBloc.add(PassengerRouteEvent.resetPassengerRoute());
+                  pickupPicking.enable();
+                }}
+              />
+            }
+          >
+            <div className="passenger-home" data-testid="passenger-home">
+              <PassengerMap />
+              <div className="passenger-home-bookings">
+                <GetMyAllCurrentBookingCarouselWidget />
+              </div>
+              {movement !== 'moving' ? <div className="passenger-home-drawer">{buildDrawerButton()}</div> : null}
+              <div className="passenger-home-bottom">
+                {stopCount === 0 ? (
+                  <div className="passenger-home-locate">
+                    <CurrentLocationNavigatorButton />
+                  </div>
+                ) : null}
+                <div className="passenger-home-panel">{bar}</div>
+              </div>
+              {tour ? (
+                <FeatureTour
+                  steps={[t.tourProfileAndSettings, t.tourPassengerCount, t.tourPickup, t.tourDestination, t.tourFindRider]}
+                  onDone={() => setTour(false)}
+                />
+              ) : null}
+            </div>
+          </PlatformScaffold>
+        </CustomUpgradeAlertWidget>
+      </CustomShowcaseWrapper>
+    </LocationPermissionListenerWidget>
   );
 }
