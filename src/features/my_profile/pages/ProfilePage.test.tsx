@@ -53,7 +53,7 @@ async function open(json: Record<string, unknown>) {
 
 function field(label: string): Promise<HTMLInputElement> {
   return waitFor(() => {
-    const caption = [...document.querySelectorAll('[data-route="profileScreen"] label')].find((node) => node.textContent === label);
+    const caption = [...document.querySelectorAll<HTMLLabelElement>('[data-route="profileScreen"] label')].find((node) => node.textContent === label);
     const input = caption && document.getElementById(caption.htmlFor)?.querySelector('input');
     if (!input) throw new Error(`no field ${label} yet`);
     return input;
