@@ -1,4 +1,4 @@
-import { endSession, expect, onboardingDone, seeded, shownRoute, signIn, test } from './fixtures';
+import { endSession, expect, onboardingDone, seeded, shownPage, signIn, test } from './fixtures';
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ app }) => {
@@ -78,7 +78,7 @@ test.describe('sign-in', () => {
     await expect(app).toHaveURL(/\/forgetPassword$/);
     await app.goBack();
     await expect(app).toHaveURL(/\/sign-in$/);
-    await expect(shownRoute(app, 'sign-in').getByLabel('Phone Number')).toHaveValue('98000');
+    await expect(shownPage(app, 'sign-in').getByLabel('Phone Number')).toHaveValue('98000');
   });
 
   test('a signed-out user who types a signed-in page lands on the sign-in', async ({ app }) => {

@@ -157,7 +157,7 @@ describe('office, vehicle types and ride shifts', () => {
 describe('own profile', () => {
   it.each([
     ['a blank name', { UserName: ' ', Gender: 'Female', UserAddress: 'Thamel', EmailAddress: '' }],
-    ['a missing address', { UserName: 'Sita', Gender: 'Female', EmailAddress: '' }],
+    ['a missing gender', { UserName: 'Sita', UserAddress: 'Thamel', EmailAddress: '' }],
   ])('refuses an update with %s and keeps the saved values', async (_case, body) => {
     expect((await passenger('PUT', 'MyProfile/Update', body)).statusCode).toBe(400);
     expect((await passenger('GET', 'MyProfile/GetDetails')).json()).toMatchObject({ UserName: 'Sita Sharma', UserAddress: 'Thamel, Kathmandu' });

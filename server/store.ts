@@ -192,6 +192,8 @@ export const SEED_PHONES = {
   unactivated: '9800000004',
   /** Asked for the deletion of the account; the office has not decided yet. */
   terminated: '9800000005',
+  /** A passenger who never gave an address. */
+  noAddress: '9800000006',
 } as const;
 
 /** The centre of the served area in Kathmandu. */
@@ -431,6 +433,13 @@ export class Store {
         userType: 'Passenger',
         roles: ['Passenger'],
         loginStatus: 'Terminated',
+      }),
+      base({
+        phoneNo: SEED_PHONES.noAddress,
+        userName: 'Bishnu Rai',
+        gender: 'Male',
+        userType: 'Passenger',
+        roles: ['Passenger'],
       }),
     ];
     seeds.push(...adminConsoleSeeds(base, now, PENDING_RIDER));

@@ -2,12 +2,14 @@ import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
 import { driverEn, driverNe } from './sections/driver';
+import { drawerEn, drawerNe } from './sections/drawer';
 import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
 import { tripsEn, tripsNe } from './sections/trips';
 import { ratingEn, ratingNe } from './sections/rating';
+import { profileEn, profileNe } from './sections/profile';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
 import { rideRequestPageEn, rideRequestPageNe } from './sections/rideRequestPage';
 import { settingsEn, settingsNe } from './sections/settings';
@@ -30,6 +32,8 @@ const en = {
   ...accountsEn,
   ...settingsEn,
   ...driverApplicationEn,
+  ...drawerEn,
+  ...profileEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -52,6 +56,8 @@ export const appLocalizationsNe: AppLocalizations = {
   ...accountsNe,
   ...settingsNe,
   ...driverApplicationNe,
+  ...drawerNe,
+  ...profileNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -70,6 +76,8 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],
   [driverApplicationEn, driverApplicationNe],
+  [drawerEn, drawerNe],
+  [profileEn, profileNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

@@ -79,7 +79,18 @@ const AccountDeactivationReviewPage = lazy(() =>
   import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
 );
 const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
+const settingsPage = <K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>) =>
+  lazy(() => load().then((m) => ({ default: m[name] })));
+const SelectLanguagePage = settingsPage('SelectLanguagePage', () => import('../../features/settings/pages/SelectLanguagePage'));
+const NotificationPage = settingsPage('NotificationPage', () => import('../../features/settings/pages/NotificationPage'));
+const RulesAndTermsPage = settingsPage('RulesAndTermsPage', () => import('../../features/settings/pages/RulesAndTermsPage'));
+const ProfilePage = lazy(() => import('../../features/my_profile/pages/ProfilePage').then((m) => ({ default: m.ProfilePage })));
+const SetLocationPages = lazy(() =>
+  import('../../features/location/home_location/SetLocationPages').then((m) => ({ default: m.SetLocationPages })),
+);
 const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
+const EmergencyAndSafety = lazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
+const PaymentMethodPage = lazy(() => import('../../features/drawer/pages/PaymentMethodPage').then((m) => ({ default: m.PaymentMethodPage })));
 
 /** A home: an account held for deletion is led from it to the review screen. */
 const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
@@ -176,12 +187,12 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/verify-opt', { builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} /> }),
     page('/setting', { builder: () => <LazyPage page={SettingPage} /> }),
     page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
-    page('/selectLanguage'),
-    page('/emergencyAndSaftey'),
-    page('/profileScreen'),
-    page('/notificationPage'),
-    page('/paymentMethodPage'),
-    page('/setHomeLocation', { read: readSetHomeLocationArgs }),
+    page('/selectLanguage', { builder: () => <LazyPage page={SelectLanguagePage} /> }),
+    page('/emergencyAndSaftey', { builder: () => <LazyPage page={EmergencyAndSafety} /> }),
+    page('/profileScreen', { builder: () => <LazyPage page={ProfilePage} /> }),
+    page('/notificationPage', { builder: () => <LazyPage page={NotificationPage} /> }),
+    page('/paymentMethodPage', { builder: () => <LazyPage page={PaymentMethodPage} /> }),
+    page('/setHomeLocation', { builder: (args) => <LazyPage page={SetLocationPages} props={readSetHomeLocationArgs(args.extra)} /> }),
     // Without its booking the page cannot be built; the sign-in route sends the user home.
     page('/ratingPage', {
       read: readRatingArgs,
@@ -194,7 +205,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       builder: () => <RoleBaseNavigatorPage />,
       redirect: () => roleBaseNavigatorRedirect(readState()),
     },
-    page('/rules-and-terms'),
+    page('/rules-and-terms', { builder: () => <LazyPage page={RulesAndTermsPage} /> }),
     page('/account-deactivation-review', { builder: () => <LazyPage page={AccountDeactivationReviewPage} /> }),
   ];
 }

@@ -1,11 +1,12 @@
 import '../register';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { menuOutline, settingsOutline, timeOutline } from 'ionicons/icons';
+import { settingsOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteVisible, useRouter } from '../../../core/routing';
 import { useBloc, useBlocListener, useBlocState, useNewBloc, type BaseState } from '../../../core/state';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
+import { buildDrawerButton } from '../../../core/widgets/layout/buttons';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { useTexts } from '../../../l10n/useTexts';
@@ -29,6 +30,7 @@ import { CurrentLocationNavigatorButton } from '../../location/widgets/CurrentLo
 import { LocationPermissionListenerWidget } from '../../location/widgets/LocationPermissionListenerWidget';
 import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../role/bloc/getRemoteUserRoleBloc';
+import { DriverDrawer } from '../../drawer/DriverDrawer';
 import { DriverStatusToggleButton } from '../core/DriverStatusToggleButton';
 import { hasNewRequest } from './newRequests';
 import { RideRequestItem } from './RideRequestItem';
@@ -132,16 +134,13 @@ export function DriverHomePage() {
   return (
     <LocationPermissionListenerWidget>
       <PlatformScaffold
+        drawer={<DriverDrawer />}
         appBar={
           <CustomAppBar
             centerTitle
             elevation={0.2}
             title={<DriverStatusToggleButton />}
-            leading={
-              <IonButton fill="clear" aria-label="Menu" onClick={() => void document.querySelector('ion-menu')?.open()}>
-                <IonIcon slot="icon-only" icon={menuOutline} />
-              </IonButton>
-            }
+            leading={buildDrawerButton()}
             actions={[
               <IonButton key="settings" fill="clear" aria-label="Settings" onClick={() => void router.push('setting')}>
                 <IonIcon slot="icon-only" icon={settingsOutline} />

@@ -36,11 +36,9 @@ import { CurrentLocationNavigatorButton } from '../../../location/widgets/Curren
 import { LocationPermissionListenerWidget } from '../../../location/widgets/LocationPermissionListenerWidget';
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../../role/bloc/getRemoteUserRoleBloc';
 import { LocalUserModeCubit } from '../../../role/bloc/localUserModeCubit';
-import { MapMovementCubit } from '../../core/mapHolders';
-import {
-  MyAllCurrentOnlyBookingBloc,
-  MyAllCurrentOnlyBookingEvent,
-} from '../../core/myAllCurrentOnlyBookingBloc';
+import { PassengerDrawer } from '../../../drawer/PassengerDrawer';
+import { MapMovementCubit, PickupLocationPickingStatusCubit } from '../../core/mapHolders';
+import { MyAllCurrentOnlyBookingBloc, MyAllCurrentOnlyBookingEvent } from '../../core/myAllCurrentOnlyBookingBloc';
 import { PassengerRouteBloc, PassengerRouteEvent } from '../../core/passengerRouteBloc';
 import { LocationType, type PassengerRouteLoaded } from '../../core/routeModels';
 import { PassengerMap } from '../../location/map/PassengerMap';
@@ -147,6 +145,7 @@ function PassengerHomeBody() {
   const router = useRouter();
   const sheets = useModalSheetHost();
   const routeBloc = useBloc(PassengerRouteBloc);
+  const pickupPicking = useBloc(PickupLocationPickingStatusCubit);
   const currentBookings = useBloc(MyAllCurrentOnlyBookingBloc);
   const permission = useBloc(LocationPermissionBloc);
   const userMode = useBloc(LocalUserModeCubit);
@@ -305,32 +304,43 @@ function PassengerHomeBody() {
   );
 
   return (
-    <div className="passenger-home" data-testid="passenger-home">
-      <PassengerMap />
-      <div className="passenger-home-bookings">
-        <GetMyAllCurrentBookingCarouselWidget />
-      </div>
-      {movement !== 'moving' ? <div className="passenger-home-drawer">{buildDrawerButton()}</div> : null}
-      <div className="passenger-home-bottom">
-        {stopCount === 0 ? (
-          <div className="passenger-home-locate">
-            <CurrentLocationNavigatorButton />
-          </div>
-        ) : null}
-        <div className="passenger-home-panel">{bar}</div>
-      </div>
-      {tour ? (
-        <FeatureTour
-          steps={[
-            t.tourProfileAndSettings,
-            t.tourPassengerCount,
-            t.tourPickup,
-            t.tourDestination,
-            t.tourFindRider,
-          ]}
-          onDone={() => setTour(false)}
-        />
-      ) : null}
-    </div>
+    <LocationPermissionListenerWidget>
+      <CustomShowcaseWrapper>
+        <CustomUpgradeAlertWidget>
+          <PlatformScaffold
+            drawer={
+              <PassengerDrawer
+                onLeavePassengerMode={() => {
+                  routeBloc.add(PassengerRouteEvent.resetPassengerRoute());
+                  pickupPicking.enable();
+                }}
+              />
+            }
+          >
+            <div className="passenger-home" data-testid="passenger-home">
+              <PassengerMap />
+              <div className="passenger-home-bookings">
+                <GetMyAllCurrentBookingCarouselWidget />
+              </div>
+              {movement !== 'moving' ? <div className="passenger-home-drawer">{buildDrawerButton()}</div> : null}
+              <div className="passenger-home-bottom">
+                {stopCount === 0 ? (
+                  <div className="passenger-home-locate">
+                    <CurrentLocationNavigatorButton />
+                  </div>
+                ) : null}
+                <div className="passenger-home-panel">{bar}</div>
+              </div>
+              {tour ? (
+                <FeatureTour
+                  steps={[t.tourProfileAndSettings, t.tourPassengerCount, t.tourPickup, t.tourDestination, t.tourFindRider]}
+                  onDone={() => setTour(false)}
+                />
+              ) : null}
+            </div>
+          </PlatformScaffold>
+        </CustomUpgradeAlertWidget>
+      </CustomShowcaseWrapper>
+    </LocationPermissionListenerWidget>
   );
 }
