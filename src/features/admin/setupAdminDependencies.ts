@@ -3,6 +3,7 @@ import { ApiService } from '../../core/network/apiService';
 import { CoreLocalDataSource } from '../../core/services/local/coreLocalDataSource';
 import { GetOfficeBloc } from './bloc/getOfficeBloc';
 import { GetPendingRiderBloc } from './bloc/getPendingRiderBloc';
+import { registerFleetDependencies } from './fleet/registerFleet';
 import { OfficeRepository } from './repository/officeRepository';
 import { OfficeRepositoryI } from './repository/officeRepositoryI';
 import { UserRepository } from './repository/userRepository';
@@ -14,4 +15,5 @@ export async function setupAdminDependencies(): Promise<void> {
   sl.registerLazySingleton(UserRepository, () => new UserRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(GetOfficeBloc, () => new GetOfficeBloc(sl.get(OfficeRepository)));
   sl.registerLazySingleton(GetPendingRiderBloc, () => new GetPendingRiderBloc(sl.get(UserRepository)));
+  registerFleetDependencies();
 }
