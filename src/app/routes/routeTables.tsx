@@ -6,6 +6,7 @@ import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
 import { AdminShellPlaceholder } from './AdminShellPlaceholder';
+import { withFleetPages } from './fleetRoutes';
 import { PlaceholderPage } from './PlaceholderPage';
 import {
   adminGuardRedirect,
@@ -227,7 +228,7 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
     page('/vehicle-type-management'),
   ].map((route) => ({ ...route, onRootNavigator: true }));
 
-  return [
+  return withFleetPages([
     page('/user-detail/:id', { name: 'user-detail', redirect: guard }),
     {
       type: 'shell',
@@ -244,7 +245,7 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
         },
       ],
     },
-  ];
+  ]);
 }
 
 /** The route with the signed-out guard run before its own redirect, and its children likewise. */

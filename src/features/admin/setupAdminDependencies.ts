@@ -11,7 +11,10 @@ import { UserRepositoryI } from './repository/userRepositoryI';
 
 /** The admin console's repositories and state holders in the main locator. */
 export async function setupAdminDependencies(): Promise<void> {
-  sl.registerLazySingleton(OfficeRepository, () => new OfficeRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
+  sl.registerLazySingleton(
+    OfficeRepository,
+    () => new OfficeRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance),
+  );
   sl.registerLazySingleton(UserRepository, () => new UserRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(GetOfficeBloc, () => new GetOfficeBloc(sl.get(OfficeRepository)));
   sl.registerLazySingleton(GetPendingRiderBloc, () => new GetPendingRiderBloc(sl.get(UserRepository)));

@@ -20,9 +20,12 @@ describe('shift times', () => {
     expect(canonicalShiftTime(canonical)).toBe(canonical);
   });
 
-  it.each(['', '9', '13:00 pm', '00:15 am', '24:00', '10:60', '9:5 am', 'noon', '09:05 xm'])('refuses %j', (text) => {
-    expect(parseShiftTime(text)).toBeUndefined();
-  });
+  it.each(['', '9', '13:00 pm', '00:15 am', '24:00', '10:60', '9:5 am', 'noon', '09:05 xm'])(
+    'refuses %j',
+    (text) => {
+      expect(parseShiftTime(text)).toBeUndefined();
+    },
+  );
 
   it('round-trips every minute of the day', () => {
     for (let m = 0; m < 24 * 60; m += 1) {
@@ -54,7 +57,12 @@ describe('range checks', () => {
     ['at least one', FleetChecks.atLeastOne, '12.5', 'Enter a whole number'],
     ['at least one', FleetChecks.atLeastOne, '0', 'Must be at least 1'],
     ['at least one', FleetChecks.atLeastOne, '180', undefined],
-    ['named empty', numberCheck({ empty: 'Please enter search distance' }), ' ', 'Please enter search distance'],
+    [
+      'named empty',
+      numberCheck({ empty: 'Please enter search distance' }),
+      ' ',
+      'Please enter search distance',
+    ],
     ['name', textCheck('Please enter shift name'), '   ', 'Please enter shift name'],
     ['name', textCheck('Please enter shift name'), ' Night ', undefined],
   ])('%s %j', (_what, check, text, message) => {

@@ -13,12 +13,21 @@ import { ManageVehicleTypeBloc } from '../vehicle_types/bloc/manageVehicleTypeBl
 
 /** The office, fleet and balance holders of the admin console; recipes only, nothing is built here. */
 export function registerFleetDependencies(): void {
-  sl.registerLazySingleton(UpdateOfficeSettingBloc, () => new UpdateOfficeSettingBloc(sl.get(OfficeRepository)));
-  sl.registerLazySingleton(ChangeEmailPasswordBloc, () => new ChangeEmailPasswordBloc(sl.get(OfficeRepository)));
+  sl.registerLazySingleton(
+    UpdateOfficeSettingBloc,
+    () => new UpdateOfficeSettingBloc(sl.get(OfficeRepository)),
+  );
+  sl.registerLazySingleton(
+    ChangeEmailPasswordBloc,
+    () => new ChangeEmailPasswordBloc(sl.get(OfficeRepository)),
+  );
   // One per page that asks: a save's outcome reaches only the page that sent it.
   sl.registerFactory(ManageRideShiftBloc, () => new ManageRideShiftBloc(sl.get(RideShiftRepository)));
   sl.registerFactory(ManageFareRateBloc, () => new ManageFareRateBloc(sl.get(RideShiftRepository)));
   sl.registerLazySingleton(ManageVehicleTypeBloc, () => new ManageVehicleTypeBloc(sl.get(VehicleRepository)));
-  sl.registerLazySingleton(ManageKelmarBalanceBloc, () => new ManageKelmarBalanceBloc(sl.get(TransRecordRepository)));
+  sl.registerLazySingleton(
+    ManageKelmarBalanceBloc,
+    () => new ManageKelmarBalanceBloc(sl.get(TransRecordRepository)),
+  );
   sl.registerLazySingleton(TransRecordRepository, () => new TransRecordRepositoryI(sl.get(ApiService)));
 }

@@ -48,16 +48,91 @@ function fakeRepository() {
 const shift = RideShiftModel.fallBackRideShift;
 const tier = shift.fareRateItems[0];
 
-type Case = [string, (repo: never) => Bloc<{ type: string }, BaseState<string>>, { type: string }, string, string, unknown];
+type Case = [
+  string,
+  (repo: never) => Bloc<{ type: string }, BaseState<string>>,
+  { type: string },
+  string,
+  string,
+  unknown,
+];
 const cases: Case[] = [
-  ['fare rate insert', (r) => new ManageFareRateBloc(r), ManageFareRateEvent.insert(new FareRateInsertRequestModel({ shiftId: 1, distanceInMeter: 1500, perMeterRate: 0.02, additionalCost: 30, multiplePassengerDiscountInPercent: 0 })), 'insertFareRate', 'Fare rate added successfully', undefined],
-  ['fare rate update', (r) => new ManageFareRateBloc(r), ManageFareRateEvent.update(tier as FareRateModel), 'updateFareRate', 'Fare rate updated successfully', tier],
-  ['ride shift insert', (r) => new ManageRideShiftBloc(r), ManageRideShiftEvent.insert(new RideShiftForm({ shiftName: 'Night', startTime: '08:00 pm', endTime: '04:59 am', vehicleTypeId: 1 })), 'insertRideShift', 'Ride shift added successful', undefined],
-  ['ride shift update', (r) => new ManageRideShiftBloc(r), ManageRideShiftEvent.update(shift), 'updateRideShift', 'Ride shift updated successfully', shift],
-  ['vehicle type update', (r) => new ManageVehicleTypeBloc(r), ManageVehicleTypeEvent.update(GetVehicleType.fallBackVehicles[0]), 'updateVehicleType', 'Vehicle type updated successful', undefined],
-  ['balance load', (r) => new ManageKelmarBalanceBloc(r), ManageKelmarBalanceEvent.loadBalance(new LoadRiderBalanceParams('9800000002', 100)), 'loadRiderBalance', 'Balance Loaded', undefined],
-  ['office update', (r) => new UpdateOfficeSettingBloc(r), UpdateOfficeSettingEvent.update({} as never), 'updateOfficeInfo', 'Office updated successfully', undefined],
-  ['e-mail password', (r) => new ChangeEmailPasswordBloc(r), ChangeEmailPasswordEvent.update(new ChangeEmailPasswordForm({ oldPassword: 'a', password: 'b', confirmPassword: 'b' })), 'changeEmailPassword', 'Office updated successfully', undefined],
+  [
+    'fare rate insert',
+    (r) => new ManageFareRateBloc(r),
+    ManageFareRateEvent.insert(
+      new FareRateInsertRequestModel({
+        shiftId: 1,
+        distanceInMeter: 1500,
+        perMeterRate: 0.02,
+        additionalCost: 30,
+        multiplePassengerDiscountInPercent: 0,
+      }),
+    ),
+    'insertFareRate',
+    'Fare rate added successfully',
+    undefined,
+  ],
+  [
+    'fare rate update',
+    (r) => new ManageFareRateBloc(r),
+    ManageFareRateEvent.update(tier as FareRateModel),
+    'updateFareRate',
+    'Fare rate updated successfully',
+    tier,
+  ],
+  [
+    'ride shift insert',
+    (r) => new ManageRideShiftBloc(r),
+    ManageRideShiftEvent.insert(
+      new RideShiftForm({ shiftName: 'Night', startTime: '08:00 pm', endTime: '04:59 am', vehicleTypeId: 1 }),
+    ),
+    'insertRideShift',
+    'Ride shift added successful',
+    undefined,
+  ],
+  [
+    'ride shift update',
+    (r) => new ManageRideShiftBloc(r),
+    ManageRideShiftEvent.update(shift),
+    'updateRideShift',
+    'Ride shift updated successfully',
+    shift,
+  ],
+  [
+    'vehicle type update',
+    (r) => new ManageVehicleTypeBloc(r),
+    ManageVehicleTypeEvent.update(GetVehicleType.fallBackVehicles[0]),
+    'updateVehicleType',
+    'Vehicle type updated successful',
+    undefined,
+  ],
+  [
+    'balance load',
+    (r) => new ManageKelmarBalanceBloc(r),
+    ManageKelmarBalanceEvent.loadBalance(new LoadRiderBalanceParams('9800000002', 100)),
+    'loadRiderBalance',
+    'Balance Loaded',
+    undefined,
+  ],
+  [
+    'office update',
+    (r) => new UpdateOfficeSettingBloc(r),
+    UpdateOfficeSettingEvent.update({} as never),
+    'updateOfficeInfo',
+    'Office updated successfully',
+    undefined,
+  ],
+  [
+    'e-mail password',
+    (r) => new ChangeEmailPasswordBloc(r),
+    ChangeEmailPasswordEvent.update(
+      new ChangeEmailPasswordForm({ oldPassword: 'a', password: 'b', confirmPassword: 'b' }),
+    ),
+    'changeEmailPassword',
+    'Office updated successfully',
+    undefined,
+  ],
 ];
 
 async function settle(): Promise<void> {
@@ -65,26 +140,45 @@ async function settle(): Promise<void> {
 }
 
 describe('save holders', () => {
-  it.each(cases)('%s: loading, its own success text, then a failure, then success again', async (_name, make, event, method, text, passed) => {
-    const fake = fakeRepository();
-    const bloc = make(fake.repository);
-    const seen: string[] = [];
-    bloc.subscribe((state) => seen.push(state.when({ initial: () => 'initial', loading: () => 'loading', loaded: (t) => `loaded ${t}`, failure: (f) => `failure ${f.errorMessage}` })));
+  it.each(cases)(
+    '%s: loading, its own success text, then a failure, then success again',
+    async (_name, make, event, method, text, passed) => {
+      const fake = fakeRepository();
+      const bloc = make(fake.repository);
+      const seen: string[] = [];
+      bloc.subscribe((state) =>
+        seen.push(
+          state.when({
+            initial: () => 'initial',
+            loading: () => 'loading',
+            loaded: (t) => `loaded ${t}`,
+            failure: (f) => `failure ${f.errorMessage}`,
+          }),
+        ),
+      );
 
-    bloc.add(event);
-    await settle();
-    fake.fail('Refused');
-    bloc.add(event);
-    await settle();
-    fake.succeed();
-    bloc.add(event);
-    await settle();
+      bloc.add(event);
+      await settle();
+      fake.fail('Refused');
+      bloc.add(event);
+      await settle();
+      fake.succeed();
+      bloc.add(event);
+      await settle();
 
-    expect(seen).toEqual(['loading', `loaded ${text}`, 'loading', 'failure Refused', 'loading', `loaded ${text}`]);
-    expect(fake.calls.map(([name]) => name)).toEqual([method, method, method]);
-    if (passed !== undefined) expect(fake.calls[0][1]).toBe(passed);
-    await bloc.close();
-  });
+      expect(seen).toEqual([
+        'loading',
+        `loaded ${text}`,
+        'loading',
+        'failure Refused',
+        'loading',
+        `loaded ${text}`,
+      ]);
+      expect(fake.calls.map(([name]) => name)).toEqual([method, method, method]);
+      if (passed !== undefined) expect(fake.calls[0][1]).toBe(passed);
+      await bloc.close();
+    },
+  );
 
   it.each(cases)('%s: a second press while the save runs is dropped', async (_name, make, event) => {
     const fake = fakeRepository();

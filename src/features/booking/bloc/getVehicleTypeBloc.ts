@@ -5,6 +5,8 @@ import { GetVehicleType } from '../models/getVehicleType';
 import type { BookingCacheBox } from '../repository/bookingCacheBox';
 import type { VehicleRepository } from '../repository/vehicleRepository';
 
+export type VehicleTypeSource = 'server' | 'cache' | 'fallback';
+
 export type GetVehicleTypeEvent = { readonly type: 'get'; readonly forceFetch: boolean };
 
 export const GetVehicleTypeEvent = {
@@ -21,6 +23,8 @@ export function describeGetVehicleTypeEvent(event: GetVehicleTypeEvent): string 
  */
 export class GetVehicleTypeBloc extends Bloc<GetVehicleTypeEvent, BaseState<GetVehicleType[]>> {
   private memory: GetVehicleType[] = [];
+  private memorySource: VehicleTypeSource = 'server';
+  private shownSource: VehicleTypeSource | undefined;
 
   constructor(
     private readonly repository: VehicleRepository,
@@ -29,6 +33,7 @@ export class GetVehicleTypeBloc extends Bloc<GetVehicleTypeEvent, BaseState<GetV
     super(BaseState.initial());
     this.on('get', async (event, emit) => {
       if (!event.forceFetch && this.memory.length > 0) {
+        this.shownSource = this.memorySource;
         emit(BaseState.loaded(this.memory));
         return;
       }
@@ -37,17 +42,25 @@ export class GetVehicleTypeBloc extends Bloc<GetVehicleTypeEvent, BaseState<GetV
       const fetched = result.getOrUndefined();
       if (fetched !== undefined) {
         this.memory = fetched;
+        this.memorySource = this.shownSource = 'server';
         emit(BaseState.loaded(fetched));
         return;
       }
       const cached = this.cache.getModelList(AppCachedKeys.vehicleTypes, GetVehicleType.fromMap);
       if (cached.length > 0) {
         this.memory = cached;
+        this.memorySource = this.shownSource = 'cache';
         emit(BaseState.loaded(cached));
         return;
       }
       // Memory stays empty, so the next request tries the server again.
+      this.shownSource = 'fallback';
       emit(BaseState.loaded(GetVehicleType.fallBackVehicles));
     });
+  }
+
+  /** Where the list last shown came from; only a list the server sent may be edited. */
+  get source(): VehicleTypeSource | undefined {
+    return this.shownSource;
   }
 }

@@ -4,9 +4,15 @@ import { runSave } from '../../fleet/saveHandler';
 import type { LoadRiderBalanceParams } from '../models/loadRiderBalanceParams';
 import type { TransRecordRepository } from '../repository/transRecordRepository';
 
-export type ManageKelmarBalanceEvent = { readonly type: 'loadBalance'; readonly params: LoadRiderBalanceParams };
+export type ManageKelmarBalanceEvent = {
+  readonly type: 'loadBalance';
+  readonly params: LoadRiderBalanceParams;
+};
 export const ManageKelmarBalanceEvent = {
-  loadBalance: (params: LoadRiderBalanceParams): ManageKelmarBalanceEvent => ({ type: 'loadBalance', params }),
+  loadBalance: (params: LoadRiderBalanceParams): ManageKelmarBalanceEvent => ({
+    type: 'loadBalance',
+    params,
+  }),
 };
 export function describeManageKelmarBalanceEvent(event: ManageKelmarBalanceEvent): string {
   return `ManageKelmarBalanceEvent.loadBalance(params: ${String(event.params)})`;
@@ -16,6 +22,10 @@ export function describeManageKelmarBalanceEvent(event: ManageKelmarBalanceEvent
 export class ManageKelmarBalanceBloc extends Bloc<ManageKelmarBalanceEvent, BaseState<string>> {
   constructor(private readonly repository: TransRecordRepository) {
     super(BaseState.initial());
-    this.on('loadBalance', (event, emit) => runSave(emit, () => this.repository.loadRiderBalance(event.params), 'Balance Loaded'), 'droppable');
+    this.on(
+      'loadBalance',
+      (event, emit) => runSave(emit, () => this.repository.loadRiderBalance(event.params), 'Balance Loaded'),
+      'droppable',
+    );
   }
 }

@@ -19,7 +19,11 @@ export function describeUpdateOfficeSettingEvent(event: UpdateOfficeSettingEvent
 export class UpdateOfficeSettingBloc extends Bloc<UpdateOfficeSettingEvent, BaseState<string>> {
   constructor(private readonly repository: OfficeRepository) {
     super(BaseState.initial());
-    this.on('update', (event, emit) => runSave(emit, () => this.repository.updateOfficeInfo(event.office), OFFICE_UPDATED), 'droppable');
+    this.on(
+      'update',
+      (event, emit) => runSave(emit, () => this.repository.updateOfficeInfo(event.office), OFFICE_UPDATED),
+      'droppable',
+    );
   }
 }
 
@@ -35,6 +39,10 @@ export function describeChangeEmailPasswordEvent(event: ChangeEmailPasswordEvent
 export class ChangeEmailPasswordBloc extends Bloc<ChangeEmailPasswordEvent, BaseState<string>> {
   constructor(private readonly repository: OfficeRepository) {
     super(BaseState.initial());
-    this.on('update', (event, emit) => runSave(emit, () => this.repository.changeEmailPassword(event.form), OFFICE_UPDATED), 'droppable');
+    this.on(
+      'update',
+      (event, emit) => runSave(emit, () => this.repository.changeEmailPassword(event.form), OFFICE_UPDATED),
+      'droppable',
+    );
   }
 }

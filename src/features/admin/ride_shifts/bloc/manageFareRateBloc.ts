@@ -26,12 +26,14 @@ export class ManageFareRateBloc extends Bloc<ManageFareRateEvent, BaseState<stri
     super(BaseState.initial());
     this.on(
       'insert',
-      (event, emit) => runSave(emit, () => this.repository.insertFareRate(event.rate), 'Fare rate added successfully'),
+      (event, emit) =>
+        runSave(emit, () => this.repository.insertFareRate(event.rate), 'Fare rate added successfully'),
       'droppable',
     );
     this.on(
       'update',
-      (event, emit) => runSave(emit, () => this.repository.updateFareRate(event.fareRate), 'Fare rate updated successfully'),
+      (event, emit) =>
+        runSave(emit, () => this.repository.updateFareRate(event.fareRate), 'Fare rate updated successfully'),
       'droppable',
     );
   }

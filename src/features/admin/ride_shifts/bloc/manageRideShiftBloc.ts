@@ -27,12 +27,22 @@ export class ManageRideShiftBloc extends Bloc<ManageRideShiftEvent, BaseState<st
     super(BaseState.initial());
     this.on(
       'insert',
-      (event, emit) => runSave(emit, () => this.repository.insertRideShift(event.rideShift as RideShiftForm), RIDE_SHIFT_ADDED),
+      (event, emit) =>
+        runSave(
+          emit,
+          () => this.repository.insertRideShift(event.rideShift as RideShiftForm),
+          RIDE_SHIFT_ADDED,
+        ),
       'droppable',
     );
     this.on(
       'update',
-      (event, emit) => runSave(emit, () => this.repository.updateRideShift(event.rideShift as RideShiftModel), RIDE_SHIFT_UPDATED),
+      (event, emit) =>
+        runSave(
+          emit,
+          () => this.repository.updateRideShift(event.rideShift as RideShiftModel),
+          RIDE_SHIFT_UPDATED,
+        ),
       'droppable',
     );
   }

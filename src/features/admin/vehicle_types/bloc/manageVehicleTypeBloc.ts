@@ -20,7 +20,8 @@ export class ManageVehicleTypeBloc extends Bloc<ManageVehicleTypeEvent, BaseStat
     super(BaseState.initial());
     this.on(
       'update',
-      (event, emit) => runSave(emit, () => this.repository.updateVehicleType(event.vehicleType), VEHICLE_TYPE_UPDATED),
+      (event, emit) =>
+        runSave(emit, () => this.repository.updateVehicleType(event.vehicleType), VEHICLE_TYPE_UPDATED),
       'droppable',
     );
   }
