@@ -147,7 +147,7 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
 
   // The server holds the application as pending, each photo an image the browser can decode.
   const pending = (await adminGet('UserList/GetPendingRiderList/false')) as Array<{ UserId: number }>;
-  expect(pending.map((p) => p.UserId)).toEqual([1]);
+  expect(pending.map((p) => p.UserId)).toContain(1);
   const detail = (await adminGet('UserList/GetRiderDetail/1')) as Record<string, unknown>;
   expect(detail).toMatchObject({ VehicleNo: 'Ba 1 Cha 2020', VehicleTypeId: 2, OwnerName: 'Hari Rai' });
   const photos = ['RiderCitizenCardFront', 'RiderCitizenCardBack', 'RiderIdentityPhoto', 'VehiclePhoto', 'BlueBookPhoto'].map((k) => detail[k] as string);

@@ -3,6 +3,7 @@ import { sl } from '../../core/locator/locators';
 import { BookingRepository } from '../booking/repository/bookingRepository';
 import { DirectionRepository } from '../location/directions/directionRepository';
 import { PlacesRepository } from '../location/places/placesRepository';
+import '../booking/register';
 import '../location/register';
 import { LocationRepository } from '../location/repository/locationRepository';
 import { IsComingFromDraggableCubit, PickupLocationPickingStatusCubit } from './core/mapHolders';
