@@ -322,7 +322,7 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
         },
       ],
     },
-  ]);
+  ];
 }
 
 /** The route with the signed-out guard run before its own redirect, and its children likewise. */

@@ -5,8 +5,6 @@ import { GetVehicleType } from '../models/getVehicleType';
 import type { BookingCacheBox } from '../repository/bookingCacheBox';
 import type { VehicleRepository } from '../repository/vehicleRepository';
 
-export type VehicleTypeSource = 'server' | 'cache' | 'fallback';
-
 export type GetVehicleTypeEvent = { readonly type: 'get'; readonly forceFetch: boolean };
 
 export const GetVehicleTypeEvent = {
@@ -35,7 +33,6 @@ export class GetVehicleTypeBloc extends Bloc<GetVehicleTypeEvent, BaseState<GetV
     super(BaseState.initial());
     this.on('get', async (event, emit) => {
       if (!event.forceFetch && this.memory.length > 0) {
-        this.shownSource = this.memorySource;
         emit(BaseState.loaded(this.memory));
         return;
       }
