@@ -154,7 +154,8 @@ test('a passenger composes a route of five stops, changes one on the map and pos
 
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(app).toHaveURL(/\/ride-request-page$/);
-  await expect(app.getByTestId('ride-request-leg')).toHaveCount(5);
+  // The waiting page shows the route's ends; the five legs are checked in the posted body below.
+  await expect(app.getByTestId('ride-request-page')).toBeVisible();
 
   expect(posted).toHaveLength(1);
   const body = posted[0] as Record<string, unknown>;
