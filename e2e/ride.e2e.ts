@@ -67,6 +67,23 @@ test.describe('a ride between two phones', () => {
     await expect(driver).toHaveURL(/\/ratingPage$/);
   });
 
+  test('a raise the server refuses shows its message and steps back to the confirmed fare', async ({ browser }) => {
+    const passenger = await phone(browser, seeded.passenger, /\/passenger-home$/);
+    await postRequest(passenger, '120');
+    const fault = await fetch(`${serverUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'Booking/AddToCart', status: 400, times: 1, body: { message: 'Fare raise refused.' } }),
+    });
+    expect(fault.status).toBe(201);
+    await passenger.locator('.fare-adjuster-row button').last().click();
+    await expect(passenger.getByTestId('ride-request-payment')).not.toHaveText('NPR 120');
+    await passenger.getByRole('button', { name: 'Raise Fare' }).click();
+    await expect(passenger.getByText('Fare raise refused.')).toBeVisible();
+    await expect(passenger.getByTestId('ride-request-payment')).toHaveText('NPR 120');
+    await expect(passenger.getByTestId('fare-adjuster-price')).toHaveText('NPR 120');
+  });
+
   test('the passenger cancels the request before any driver answers', async ({ browser }) => {
     const passenger = await phone(browser, seeded.passenger, /\/passenger-home$/);
     await postRequest(passenger, '120');

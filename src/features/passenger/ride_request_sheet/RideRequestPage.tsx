@@ -15,7 +15,7 @@ import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold'
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { useTexts } from '../../../l10n/useTexts';
 import { AcceptRiderRequestBloc } from '../../booking/bloc/acceptRiderRequestBloc';
-import { ClearMyCartBloc, ClearMyCartEvent } from '../../booking/bloc/addToCartBookingBloc';
+import { AddToCartBookingBloc, ClearMyCartBloc, ClearMyCartEvent } from '../../booking/bloc/addToCartBookingBloc';
 import { GetMyAcceptingRidersBloc, GetMyAcceptingRidersEvent } from '../../booking/bloc/getMyAcceptingRidersBloc';
 import { GetNearbyRidersBloc, GetNearbyRidersEvent } from '../../booking/bloc/getNearbyRidersBloc';
 import { BookingAddToCartModel } from '../../booking/models/bookingAddToCartModel';
@@ -58,12 +58,15 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
   const accept = useBloc(AcceptRiderRequestBloc);
   const clearCart = useBloc(ClearMyCartBloc);
   const nearby = useBloc(GetNearbyRidersBloc);
+  const addToCart = useBloc(AddToCartBookingBloc);
   const position = useNewBloc(CurrentLocationBloc);
   const offersState = useBlocState(offers);
   const cancelling = useBlocState(clearCart).isLoading;
   const [controller] = useState(() => new AnimatedTextLoaderController());
   const [currentFare, setCurrentFare] = useState(() => Math.trunc(request.passengerFareAmount));
   const [expanded, setExpanded] = useState(false);
+  // A new stepper after a failed raise, set up with the last fare the server confirmed.
+  const [stepper, setStepper] = useState(0);
 
   const legs = request.cartDetailViews;
   const pickup = useMemo(() => convertCartDetailsToLatLng(legs)[0], [legs]);
@@ -101,6 +104,18 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
       failure: (failure) => {
         AppLoadingDialog.hide();
         CustomToast.showError(failure.errorMessage);
+      },
+    });
+  });
+
+  useBlocListener(addToCart, (state) => {
+    if (!visible) return;
+    state.whenOrNull({
+      failure: (failure) => {
+        // A raise the server refused is not the offer: say so and step back to the confirmed fare.
+        CustomToast.showError(failure.errorMessage);
+        setCurrentFare(Math.trunc(addToCart.acceptedFareOrUndefined ?? request.passengerFareAmount));
+        setStepper((n) => n + 1);
       },
     });
   });
@@ -148,7 +163,7 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
                 lastMessage={lastWaitingMessage(t, currentFare, request.systemFareAmount)}
                 controller={controller}
               />
-              <FareAdjuster initialFare={currentFare} onFareChanged={setCurrentFare} onPressedFareAdjuster={() => controller.reset()} />
+              <FareAdjuster key={stepper} initialFare={currentFare} onFareChanged={setCurrentFare} onPressedFareAdjuster={() => controller.reset()} />
               <h3 className="ride-request-page__heading">{t.paymentHeading}</h3>
               <div className="ride-request-page__amount" data-testid="ride-request-payment">
                 NPR {currentFare}
