@@ -2,9 +2,9 @@ import '../register';
 import '../../booking/register';
 import { IonIcon } from '@ionic/react';
 import { ellipse, location as pin } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useRouteExtra, useRouteVisible, useRouter } from '../../../core/routing';
-import { useBloc, useBlocListener, useBlocState, useNewBloc } from '../../../core/state';
+import { useBloc, useBlocListener, useBlocState, useNewBloc, useScreenLifecycle } from '../../../core/state';
 import { isJsonMap } from '../../../core/utils/jsonRead';
 import { AnimatedTextLoader, AnimatedTextLoaderController } from '../../../core/widgets/feedback/AnimatedTextLoader';
 import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
@@ -64,7 +64,6 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
   const [controller] = useState(() => new AnimatedTextLoaderController());
   const [currentFare, setCurrentFare] = useState(() => Math.trunc(request.passengerFareAmount));
   const [expanded, setExpanded] = useState(false);
-  const opened = useRef(false);
 
   const legs = request.cartDetailViews;
   const pickup = useMemo(() => convertCartDetailsToLatLng(legs)[0], [legs]);
@@ -72,9 +71,8 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
   // With several stops this is the first stop.
   const destinationAddress = legs[0]?.destinationLocationName ?? '';
 
-  useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
+  useScreenLifecycle(
+    () => {
       offers.add(GetMyAcceptingRidersEvent.resume);
       position.add(CurrentLocationEvent.getCurrentLocation());
       if (pickup) {
@@ -84,12 +82,12 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
           ),
         );
       }
-    }
-    return () => {
+    },
+    () => {
       offers.add(GetMyAcceptingRidersEvent.stop);
       offers.add(GetMyAcceptingRidersEvent.reset);
-    };
-  }, [offers, position, nearby, pickup, request]);
+    },
+  );
 
   useBlocListener(accept, (state) => {
     if (!visible) return;
