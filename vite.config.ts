@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { ionicSplit } from './scripts/vite-ionic-split';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  // Each Ionic wrapper loads with the pages that use it (see the plugin).
+  plugins: [react(), ionicSplit()],
   // Under Vitest, Ionic's React wrappers would otherwise resolve the server-rendering build of their
   // element binding, and no property or event would reach an Ionic element.
   resolve: process.env.VITEST ? { conditions: ['browser', 'development'] } : undefined,
@@ -34,7 +36,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     pool: 'threads',

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { RestartWidget } from './app/RestartWidget';
 import { prepareApp } from './app/startup';
 import { showStartupError } from './app/startupErrorScreen';
+import { preloadOverlays } from './core/widgets/deferredIonic';
 
 setupIonicReact({ mode: 'md' });
 
@@ -20,6 +21,9 @@ prepareApp().then(
         <RestartWidget />
       </StrictMode>,
     );
+    // The modal and menu code comes once the first page is up, before any page needs it.
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    whenIdle(() => void preloadOverlays());
   },
   (error: unknown) => {
     console.error(error);

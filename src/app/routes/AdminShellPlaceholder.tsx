@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ShellHandle } from '../../core/routing/routeTypes';
+import '../../features/admin/register';
 
 const BRANCH_LABELS = ['Dashboard', 'Users', 'Settings', 'Payments', 'Riders'] as const;
 

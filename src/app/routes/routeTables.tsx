@@ -1,14 +1,11 @@
-import { lazy } from 'react';
+import { lazy, Suspense } from 'react';
 import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
-import { AdminShellPlaceholder } from './AdminShellPlaceholder';
-import { PlaceholderPage } from './PlaceholderPage';
 import { adminGuardRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, signInRedirect, type RoutingState } from './redirects';
-import { RoleBaseNavigatorPage } from './RoleBaseNavigatorPage';
 import {
   acceptsDriverTrackingArgs,
   acceptsDraggableLocationArgs,
@@ -32,6 +29,11 @@ import {
 const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
+const RoleBaseNavigatorPage = lazy(() => import('./RoleBaseNavigatorPage').then((m) => ({ default: m.RoleBaseNavigatorPage })));
+const AdminShell = lazy(() => import('./AdminShellPlaceholder').then((m) => ({ default: m.AdminShellPlaceholder })));
+
+// Stands in for pages not built yet; its app bar is code the sign-in page does not need.
+const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -43,7 +45,11 @@ function page(path: string, more: Partial<RouteDef> & { read?: (extra: unknown) 
   return {
     path,
     name,
-    builder: (args) => <PlaceholderPage routeName={name} args={read ? read(args.extra) : args.pathParameters} />,
+    builder: (args) => (
+      <Suspense fallback={null}>
+        <PlaceholderPage routeName={name} args={read ? read(args.extra) : args.pathParameters} />
+      </Suspense>
+    ),
     ...rest,
   };
 }
@@ -77,7 +83,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     {
       path: '/RoleBaseNavigatorPage',
       name: 'RoleBaseNavigatorPage',
-      builder: () => <RoleBaseNavigatorPage />,
+      builder: () => <LazyPage page={RoleBaseNavigatorPage} />,
       redirect: () => roleBaseNavigatorRedirect(readState()),
     },
     page('/rules-and-terms'),
@@ -159,7 +165,11 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
     {
       type: 'shell',
       redirect: guard,
-      builder: (handle, content) => <AdminShellPlaceholder handle={handle} content={content} />,
+      builder: (handle, content) => (
+        <Suspense fallback={null}>
+          <AdminShell handle={handle} content={content} />
+        </Suspense>
+      ),
       branches: [
         { key: 'dashboard', routes: [page('/admin-dashboard')] },
         { key: 'users', routes: [page('/user-list')] },

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { SheetOptions } from './routeTypes';
+import { DeferredIonModal } from '../widgets/deferredIonic';
 import './routing.css';
 
 export interface BottomSheetPageProps extends SheetOptions {
@@ -21,7 +21,7 @@ export function BottomSheetPage({ open, children, heightFactor, dismissible, has
   // Without the 0 breakpoint a swipe cannot close a sheet that a tap outside may not close either.
   const breakpoints = dismissible ? [0, heightFactor] : [heightFactor];
   return (
-    <IonModal
+    <DeferredIonModal
       className="app-bottom-sheet"
       isOpen={open}
       keepContentsMounted
@@ -33,6 +33,6 @@ export function BottomSheetPage({ open, children, heightFactor, dismissible, has
       onDidDismiss={() => onDismissed?.()}
     >
       <div className="app-bottom-sheet-body">{children}</div>
-    </IonModal>
+    </DeferredIonModal>
   );
 }

@@ -5,6 +5,7 @@ import { useBlocState } from '../../../core/state';
 import { L } from '../../../l10n/appLocalizations';
 import { GetVehicleTypeBloc, GetVehicleTypeEvent } from '../bloc/getVehicleTypeBloc';
 import type { GetVehicleType } from '../models/getVehicleType';
+import '../register';
 
 /** What the surrounding form calls when it validates its fields. */
 export interface VehicleTypeDropdownHandle {
