@@ -3,9 +3,10 @@
 // Lighthouse's mobile preset (simulated slow 4G, 4x CPU) in Debian's Chromium. Runs alternate
 // between the two so both see the same machine; the table gives the medians.
 //
-//   npm run bench:lighthouse [-- --runs 5] [-- --no-build]
+//   npm run bench:lighthouse [-- --runs 5] [-- --no-build] [-- --save]
+// --save keeps each run's report in node_modules/.tmp/bench-lighthouse/ for a closer look.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +24,7 @@ const TARGETS = { lcpRatio: 1.1, score: 0.95 };
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 3;
 const skipBuild = args.includes('--no-build');
+const SAVE_DIR = args.includes('--save') ? 'node_modules/.tmp/bench-lighthouse' : undefined;
 
 function chromiumPath() {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
@@ -89,6 +91,10 @@ async function measure(page, url) {
   const result = await lighthouse(url, { logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true }, undefined, page);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  if (SAVE_DIR) {
+    mkdirSync(SAVE_DIR, { recursive: true });
+    writeFileSync(join(SAVE_DIR, `${new URL(url).port}-${Date.now()}.json`), JSON.stringify(lhr));
+  }
   return {
     score: lhr.categories.performance.score,
     fcp: lhr.audits['first-contentful-paint'].numericValue,
@@ -141,7 +147,9 @@ async function main() {
     }
   } finally {
     await browser.disconnect();
+    const exited = new Promise((resolve) => chromium.once('exit', resolve));
     chromium.kill();
+    await exited;
     await Promise.all(servers.map((s) => s.close()));
     rmSync(userDataDir, { recursive: true, force: true });
   }
