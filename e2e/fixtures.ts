@@ -51,11 +51,15 @@ export async function onboardingDone(page: Page): Promise<void> {
   });
 }
 
+/** The page of a route as the user sees it: pages below it or on their way out are left out. */
+export const shownRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-visible="true"]`);
+
 export async function signIn(page: Page, phone: string, password: string, remember = false): Promise<void> {
-  await page.getByLabel('Phone Number').fill(phone);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  if (remember) await page.getByText('Remember Me').click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const form = shownRoute(page, 'sign-in');
+  await form.getByLabel('Phone Number').fill(phone);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  if (remember) await form.getByText('Remember Me').click();
+  await form.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /** Drops the session as a logout does: the tokens and the session's preferences; the device's own values stay. */

@@ -1,4 +1,4 @@
-import { endSession, expect, onboardingDone, seeded, signIn, test } from './fixtures';
+import { endSession, expect, onboardingDone, seeded, shownRoute, signIn, test } from './fixtures';
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ app }) => {
@@ -61,7 +61,7 @@ test.describe('sign-in', () => {
     await expect(app).toHaveURL(/\/forgetPassword$/);
     await app.goBack();
     await expect(app).toHaveURL(/\/sign-in$/);
-    await expect(app.getByLabel('Phone Number')).toHaveValue('98000');
+    await expect(shownRoute(app, 'sign-in').getByLabel('Phone Number')).toHaveValue('98000');
   });
 
   test('a passenger who types the admin dashboard lands on the passenger home', async ({ app }) => {

@@ -82,11 +82,25 @@ export function splitIonicReact(code: string): Split {
   return { index, parts };
 }
 
-const IMPORT_FROM_PACKAGE = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+const ICON = '\0ionicon:';
+const ICON_EXPORT = /^export const (\w+) = ("(?:[^"\\]|\\.)*");?$/gm;
 
-/** Points an importer's named imports of moved wrappers at their own modules. */
-export function rewriteImports(code: string, moved: ReadonlySet<string>): string {
-  return code.replace(IMPORT_FROM_PACKAGE, (whole, list: string) => {
+/** The icons of `ionicons/icons`, one constant each, by name. */
+export function readIcons(code: string): Map<string, string> {
+  const icons = new Map<string, string>();
+  for (const [, name, value] of code.matchAll(ICON_EXPORT)) icons.set(name, value);
+  if (icons.size < 100) throw new Error('ionic split: ionicons/icons no longer has the shape this build step expects');
+  return icons;
+}
+
+/**
+ * Points an importer's named imports from `pkg` that are in `moved` at their own modules
+ * (`prefix` + name); the other names stay on the package.
+ */
+export function rewriteImports(code: string, moved: ReadonlySet<string>, pkg = '@ionic/react', prefix = PART): string {
+  const escaped = pkg.replace(/[/.]/g, '\\$&');
+  const pattern = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${escaped}['"];?`, 'g');
+  return code.replace(pattern, (whole, list: string) => {
     const specifiers = list
       .split(',')
       .map((s) => s.trim())
@@ -95,16 +109,20 @@ export function rewriteImports(code: string, moved: ReadonlySet<string>): string
     if (own.length === 0) return whole;
     const rest = specifiers.filter((s) => !own.includes(s));
     return [
-      ...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
-      ...own.map((s) => `import { ${s} } from '${PART}${s.split(/\s+as\s+/)[0]}';`),
+      ...(rest.length ? [`import { ${rest.join(', ')} } from '${pkg}';`] : []),
+      ...own.map((s) => `import { ${s} } from '${prefix}${s.split(/\s+as\s+/)[0]}';`),
     ].join(' ');
   });
 }
 
-/** The build step; tests and the dev server use the package as it is. */
+/**
+ * The build step; tests and the dev server use the packages as they are. The icons of
+ * `ionicons/icons` (one module of inline images) are split the same way, one module each.
+ */
 export function ionicSplit(): Plugin {
   let packageIndex: string | undefined;
   let split: Split | undefined;
+  let icons: Map<string, string> | undefined;
   const load = async (): Promise<Split> => {
     split ??= splitIonicReact(await readFile(packageIndex!, 'utf8'));
     return split;
@@ -115,18 +133,26 @@ export function ionicSplit(): Plugin {
     apply: 'build',
     enforce: 'pre',
     async transform(code, id) {
-      if (id.includes('node_modules') || id.startsWith('\0') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null;
-      if (!packageIndex) {
-        const resolved = await this.resolve('@ionic/react', id, { skipSelf: true });
-        if (!resolved || !PACKAGE_INDEX.test(resolved.id)) return null;
-        packageIndex = resolved.id;
+      if (id.includes('node_modules') || id.startsWith('\0') || !/\.[jt]sx?$/.test(id)) return null;
+      let rewritten = code;
+      if (code.includes('ionicons/icons')) {
+        if (!icons) {
+          const resolved = await this.resolve('ionicons/icons', id, { skipSelf: true });
+          if (resolved) icons = readIcons(await readFile(resolved.id, 'utf8'));
+        }
+        if (icons) rewritten = rewriteImports(rewritten, new Set(icons.keys()), 'ionicons/icons', ICON);
       }
-      const { parts } = await load();
-      const rewritten = rewriteImports(code, new Set(parts.keys()));
+      if (code.includes('@ionic/react')) {
+        if (!packageIndex) {
+          const resolved = await this.resolve('@ionic/react', id, { skipSelf: true });
+          if (resolved && PACKAGE_INDEX.test(resolved.id)) packageIndex = resolved.id;
+        }
+        if (packageIndex) rewritten = rewriteImports(rewritten, new Set((await load()).parts.keys()));
+      }
       return rewritten === code ? null : { code: rewritten, map: null };
     },
     resolveId(source, importer) {
-      if (source.startsWith(PART)) return source;
+      if (source.startsWith(PART) || source.startsWith(ICON)) return source;
       // The moved wrappers' own imports resolve as the package's would.
       if (importer?.startsWith(PART) && packageIndex) {
         return source === '@ionic/react' ? packageIndex : this.resolve(source, packageIndex, { skipSelf: true });
@@ -134,6 +160,7 @@ export function ionicSplit(): Plugin {
       return null;
     },
     async load(id) {
+      if (id.startsWith(ICON)) return `export const ${id.slice(ICON.length)} = ${icons!.get(id.slice(ICON.length))};`;
       if (id.startsWith(PART)) return (await load()).parts.get(id.slice(PART.length));
       if (PACKAGE_INDEX.test(id)) {
         packageIndex ??= id;

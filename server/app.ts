@@ -7,6 +7,7 @@ import { FaultSwitch, installFaults } from './faults';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/booking';
 import { mapsRoutes } from './routes/maps';
+import { negotiationTestingRoutes } from './routes/negotiation';
 import { officeRoutes } from './routes/office';
 import { profileRoutes } from './routes/profile';
 import { rideShiftRoutes } from './routes/rideShift';
@@ -66,7 +67,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   );
   await app.register(async (maps) => mapsRoutes(maps), { prefix: '/maps/api' });
-  if (testMode) testingRoutes(app, ctx, faults);
+  if (testMode) {
+    testingRoutes(app, ctx, faults);
+    negotiationTestingRoutes(app, ctx);
+  }
   return app;
 }
 

@@ -20,6 +20,7 @@ console.log(`  passenger      ${SEED_PHONES.passenger}  password ${shownPassword
 console.log(`  driver         ${SEED_PHONES.driver}  password ${shownPassword}  role Rider`);
 console.log(`  administrator  ${SEED_PHONES.admin}  password ${shownPassword}  role Admin`);
 console.log(`  not activated  ${SEED_PHONES.unactivated}  (login status Registered; OTP at /__test/otp in test mode)`);
+console.log(`  held for deletion ${SEED_PHONES.terminated}  password ${shownPassword}  (login status Terminated)`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -189,6 +189,8 @@ export const SEED_PHONES = {
   driver: '9800000002',
   admin: '9800000003',
   unactivated: '9800000004',
+  /** Asked for the deletion of the account; the office has not decided yet. */
+  terminated: '9800000005',
 } as const;
 
 /** The centre of the served area in Kathmandu. */
@@ -413,6 +415,15 @@ export class Store {
         loginStatus: 'Registered',
         registeredAt: now,
         activatedAt: null,
+      }),
+      base({
+        phoneNo: SEED_PHONES.terminated,
+        userName: 'Maya Tamang',
+        gender: 'Female',
+        userAddress: 'Bhaktapur',
+        userType: 'Passenger',
+        roles: ['Passenger'],
+        loginStatus: 'Terminated',
       }),
     ];
     for (const user of seeds) this.users.set(user.userId, user);

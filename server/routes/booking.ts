@@ -140,7 +140,8 @@ export function bookingRoutes(api: FastifyInstance, { store }: ServerContext): v
       .sort((a, b) => a.at.getTime() - b.at.getTime())
       .flatMap((offer) => {
         const rider = store.users.get(offer.riderId);
-        return rider ? [offerView(offer, rider)] : [];
+        // A driver who went offline has withdrawn the offer.
+        return rider?.isAvailable ? [offerView(offer, rider)] : [];
       });
   });
 
@@ -162,7 +163,8 @@ export function bookingRoutes(api: FastifyInstance, { store }: ServerContext): v
     const cart = liveCart(passenger.userId, now);
     if (!cart) throw badRequest('You have no pending ride request.');
     const offer = cart.offers.get(riderId);
-    if (!offer || !store.users.get(riderId)) throw badRequest('This rider has not accepted your request.');
+    // An offline driver's offer is withdrawn.
+    if (!offer || !store.users.get(riderId)?.isAvailable) throw badRequest('This rider has not accepted your request.');
     const bookingId = store.nextBookingId();
     store.bookings.set(bookingId, {
       bookingId,

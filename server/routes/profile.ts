@@ -17,10 +17,25 @@ function pointFromQuery(query: unknown): Point {
   };
 }
 
+const DATA_URL = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/]+={0,2})$/;
+
+/** The type an image's first bytes show, if it is one the app sends. */
+function imageTypeOf(bytes: Buffer): string | undefined {
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  return undefined;
+}
+
+/** A photo of an application: a data URL whose bytes are the image its MIME type names. */
 function photo(body: JsonObject, key: string): string {
   const value = readObject(body[key], key);
   const data = nonBlank(value, 'FileData');
-  text(value, 'ClientFileName');
+  const name = value.ClientFileName;
+  if (typeof name !== 'string' || name.trim() === '') throw badRequest(`${key} needs its ClientFileName.`);
+  const match = DATA_URL.exec(data);
+  if (!match || imageTypeOf(Buffer.from(match[2], 'base64')) !== match[1]) {
+    throw badRequest(`${key} must be a JPEG or PNG image as a base64 data URL.`);
+  }
   return data;
 }
 
@@ -133,6 +148,7 @@ export function profileRoutes(api: FastifyInstance, { store, tokens }: ServerCon
     if (!verifyPassword(text(body, 'Password'), user.password)) throw badRequest('Password is incorrect.');
     text(body, 'ReasonForDelete');
     text(body, 'Message');
+    if (user.loginStatus === 'Terminated') throw badRequest('A deletion request is already under review.');
     user.loginStatus = 'Terminated';
     return sendText(reply, 'Your request for account deletion has been received.');
   });

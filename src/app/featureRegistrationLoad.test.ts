@@ -61,3 +61,30 @@ describe('feature registrations that load with their pages', () => {
     await scope.close();
   });
 });
+
+// Each feature's module, loaded alone over the first route's registrations, must be able to build
+// everything it registers: a holder whose builder needs another feature's registration has that
+// feature's module imported beside it.
+const REGISTER_MODULES = import.meta.glob('../features/**/register.ts');
+
+describe.each(Object.keys(REGISTER_MODULES))('%s loaded on its own', (path) => {
+  it('builds every registration it makes', async () => {
+    vi.resetModules();
+    const { ServiceLocator, keyName } = await import('../core/locator/serviceLocator');
+    // Every registration goes through the locator's one private entry point.
+    const add = vi.spyOn(ServiceLocator.prototype as unknown as { add: (key: Key<unknown>, registration: unknown) => void }, 'add');
+    const registered = () => add.mock.calls.map(([key]) => key);
+    const env = await import('../core/config/envConfig');
+    env.EnvConfig.initialize(new env.EnvConfig('http://127.0.0.1:8787/api/', 'http://127.0.0.1:8787/', false));
+    await (await import('../test/preferences')).freshPreferences();
+    await (await import('./injection')).init();
+    const locators = await import('../core/locator/locators');
+    const first = registered().length;
+    await import(/* @vite-ignore */ path);
+
+    const own = registered().slice(first);
+    expect(own.length).toBeGreaterThan(0);
+    for (const key of own) expect(() => locators.sl.get(key), keyName(key)).not.toThrow();
+    await locators.sl.reset();
+  });
+});

@@ -41,6 +41,28 @@ describe('service locators', () => {
     expect(persistenceSl.get(AppCubit)).toBe(appCubit);
   });
 
+  it('a reset closes the old holders and no polling task of the old generation fires after it', async () => {
+    vi.useFakeTimers();
+    try {
+      const roleBloc = sl.get(GetRemoteUserRoleBloc);
+      const polls: string[] = [];
+      const polling = sl.get(PollingService);
+      polling.register({ id: 'old', intervalMs: 1000, callback: () => polls.push('old') });
+      await polling.start('old');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(polls).toEqual(['old']);
+
+      await resetServiceLocator();
+      await vi.advanceTimersByTimeAsync(10_000);
+
+      expect(polls).toEqual(['old']);
+      expect(roleBloc.isClosed).toBe(true);
+      expect(sl.get(GetRemoteUserRoleBloc).isClosed).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('two logouts whose resets overlap both end with one full registration', async () => {
     const first = resetServiceLocator();
     // The second logout's reset starts while the first one runs.

@@ -81,7 +81,11 @@ describe('the session-expiry logout through the whole app', () => {
       tokens: () => ({ getAuthToken: async () => 'old', getRefreshToken: async () => 'refresh' }),
       refreshClient: { post: () => Promise.reject(new Error('refresh refused')) } as unknown as AxiosInstance,
     });
-    const config = { url: 'MyProfile', baseURL: 'http://127.0.0.1:8787/api/', headers: new AxiosHeaders() };
+    const config = {
+      url: 'MyProfile',
+      baseURL: 'http://127.0.0.1:8787/api/',
+      headers: new AxiosHeaders({ Authorization: 'Bearer old' }),
+    };
     const expired = new AxiosError('401', 'ERR_BAD_REQUEST', config, undefined, {
       status: 401,
       statusText: 'Unauthorized',

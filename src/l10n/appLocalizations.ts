@@ -1,7 +1,12 @@
+import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
+import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
+import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
+import { passengerEn, passengerNe } from './sections/passenger';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
 
 // Add a section: import its two objects, spread them below (English into `en`, Nepali into `ne`)
@@ -12,6 +17,11 @@ const en = {
   ...locationEn,
   ...rideRequestEn,
   ...bookingEn,
+  ...onBoardingEn,
+  ...passengerEn,
+  ...accountsEn,
+  ...settingsEn,
+  ...driverApplicationEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -25,6 +35,11 @@ export const appLocalizationsNe: AppLocalizations = {
   ...locationNe,
   ...rideRequestNe,
   ...bookingNe,
+  ...onBoardingNe,
+  ...passengerNe,
+  ...accountsNe,
+  ...settingsNe,
+  ...driverApplicationNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -34,6 +49,11 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [locationEn, locationNe],
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
+  [onBoardingEn, onBoardingNe],
+  [passengerEn, passengerNe],
+  [accountsEn, accountsNe],
+  [settingsEn, settingsNe],
+  [driverApplicationEn, driverApplicationNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

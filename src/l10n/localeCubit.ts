@@ -70,7 +70,12 @@ export function bindLocaleTexts(
   cubit: LocaleCubit,
   resolve: (languageCode: string) => LanguageCode = supportedOrEnglish,
 ): () => void {
-  const apply = (locale: AppLocale) => L.set(lookupAppLocalizations(resolve(locale.languageCode)));
+  const apply = (locale: AppLocale) => {
+    const code = resolve(locale.languageCode);
+    L.set(lookupAppLocalizations(code));
+    // Screen readers and fonts follow the page's language.
+    if (typeof document !== 'undefined') document.documentElement.lang = code;
+  };
   apply(cubit.state);
   return cubit.subscribe(apply);
 }

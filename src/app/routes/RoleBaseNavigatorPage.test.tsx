@@ -5,6 +5,7 @@ import { ServerFailure } from '../../core/errors/failure';
 import { left, right, type Result } from '../../core/utils/either';
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../features/role/bloc/getRemoteUserRoleBloc';
 import { RoleRepository } from '../../features/role/repository/roleRepository';
+import { holderScope } from '../../test/holderScope';
 import { appRoutes } from './routeTables';
 import { RoleBaseNavigatorPage } from './RoleBaseNavigatorPage';
 import { appCubitOver } from './testAppCubit';
@@ -38,10 +39,10 @@ describe('RoleBaseNavigatorPage', () => {
     bloc.add(GetRemoteUserRoleEvent.get());
     await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
     const routes = appRoutes(() => cubit.state).map((route) =>
-      'name' in route && route.name === 'RoleBaseNavigatorPage' ? { ...route, builder: () => <RoleBaseNavigatorPage roleBloc={bloc} appCubit={cubit} /> } : route,
+      'name' in route && route.name === 'RoleBaseNavigatorPage' ? { ...route, builder: () => <RoleBaseNavigatorPage appCubit={cubit} /> } : route,
     );
     const router = new AppRouter({ routes, initialLocation: '/sign-in', restoreFromUrl: false, refreshListenable: cubit });
-    const view = render(<RouterView router={router} />);
+    const view = render(<RouterView router={router} />, { wrapper: holderScope(bloc).wrapper });
     expect(view.getByTestId('role-navigator-spinner')).toBeTruthy();
     await vi.waitFor(() => expect(router.currentLocation).toBe(home));
     expect(cubit.state.userRemoteRole).toBe(storedRole);

@@ -1,7 +1,8 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppCubit } from '../../common/app/appCubit';
-import { persistenceSl, sl } from '../../core/locator/locators';
+import { persistenceSl } from '../../core/locator/locators';
+import { useBloc } from '../../core/state/blocScope';
 import { useRouter } from '../../core/routing/routerContext';
 import { useBlocListener } from '../../core/state/useBlocListener';
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../features/role/bloc/getRemoteUserRoleBloc';
@@ -10,13 +11,13 @@ import '../../features/role/register';
 const HOME_BY_ROLE: Readonly<Record<string, string>> = { Rider: 'driver-home', Admin: 'admin-dashboard' };
 
 export interface RoleBaseNavigatorPageProps {
-  readonly roleBloc?: GetRemoteUserRoleBloc;
+  /** The app-wide state; the persistent locator's when not given. */
   readonly appCubit?: AppCubit;
 }
 
 /** Asks the server for the user's role when nothing stored decides it, then goes to that home. */
-export function RoleBaseNavigatorPage({ roleBloc, appCubit }: RoleBaseNavigatorPageProps) {
-  const [bloc] = useState(() => roleBloc ?? sl.get(GetRemoteUserRoleBloc));
+export function RoleBaseNavigatorPage({ appCubit }: RoleBaseNavigatorPageProps) {
+  const bloc = useBloc(GetRemoteUserRoleBloc);
   const [app] = useState(() => appCubit ?? persistenceSl.get(AppCubit));
   const router = useRouter();
   const asked = useRef(false);

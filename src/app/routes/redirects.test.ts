@@ -3,7 +3,9 @@ import {
   adminGuardRedirect,
   getRedirectPathFromRoles,
   locationPermissionRedirect,
+  onBoardingRedirect,
   roleBaseNavigatorRedirect,
+  signedOutGuardRedirect,
   signInRedirect,
   type RoutingState,
 } from './redirects';
@@ -43,6 +45,8 @@ describe('the redirects', () => {
     ['sign-in: neither mode nor role', signInRedirect, {}, '/RoleBaseNavigatorPage', true],
     ['sign-in: an unknown server role', signInRedirect, { userRemoteRole: 'Driver' }, '/RoleBaseNavigatorPage', true],
     ['sign-in: signed out stays', signInRedirect, { isUserLoggedIn: false, userRemoteRole: 'Admin' }, undefined, true],
+    ['onboarding pages: shown until onboarding is done', onBoardingRedirect, {}, undefined, false],
+    ['onboarding pages: done leads to sign-in', onBoardingRedirect, { isUserLoggedIn: false }, '/sign-in', true],
     ['location permission granted', locationPermissionRedirect, { isLocationGranted: true }, '/RoleBaseNavigatorPage', true],
     ['location permission missing stays', locationPermissionRedirect, { isLocationGranted: false }, undefined, true],
     ['role page: a known role goes home', roleBaseNavigatorRedirect, { userRemoteRole: 'Rider' }, '/driver-home', true],
@@ -54,7 +58,8 @@ describe('the redirects', () => {
 
   it('decide nothing before the stored state has been read', () => {
     const unloaded = AppState.initial();
-    expect([signInRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, adminGuardRedirect].map((r) => r(unloaded))).toEqual([
+    expect([signInRedirect, onBoardingRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, adminGuardRedirect].map((r) => r(unloaded))).toEqual([
+      undefined,
       undefined,
       undefined,
       undefined,
@@ -73,5 +78,19 @@ describe('the admin guard', () => {
     ['a signed-out user', { isUserLoggedIn: false }, '/sign-in'],
   ])('%s', (_, changes, expected) => {
     expect(adminGuardRedirect(state(changes))).toBe(expected);
+  });
+});
+
+describe('the signed-out guard', () => {
+  it.each([
+    ['a signed-in user anywhere', {}, 'passenger-home', undefined],
+    ['a signed-out user at a home', { isUserLoggedIn: false }, 'driver-home', '/sign-in'],
+    ['a signed-out user at the settings', { isUserLoggedIn: false }, 'setting', '/sign-in'],
+    ['a signed-out user at the sign-up', { isUserLoggedIn: false }, 'sign-up', undefined],
+    ['a signed-out user at the OTP page', { isUserLoggedIn: false }, 'verify-opt', undefined],
+    ['a signed-out newcomer at a home', { isUserLoggedIn: false, isOnBoardingCompleted: false }, 'passenger-home', '/languageSelection'],
+    ['a signed-out newcomer at the onboarding', { isUserLoggedIn: false, isOnBoardingCompleted: false }, 'onBoarding', undefined],
+  ])('%s', (_, changes, routeName, expected) => {
+    expect(signedOutGuardRedirect(state(changes), routeName)).toBe(expected);
   });
 });

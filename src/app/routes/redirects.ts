@@ -14,6 +14,19 @@ const HOMES: Readonly<Record<string, string>> = {
 
 export const ROLE_NAVIGATOR_PATH = '/RoleBaseNavigatorPage';
 
+/** The routes a signed-out user may open: onboarding, the language choice and the sign-in pages. */
+export const SIGNED_OUT_ROUTE_NAMES: ReadonlySet<string> = new Set([
+  'onBoarding',
+  'languageSelection',
+  'sign-in',
+  'sign-up',
+  'verify-opt',
+  'forgetPassword',
+]);
+
+/** A route's location from its name; the tables derive every top-level name from its path. */
+const locationOfName = (name: string): string => `/${name}`;
+
 /**
  * The home of a user: the local mode decides when one is set (even an unknown one), else the
  * server role; anything else gives `ifBothNullRedirect`.
@@ -31,11 +44,17 @@ export function getRedirectPathFromRoles(
 
 export function signInRedirect(state: RoutingState): string | undefined {
   if (!state.isLoaded) return undefined;
-  if (!state.isOnBoardingCompleted) return '/languageSelection';
+  if (!state.isOnBoardingCompleted) return locationOfName('languageSelection');
   if (state.isUserLoggedIn) {
     return getRedirectPathFromRoles(state.localUserMode, state.userRemoteRole, { ifBothNullRedirect: ROLE_NAVIGATOR_PATH });
   }
   return undefined;
+}
+
+/** The language choice and the introduction are shown until onboarding is done, never after. */
+export function onBoardingRedirect(state: RoutingState): string | undefined {
+  if (!state.isLoaded) return undefined;
+  return state.isOnBoardingCompleted ? '/sign-in' : undefined;
 }
 
 export function locationPermissionRedirect(state: RoutingState): string | undefined {
@@ -57,4 +76,13 @@ export function adminGuardRedirect(state: RoutingState): string | undefined {
   if (!state.isUserLoggedIn) return '/sign-in';
   const mode = state.localUserMode === 'Admin' ? undefined : state.localUserMode;
   return getRedirectPathFromRoles(mode, state.userRemoteRole, { ifBothNullRedirect: ROLE_NAVIGATOR_PATH });
+}
+
+/**
+ * Every route but the signed-out ones needs a session: a reload or a typed address of a home
+ * without one lands on the sign-in, or on the onboarding first while that is not done.
+ */
+export function signedOutGuardRedirect(state: RoutingState, routeName: string): string | undefined {
+  if (!state.isLoaded || state.isUserLoggedIn || SIGNED_OUT_ROUTE_NAMES.has(routeName)) return undefined;
+  return locationOfName(state.isOnBoardingCompleted ? 'sign-in' : 'languageSelection');
 }

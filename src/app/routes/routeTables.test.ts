@@ -139,6 +139,42 @@ describe('navigating through the tables', () => {
     expect(router.currentLocation).toBe(home);
   });
 
+  const SIGNED_OUT = ['languageSelection', 'onBoarding', 'sign-in', 'sign-up', 'forgetPassword', 'verify-opt'];
+  const ONBOARDING = ['languageSelection', 'onBoarding'];
+
+  // Where a signed-out user lands: the signed-out routes stay, but the first-start pages are done once.
+  const landing = (name: string, path: string, onboarded: boolean, entry: string): string => {
+    if (!SIGNED_OUT.includes(name)) return entry;
+    if (onboarded && ONBOARDING.includes(name)) return '/sign-in';
+    if (!onboarded && name === 'sign-in') return '/languageSelection';
+    return path;
+  };
+
+  it.each([
+    ['onboarding done', true, '/sign-in'],
+    ['onboarding not done', false, '/languageSelection'],
+  ])('sends a signed-out user (%s) from every other route, reloaded or typed, away', (_, onboarded, entry) => {
+    const state = AppState.loaded({
+      isOnBoardingCompleted: onboarded,
+      isUserLoggedIn: false,
+      localUserMode: undefined,
+      userRemoteRole: undefined,
+      isLocationGranted: true,
+    });
+    const router = routerFor(() => state);
+    const landed = PATHS.map(([name, path]) => {
+      router.goLocation(path.replace(':id', '3'));
+      return [name, router.currentLocation];
+    });
+    expect(landed).toEqual(PATHS.map(([name, path]) => [name, landing(name, path, onboarded, entry)]));
+  });
+
+  it('keeps a signed-out user wherever they are until the stored state is read', () => {
+    const router = routerFor(() => AppState.initial());
+    router.goLocation('/passenger-home');
+    expect(router.currentLocation).toBe('/passenger-home');
+  });
+
   it('keeps a record extra as it is', () => {
     const router = routerFor(() => signedIn('Admin'));
     const shift = RideShiftModel.fromMap({ ShiftId: 1, ShiftName: 'Day', FareRateItems: [] });
@@ -153,9 +189,9 @@ describe('navigating through the tables', () => {
     expect(router.currentLocation).toBe('/sign-in');
     await cubit.init();
     expect(router.currentLocation).toBe('/driver-home');
-    // Logout: the reset state first, then the sign-in, which now lets the user stay.
+    // Logout: a signed-out user cannot stay at home, and the sign-in now lets them stay.
     await cubit.setUserLoggedIn(false);
-    expect(router.currentLocation).toBe('/driver-home');
+    expect(router.currentLocation).toBe('/sign-in');
     router.go('sign-in');
     expect(router.currentLocation).toBe('/sign-in');
     router.dispose();

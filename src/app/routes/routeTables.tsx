@@ -1,11 +1,19 @@
-import { lazy, Suspense } from 'react';
-import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
-import { adminGuardRedirect, locationPermissionRedirect, roleBaseNavigatorRedirect, signInRedirect, type RoutingState } from './redirects';
+import {
+  adminGuardRedirect,
+  locationPermissionRedirect,
+  onBoardingRedirect,
+  roleBaseNavigatorRedirect,
+  signedOutGuardRedirect,
+  signInRedirect,
+  type RoutingState,
+} from './redirects';
 import {
   acceptsDriverTrackingArgs,
   acceptsDraggableLocationArgs,
@@ -35,6 +43,59 @@ const AdminShell = lazy(() => import('./AdminShellPlaceholder').then((m) => ({ d
 // Stands in for pages not built yet; its app bar is code the sign-in page does not need.
 const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
 
+const LanguageSelectionPage = lazy(() =>
+  import('../../features/on_boarding/pages/LanguageSelectionPage').then((m) => ({ default: m.LanguageSelectionPage })),
+);
+const OnBoardingPage = lazy(() =>
+  import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
+);
+const PassengerHomePage = lazy(() =>
+  import('../../features/passenger/home/pages/PassengerHomePage').then((m) => ({ default: m.PassengerHomePage })),
+);
+const DraggableLocationPickerMap = lazy(() =>
+  import('../../features/passenger/location/picker/DraggableLocationPickerMap').then((m) => ({ default: m.DraggableLocationPickerMap })),
+);
+const EnterRouteBottomSheetPage = lazy(() =>
+  import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage').then((m) => ({ default: m.EnterRouteBottomSheetPage })),
+);
+const RideRequestPlaceholderPage = lazy(() =>
+  import('../../features/passenger/ride_request_sheet/RideRequestPlaceholderPage').then((m) => ({ default: m.RideRequestPlaceholderPage })),
+);
+
+// The account pages read the office settings, which the app binds for them.
+const withOfficeSettings = <M,>(page: Promise<M>): Promise<M> =>
+  Promise.all([page, import('../officeSettingsBinding')]).then(([m]) => m);
+const SignUpPage = lazy(() =>
+  withOfficeSettings(import('../../features/auth/pages/SignUpPage')).then((m) => ({ default: m.SignUpPage })),
+);
+const OTPVerificationPage = lazy(() =>
+  withOfficeSettings(import('../../features/auth/pages/OTPVerificationPage')).then((m) => ({ default: m.OTPVerificationPage })),
+);
+const ForgetPasswordPage = lazy(() =>
+  import('../../features/auth/pages/ForgetPasswordPage').then((m) => ({ default: m.ForgetPasswordPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('../../features/auth/pages/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
+);
+
+const AccountDeactivationReviewPage = lazy(() =>
+  import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
+);
+const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
+const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
+
+/** A home: an account held for deletion is led from it to the review screen. */
+const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
+const applicationPage = <K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>) =>
+  lazy(() => load().then((m) => ({ default: m[name] })));
+const WhatsYourNamePage = applicationPage('WhatsYourNamePage', () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'));
+const ContactInformationPage = applicationPage('ContactInformationPage', () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'));
+const VehicleDetailPage = applicationPage('VehicleDetailPage', () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'));
+const DocumentPage = applicationPage('DocumentPage', () => import('../../features/driver/request_for_driver/pages/DocumentPage'));
+const SelfiePage = applicationPage('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
+const DocumentReviewPage = applicationPage('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
+const RideSummaryPage = applicationPage('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -60,18 +121,21 @@ function requires(accepts: (extra: unknown) => boolean, fallback: string): Route
 
 export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
   return [
-    page('/languageSelection'),
-    page('/onBoarding'),
+    page('/languageSelection', {
+      redirect: () => onBoardingRedirect(readState()),
+      builder: () => <LazyPage page={LanguageSelectionPage} />,
+    }),
+    page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
     page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage /> }),
-    page('/sign-up'),
-    page('/forgetPassword', { read: readForgetPasswordArgs }),
+    page('/sign-up', { builder: () => <LazyPage page={SignUpPage} /> }),
+    page('/forgetPassword', { builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} /> }),
     page('/location-permission-handler', {
       redirect: () => locationPermissionRedirect(readState()),
       builder: () => <LazyPage page={LocationPermissionPage} />,
     }),
-    page('/verify-opt', { read: readOtpArgs }),
-    page('/setting'),
-    page('/changePassword'),
+    page('/verify-opt', { builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} /> }),
+    page('/setting', { builder: () => <LazyPage page={SettingPage} /> }),
+    page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
     page('/selectLanguage'),
     page('/emergencyAndSaftey'),
     page('/profileScreen'),
@@ -87,7 +151,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       redirect: () => roleBaseNavigatorRedirect(readState()),
     },
     page('/rules-and-terms'),
-    page('/account-deactivation-review'),
+    page('/account-deactivation-review', { builder: () => <LazyPage page={AccountDeactivationReviewPage} /> }),
   ];
 }
 
@@ -95,15 +159,24 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME),
-    page('/draggable-location', { read: readDraggableLocationArgs, requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME) }),
+    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />) }),
+    page('/draggable-location', {
+      read: readDraggableLocationArgs,
+      requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME),
+      builder: () => <LazyPage page={DraggableLocationPickerMap} />,
+    }),
     page('/enter-route', {
       read: readEnterRouteArgs,
+      builder: () => <LazyPage page={EnterRouteBottomSheetPage} />,
       requiresExtra: requires(acceptsEnterRouteArgs, PASSENGER_HOME),
       kind: 'sheet',
       sheet: { heightFactor: 0.93, dismissible: true, hasDragHandle: true },
     }),
-    page('/ride-request-page', { read: readRideRequestArgs, requiresExtra: requires(acceptsRideRequestArgs, PASSENGER_HOME) }),
+    page('/ride-request-page', {
+      read: readRideRequestArgs,
+      requiresExtra: requires(acceptsRideRequestArgs, PASSENGER_HOME),
+      builder: () => <LazyPage page={RideRequestPlaceholderPage} />,
+    }),
     page('/passenger-ride-tracking-page', {
       read: readPassengerTrackingArgs,
       requiresExtra: requires(acceptsPassengerTrackingArgs, PASSENGER_HOME),
@@ -116,14 +189,14 @@ const DRIVER_HOME = '/driver-home';
 
 export function driverAppRoutes(): RouteDef[] {
   return [
-    page(DRIVER_HOME),
-    page('/driverDocumentPage'),
-    page('/whatsYourNamePage'),
-    page('/contactInformationPage'),
-    page('/vehicleDetailsPage'),
-    page('/documentReviewPage'),
-    page('/selfePage'),
-    page('/rideSummaryPage'),
+    page(DRIVER_HOME, { builder: () => guardedHome(<PlaceholderPage routeName="driver-home" />) }),
+    page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
+    page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
+    page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
+    page('/vehicleDetailsPage', { builder: () => <LazyPage page={VehicleDetailPage} /> }),
+    page('/documentReviewPage', { builder: () => <LazyPage page={DocumentReviewPage} /> }),
+    page('/selfePage', { builder: () => <LazyPage page={SelfiePage} /> }),
+    page('/rideSummaryPage', { builder: () => <LazyPage page={RideSummaryPage} /> }),
     page('/rideRequestDetailsPage', {
       read: (extra) => ({ request: extra as NewPassengerModel }),
       requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),
@@ -184,7 +257,30 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   ];
 }
 
+/** The route with the signed-out guard run before its own redirect, and its children likewise. */
+function guarded(route: RouteDef, readState: ReadRoutingState): RouteDef {
+  const own = route.redirect;
+  return {
+    ...route,
+    redirect: (context) => signedOutGuardRedirect(readState(), context.name) ?? own?.(context),
+    routes: route.routes?.map((child) => guarded(child, readState)),
+  };
+}
+
+function guardedConfig(config: RouteConfig, readState: ReadRoutingState): RouteConfig {
+  if (!isShellRoute(config)) return guarded(config, readState);
+  return {
+    ...config,
+    branches: config.branches.map((branch) => ({
+      ...branch,
+      routes: branch.routes.map((route) => guarded(route, readState)),
+    })),
+  };
+}
+
 /** Every route of the app, in the order the router takes them. */
 export function appRoutes(readState: ReadRoutingState): RouteConfig[] {
-  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)];
+  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
+    (config) => guardedConfig(config, readState),
+  );
 }

@@ -82,10 +82,20 @@ export class ServiceLocator {
     return registration.instance as T;
   }
 
-  /** Drops every registration and every instance built from them. */
+  /**
+   * Drops every registration and closes every instance it holds (state holders, the polling
+   * service), so nothing of the old generation keeps polling or sending. The registrations are
+   * gone before the first await: a lookup meanwhile never finds an old instance. Factory
+   * instances belong to the scope that asked for them, which closes them.
+   */
   async reset(): Promise<void> {
+    const held = new Set<unknown>();
+    for (const registration of this.registrations.values()) {
+      if (registration.built) held.add(registration.instance);
+    }
     this.registrations.clear();
     this.resets += 1;
+    await Promise.all([...held].map((instance) => closeInstance(this.name, instance)));
   }
 
   private add<T>(key: Key<T>, registration: Registration<T>): void {
@@ -93,5 +103,24 @@ export class ServiceLocator {
       throw new Error(`${this.name}: ${keyName(key)} is already registered.`);
     }
     this.registrations.set(key, registration as Registration<unknown>);
+  }
+}
+
+/** Something the locator closes at a reset. */
+interface Closable {
+  close(): unknown;
+}
+
+function isClosable(value: unknown): value is Closable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<Closable>).close === 'function';
+}
+
+async function closeInstance(locatorName: string, instance: unknown): Promise<void> {
+  if (!isClosable(instance)) return;
+  try {
+    await instance.close();
+  } catch (error) {
+    // One instance that fails to close must not keep the others open.
+    console.error(`${locatorName}: closing an instance at reset failed`, error);
   }
 }

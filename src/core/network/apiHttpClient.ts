@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { EnvConfig } from '../config/envConfig';
 import { AppAuthInterceptor } from './appAuthInterceptor';
 import { createRequestLogger } from './requestLogger';
+import { installSessionRefresh } from './sessionRefresh';
 
 /**
  * The connect, send and receive time-outs are 120 s each. axios keeps one timer per request over
@@ -49,5 +50,7 @@ export class ApiHttpClient {
       );
     }
     this.http.interceptors.response.use(undefined, (error: unknown) => auth.onError(error));
+    // The newest client is the one of the signed-in session.
+    installSessionRefresh(() => auth.refreshSession());
   }
 }

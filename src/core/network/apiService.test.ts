@@ -108,6 +108,31 @@ describe('ApiService retries', () => {
     await api().post('Booking/AddToCart', {});
     expect(calls).toHaveLength(attempts);
   });
+
+  it('never repeats a balance load that failed after it may have reached the server', async () => {
+    const path = 'TransRecord/LoadRiderBalance';
+    reply = () => new HttpResponse(null, { status: 500 });
+    await api().put(path, { data: { RiderId: 2, Amount: 500 } });
+    expect(calls).toEqual([`PUT /api/${path}`]);
+
+    calls = [];
+    reply = async () => {
+      await delay(400);
+      return HttpResponse.json({});
+    };
+    await api(30).put(path, { data: { RiderId: 2, Amount: 500 } });
+    expect(calls).toEqual([`PUT /api/${path}`]);
+
+    calls = [];
+    reply = () => new HttpResponse(null, { status: 500 });
+    await api().delete('Booking/ClearMyCart');
+    expect(calls).toEqual(['DELETE /api/Booking/ClearMyCart']);
+
+    calls = [];
+    reply = () => new HttpResponse(null, { status: 503 });
+    await api().put(path, { data: { RiderId: 2, Amount: 500 } });
+    expect(calls).toHaveLength(8);
+  });
 });
 
 describe('ApiService answers', () => {

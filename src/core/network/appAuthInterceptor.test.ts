@@ -7,7 +7,7 @@ import type { Failure } from '../errors/failure';
 import type { Result } from '../utils/either';
 import { ApiHttpClient } from './apiHttpClient';
 import { ApiService } from './apiService';
-import { AppAuthInterceptor } from './appAuthInterceptor';
+import { AppAuthInterceptor, type LockManagerLike } from './appAuthInterceptor';
 import { defaultRetryOptions, type RetryRuntime } from './retryOptions';
 import type { SessionHooks } from './sessionHooks';
 
@@ -78,22 +78,59 @@ beforeEach(() => {
   tokens = { access: 'old', refresh: 'r1' };
   // The logout never settles: callers must not wait for it.
   hooks = {
-    saveToken: vi.fn(async () => {}),
+    // Stores the pair as the app's token store does.
+    saveToken: vi.fn(async (answer: Record<string, unknown>) => {
+      if (typeof answer.AccessToken !== 'string' || typeof answer.RefreshToken !== 'string')
+        throw new Error('The token answer lacks "AccessToken" or "RefreshToken".');
+      tokens.access = answer.AccessToken as string;
+      tokens.refresh = answer.RefreshToken as string;
+    }),
     normalLogoutFromSessionExpiration: vi.fn(() => void new Promise(() => {})),
   };
   sleeps = [];
+  ({ interceptor, api } = tab());
+});
+
+/** One tab of the app: its own interceptor over the shared token store (and lock, when given). */
+function tab(locks?: LockManagerLike) {
   const runtime: RetryRuntime = { random: () => 0.5, sleep: async (ms) => void sleeps.push(ms) };
-  interceptor = new AppAuthInterceptor({
+  const own = new AppAuthInterceptor({
     tokens: () => ({ getAuthToken: async () => tokens.access, getRefreshToken: async () => tokens.refresh }),
     hooks: () => hooks,
     retryRuntime: runtime,
+    locks: () => locks,
   });
-  api = new ApiService(
-    new ApiHttpClient({ authInterceptor: interceptor }).http,
-    { ...defaultRetryOptions },
-    runtime,
-  );
-});
+  return {
+    interceptor: own,
+    api: new ApiService(new ApiHttpClient({ authInterceptor: own }).http, { ...defaultRetryOptions }, runtime),
+  };
+}
+
+/** A server that rotates the refresh token: each one renews the session once, as the stand-in does. */
+function rotatingRefresh(): void {
+  let issued = 1;
+  refreshReply = async () => {
+    const { RefreshToken } = refreshBodies[refreshBodies.length - 1] as { RefreshToken: string };
+    await delay(40);
+    if (RefreshToken !== `r${issued}`)
+      return HttpResponse.json({ message: 'Invalid or expired refresh token.' }, { status: 400 });
+    issued += 1;
+    accepted.add(`a${issued}`);
+    return HttpResponse.json({ AccessToken: `a${issued}`, Expiration: FRESH.Expiration, RefreshToken: `r${issued}` });
+  };
+}
+
+/** Web Locks as the browser gives them to the tabs of one origin: one holder at a time. */
+function sharedLock(): LockManagerLike {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    request<T>(_name: string, callback: () => Promise<T>): Promise<T> {
+      const run = tail.then(callback);
+      tail = run.catch(() => undefined);
+      return run;
+    },
+  };
+}
 
 const failureOf = <T>(result: Result<T>): Failure | undefined => result.leftOrUndefined();
 
@@ -214,24 +251,94 @@ describe('token refresh', () => {
   });
 
   it('lets a 401 that comes during a replay join it, without a second refresh', async () => {
-    let late: Promise<Result<unknown>> | undefined;
-    onReplay = {
-      Slow: async () => {
-        late = api.get('Late');
-        await delay(80);
-      },
-    };
-    const slow = await api.get('Slow');
-    expect(slow.isRight()).toBe(true);
-    expect((await late)?.getOrUndefined()).toEqual({ path: 'Late' });
+    onReplay = { Slow: () => delay(80) };
+    // Late left with the old token; its 401 comes while Slow is being replayed.
+    firstAnswerDelay = { Late: 100 };
+    const [slow, late] = await Promise.all([api.get('Slow'), delay(5).then(() => api.get('Late'))]);
+    expect([slow.isRight(), late.getOrUndefined()]).toEqual([true, { path: 'Late' }]);
     expect(refreshBodies).toHaveLength(1);
     expect(seen.map((s) => `${s.path} ${s.auth}`)).toEqual([
       'Slow Bearer old',
-      'Slow Bearer new',
       'Late Bearer old',
+      'Slow Bearer new',
       'Late Bearer new',
     ]);
     expect(interceptor.isRefreshing).toBe(false);
+  });
+
+  it('sends a 401 that comes after the refresh again with the stored token, without refreshing', async () => {
+    firstAnswerDelay = { Late: 300 };
+    const [early, late] = await Promise.all([api.get('Early'), api.get('Late')]);
+    expect([early.isRight(), late.getOrUndefined()]).toEqual([true, { path: 'Late' }]);
+    expect(refreshBodies).toHaveLength(1);
+    expect(interceptor.isRefreshing).toBe(false);
+  });
+
+  it.each([
+    ['renews', true],
+    ['refuses', false],
+  ])('serves 30 concurrent 401s with one refresh when the server %s it, and logs out at most once', async (_name, renews) => {
+    if (!renews)
+      refreshReply = () => HttpResponse.json({ message: 'Invalid or expired refresh token.' }, { status: 400 });
+    const paths = Array.from({ length: 30 }, (_, i) => `P${i}`);
+    firstAnswerDelay = Object.fromEntries(paths.map((path, i) => [path, (i * 7) % 50]));
+    const results = await Promise.all(paths.map((path) => api.get(path)));
+    // A straggler that left with the old token and fails after all the others.
+    firstAnswerDelay.Straggler = 80;
+    const straggler = await api.get('Straggler');
+    expect(refreshBodies).toHaveLength(1);
+    expect(results.filter((r) => r.isRight())).toHaveLength(renews ? 30 : 0);
+    expect(straggler.isRight()).toBe(renews);
+    if (!renews) expect(failureOf(straggler)?.statusCode).toBe(511);
+    expect(hooks.normalLogoutFromSessionExpiration).toHaveBeenCalledTimes(renews ? 0 : 1);
+  });
+
+  it('shares the refresh of a caller that asks for a fresh token with the 401s that race it', async () => {
+    rotatingRefresh();
+    accepted = new Set(['a2']);
+    const [switched, ...results] = await Promise.all([
+      interceptor.refreshSession(),
+      ...['A', 'B'].map((path) => api.get(path)),
+      delay(10).then(() => interceptor.refreshSession()),
+      delay(20).then(() => api.get('C')),
+    ]);
+    expect(switched).toBe('a2');
+    expect(results.map((r) => (typeof r === 'string' ? r : r?.isRight()))).toEqual([true, true, 'a2', true]);
+    expect(refreshBodies).toEqual([{ RefreshToken: 'r1' }]);
+    expect(hooks.normalLogoutFromSessionExpiration).not.toHaveBeenCalled();
+  });
+
+  it('uses the session another path renewed when its own refresh is refused', async () => {
+    accepted = new Set(['a2']);
+    // Another tab renews the session while this one's refresh, with the old token, is on its way.
+    refreshReply = async () => {
+      await hooks.saveToken({ AccessToken: 'a2', Expiration: FRESH.Expiration, RefreshToken: 'r2' });
+      return HttpResponse.json({ message: 'Invalid or expired refresh token.' }, { status: 400 });
+    };
+    const result = await api.get('A');
+    expect(result.getOrUndefined()).toEqual({ path: 'A' });
+    expect(hooks.normalLogoutFromSessionExpiration).not.toHaveBeenCalled();
+  });
+
+  it('lets two tabs of one browser refresh one after the other, the second using the first one\'s tokens', async () => {
+    rotatingRefresh();
+    accepted = new Set(['a2']);
+    const lock = sharedLock();
+    const [first, second] = [tab(lock), tab(lock)];
+    const results = await Promise.all([first.api.get('A'), second.api.get('B'), first.api.get('C')]);
+    expect(results.map((r) => r.isRight())).toEqual([true, true, true]);
+    expect(refreshBodies).toEqual([{ RefreshToken: 'r1' }]);
+    expect(hooks.normalLogoutFromSessionExpiration).not.toHaveBeenCalled();
+  });
+
+  it('two tabs without a lock: the refused one takes the tokens the other stored', async () => {
+    rotatingRefresh();
+    accepted = new Set(['a2']);
+    const [first, second] = [tab(), tab()];
+    const results = await Promise.all([first.api.get('A'), delay(5).then(() => second.api.get('B'))]);
+    expect(results.map((r) => r.isRight())).toEqual([true, true]);
+    expect(refreshBodies).toEqual([{ RefreshToken: 'r1' }, { RefreshToken: 'r1' }]);
+    expect(hooks.normalLogoutFromSessionExpiration).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | undefined]>([

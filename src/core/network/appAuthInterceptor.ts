@@ -46,6 +46,8 @@ export interface AppAuthInterceptorOptions {
   refreshClient?: AxiosInstance;
   /** Sends the queued requests again; must have no interceptors. */
   replayClient?: AxiosInstance;
+  /** The lock that keeps the tabs from refreshing at once; the browser's Web Locks by default. */
+  locks?: () => LockManagerLike | undefined;
 }
 
 export const LOGIN_PATH = 'Auth/Login';
@@ -74,19 +76,53 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
+/** What a refresh came to: the access token to use, or the refresh token that could not renew the session. */
+type RefreshOutcome = { readonly token: string } | { readonly refused: string | undefined };
+
+/** The name of the lock under which the tabs of this origin refresh one at a time. */
+export const REFRESH_LOCK = 'app-session-refresh';
+
+/** The bearer token a request went out with, if any. */
+function bearerOf(config: InternalAxiosRequestConfig): string | undefined {
+  const header = AxiosHeaders.from(config.headers).get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
+}
+
+export interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+function webLocks(): LockManagerLike | undefined {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  return typeof locks?.request === 'function' ? locks : undefined;
+}
+
 /**
- * Gives application-server requests the access token and turns a 401 into one token refresh,
- * after which the requests that failed wait in a queue and are sent again with the new token.
+ * Gives application-server requests the access token and renews the session once for every path
+ * that needs it: the 401s of any number of requests and a caller that asks for a fresh token (the
+ * driver-mode switch) share one refresh, since the server rotates the refresh token and a second
+ * refresh with the old one would be refused and log the user out.
  *
- * A request that fails with 401 while the queue is being replayed joins that replay: it is put into
- * the queue by arrival order and sent with the new token before the replay ends, so every caller
- * is resumed exactly once and the replay in progress is never restarted. Replayed requests go out
- * on a client without interceptors, so their own 401s reach the caller and start no new refresh.
+ * - A 401 whose request carried another token than the one stored now (a refresh finished after it
+ *   left, here or in another tab) is sent again with the stored token; nothing is refreshed.
+ * - Otherwise the request waits in a queue for the one refresh, and the queue is replayed in the
+ *   order the failures came. A 401 that comes during the replay joins it.
+ * - Tabs of one origin refresh one at a time (Web Locks); the one that waited finds the stored
+ *   token renewed and uses it. A refused refresh first reads the stored refresh token again: if
+ *   another path has renewed it meanwhile, its token serves. Only then is the session over: every
+ *   waiting caller fails with "Session expired" and the logout starts, once.
+ *
+ * Replayed requests go out on a client without interceptors, so their own 401s reach the caller.
  */
 export class AppAuthInterceptor {
   private refreshing = false;
   private readonly queue: FailedRequest[] = [];
   private arrivals = 0;
+  private inflight: Promise<RefreshOutcome> | undefined;
+  /** The refresh token the server would not renew; a 401 while it is still stored refreshes no more. */
+  private refusedRefreshToken: string | undefined;
+  /** The refresh token whose session the logout was started for. */
+  private expiredFor: string | undefined;
 
   private readonly tokens: () => TokenReader;
   private readonly hooks: () => SessionHooks;
@@ -95,6 +131,7 @@ export class AppAuthInterceptor {
   private readonly retryRuntime: RetryRuntime;
   private readonly refreshClient: AxiosInstance;
   private readonly replayClient: AxiosInstance;
+  private readonly locks: () => LockManagerLike | undefined;
 
   constructor(options: AppAuthInterceptorOptions = {}) {
     this.tokens = options.tokens ?? (() => CacheService.instance);
@@ -106,6 +143,7 @@ export class AppAuthInterceptor {
       options.refreshClient ??
       axios.create({ timeout: REFRESH_TIMEOUT_MS, transitional: { clarifyTimeoutError: true } });
     this.replayClient = options.replayClient ?? axios.create();
+    this.locks = options.locks ?? webLocks;
   }
 
   get isRefreshing(): boolean {
@@ -146,6 +184,15 @@ export class AppAuthInterceptor {
   }
 
   /**
+   * A fresh access token, from the refresh in flight or a new one; undefined when the session
+   * cannot be renewed. Every caller shares one refresh at a time.
+   */
+  async refreshSession(): Promise<string | undefined> {
+    const outcome = await this.sharedRefresh(undefined);
+    return 'token' in outcome ? outcome.token : undefined;
+  }
+
+  /**
    * Resolves with the replayed response, or rejects with the error the caller is to see. The
    * sign-in itself is never refreshed: its 401 means wrong credentials, not an old token.
    */
@@ -159,17 +206,28 @@ export class AppAuthInterceptor {
       throw error;
     }
     const order = this.arrivals++;
-    let refreshToken: string | undefined;
-    try {
-      refreshToken = await this.tokens().getRefreshToken();
-    } catch {
-      refreshToken = undefined;
-    }
+    const sentWith = bearerOf(error.config);
+    const stored = await this.readOrUndefined(() => this.tokens().getAuthToken());
+    // Renewed since this request left: its 401 is about the old token only.
+    if (stored && stored !== sentWith) return this.resend(error, stored);
+    const refreshToken = await this.readOrUndefined(() => this.tokens().getRefreshToken());
     if (!refreshToken) throw error;
+    if (refreshToken === this.refusedRefreshToken) {
+      this.expireSession(refreshToken);
+      throw sessionExpiredError(error);
+    }
     return new Promise<AxiosResponse>((resolve, reject) => {
       this.enqueue({ error, handler: { resolve, reject }, order });
-      if (!this.refreshing) void this.renew();
+      if (!this.refreshing) void this.renew(sentWith);
     });
+  }
+
+  private async readOrUndefined(read: () => Promise<string | undefined>): Promise<string | undefined> {
+    try {
+      return await read();
+    } catch {
+      return undefined;
+    }
   }
 
   private enqueue(request: FailedRequest): void {
@@ -178,28 +236,64 @@ export class AppAuthInterceptor {
     this.queue.splice(at, 0, request);
   }
 
-  private async renew(): Promise<void> {
+  private async renew(staleToken: string | undefined): Promise<void> {
     this.refreshing = true;
-    const token = await this.refresh();
-    if (token === undefined) {
+    const outcome = await this.sharedRefresh(staleToken);
+    if (!('token' in outcome)) {
       for (const request of this.queue.splice(0)) request.handler.reject(sessionExpiredError(request.error));
       this.refreshing = false;
-      this.startLogout();
+      this.expireSession(outcome.refused);
       return;
     }
     // Requests that fail meanwhile join this loop; the flag drops in the same turn as the last
     // check of the queue, so none can be left behind.
     for (let next = this.queue.shift(); next; next = this.queue.shift()) {
-      await this.replay(next, token);
+      await this.replay(next, outcome.token);
     }
     this.refreshing = false;
   }
 
-  /** The new access token, or undefined when the session cannot be renewed. */
-  private async refresh(): Promise<string | undefined> {
+  private sharedRefresh(staleToken: string | undefined): Promise<RefreshOutcome> {
+    if (!this.inflight) {
+      const run = async (): Promise<RefreshOutcome> => {
+        const locks = this.locks();
+        return locks ? locks.request(REFRESH_LOCK, () => this.refreshUnlessRenewed(staleToken)) : this.refreshUnlessRenewed(staleToken);
+      };
+      const started = run().catch((error: unknown): RefreshOutcome => {
+        dLog.w(`Failed refresh token ${String(error)}`);
+        return { refused: undefined };
+      });
+      this.inflight = started;
+      void started.finally(() => {
+        if (this.inflight === started) this.inflight = undefined;
+      });
+    }
+    return this.inflight;
+  }
+
+  /** Under the lock: another tab may have renewed the session while this one waited for it. */
+  private async refreshUnlessRenewed(staleToken: string | undefined): Promise<RefreshOutcome> {
+    if (staleToken !== undefined) {
+      const stored = await this.readOrUndefined(() => this.tokens().getAuthToken());
+      if (stored && stored !== staleToken) return { token: stored };
+    }
+    const sent = await this.readOrUndefined(() => this.tokens().getRefreshToken());
+    if (!sent) return { refused: undefined };
+    const token = await this.refresh(sent);
+    if (token !== undefined) return { token };
+    // Refused: the refresh token may have been rotated by another path in the meantime.
+    const now = await this.readOrUndefined(() => this.tokens().getRefreshToken());
+    if (now && now !== sent) {
+      const renewed = await this.readOrUndefined(() => this.tokens().getAuthToken());
+      if (renewed) return { token: renewed };
+    }
+    this.refusedRefreshToken = sent;
+    return { refused: sent };
+  }
+
+  /** The new access token, or undefined when the server did not renew the session. */
+  private async refresh(refreshToken: string): Promise<string | undefined> {
     try {
-      const refreshToken = await this.tokens().getRefreshToken();
-      if (!refreshToken) throw new Error('No refresh token stored');
       const url = joinUrl(this.apiBaseUrl(), REFRESH_PATH);
       const response = await withRetry(
         () => this.refreshClient.post<unknown>(url, { RefreshToken: refreshToken }),
@@ -223,13 +317,24 @@ export class AppAuthInterceptor {
 
   private async replay(request: FailedRequest, token: string): Promise<void> {
     try {
-      const config = request.error.config as InternalAxiosRequestConfig;
-      const headers = AxiosHeaders.from(config.headers);
-      headers.set('Authorization', `Bearer ${token}`);
-      request.handler.resolve(await this.replayClient.request({ ...config, headers }));
+      request.handler.resolve(await this.resend(request.error, token));
     } catch (error) {
       request.handler.reject(error);
     }
+  }
+
+  private resend(failed: AxiosError, token: string): Promise<AxiosResponse> {
+    const config = failed.config as InternalAxiosRequestConfig;
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    return this.replayClient.request({ ...config, headers });
+  }
+
+  /** The logout, once for the refresh token that could not renew the session. */
+  private expireSession(refused: string | undefined): void {
+    if (refused !== undefined && refused === this.expiredFor) return;
+    this.expiredFor = refused;
+    this.startLogout();
   }
 
   private startLogout(): void {

@@ -42,7 +42,7 @@ describe('retryDelayMs', () => {
 
 describe('shouldRetry', () => {
   it.each<[string, unknown, boolean, boolean]>([
-    // name, error, GET/PUT/DELETE, POST
+    // name, error, GET, every write
     ['a connect time-out', connectTimeout, true, true],
     ['a receive time-out', receiveTimeout, true, false],
     ['503', withStatus(503), true, true],
@@ -54,15 +54,15 @@ describe('shouldRetry', () => {
     ['a cancellation', new CanceledError(undefined, undefined, config), false, false],
     ['a bad certificate', new AxiosError('cert', 'CERT_HAS_EXPIRED', config), false, false],
     ['a decoding error', new TypeError('bad field'), false, false],
-  ])('%s: read %s, post %s', (_name, error, read, post) => {
-    expect(['get', 'put', 'delete', undefined].map((m) => shouldRetry(error, m))).toEqual([
-      read,
-      read,
-      read,
-      read,
+  ])('%s', (_name, error, read, write) => {
+    expect(['get', 'GET', undefined].map((m) => shouldRetry(error, m))).toEqual([read, read, read]);
+    expect(['post', 'PUT', 'put', 'delete', 'DELETE'].map((m) => shouldRetry(error, m))).toEqual([
+      write,
+      write,
+      write,
+      write,
+      write,
     ]);
-    expect(shouldRetry(error, 'post')).toBe(post);
-    expect(shouldRetry(error, 'POST')).toBe(post);
   });
 });
 

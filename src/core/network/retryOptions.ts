@@ -44,26 +44,29 @@ export function retryDelayMs(attempt: number, options: RetryOptions, random: num
  * 500/503 answers. Everything else (cancellation, other statuses, connection and certificate
  * errors, decoding errors) ends the call.
  *
- * A POST is retried only on a connect time-out and on 503: any other failure may come after the
- * server already acted on it, and a repeated write could book a ride or load a balance twice.
+ * A write (POST, PUT, DELETE) is retried only on a connect time-out and on 503: any other failure
+ * may come after the server already acted on it, and a repeated write could book a ride or load a
+ * balance twice ("TransRecord/LoadRiderBalance" is a PUT that adds money).
  */
 export function shouldRetry(error: unknown, method: string | undefined): boolean {
   if (!isAxiosError(error)) return false;
-  const isPost = (method ?? 'get').toLowerCase() === 'post';
+  const isWrite = WRITE_METHODS.has((method ?? 'get').toLowerCase());
   switch (httpErrorKindOf(error)) {
     case 'connectionTimeout':
       return true;
     case 'sendTimeout':
     case 'receiveTimeout':
-      return !isPost;
+      return !isWrite;
     case 'badResponse': {
       const status = error.response?.status;
-      return status === 503 || (status === 500 && !isPost);
+      return status === 503 || (status === 500 && !isWrite);
     }
     default:
       return false;
   }
 }
+
+const WRITE_METHODS: ReadonlySet<string> = new Set(['post', 'put', 'patch', 'delete']);
 
 /**
  * Runs `send` until it succeeds, fails with an error `retryable` refuses, or has been tried

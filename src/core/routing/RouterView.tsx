@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { mdTransitionAnimation } from '@ionic/core/components';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppRouter, RouteEntry, ShellEntry, StackEntry } from './appRouter';
 import { BottomSheetPage } from './BottomSheetPage';
 import { RouterContext, RoutePlaceContext, useRouter, type RoutePlace } from './routerContext';
@@ -35,10 +36,37 @@ function isOverlay(entry: StackEntry): boolean {
   return entry.type === 'route' && (entry.node.def.kind ?? 'page') !== 'page';
 }
 
+/** A page change being animated: the page coming in and, on a pop, the one going out above it. */
+interface PageTransition {
+  readonly direction: 'forward' | 'back';
+  readonly entering: string;
+  /** Forward: the page below, shown under the one coming in. Back: the closed page, going out. */
+  readonly leaving: string | undefined;
+}
+
+function animationsOn(): boolean {
+  if (typeof window === 'undefined' || typeof Element.prototype.animate !== 'function') return false;
+  return !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The transition from one stack to the next, when the page in view changes. */
+function transitionBetween(previous: readonly StackEntry[], entries: readonly StackEntry[]): PageTransition | undefined {
+  const before = previous[topPageIndex(previous)];
+  const after = entries[topPageIndex(entries)];
+  if (!before || !after || before.id === after.id) return undefined;
+  const kept = new Set(entries.map((entry) => entry.id));
+  if (kept.has(before.id)) return { direction: 'forward', entering: after.id, leaving: before.id };
+  const wasBelow = previous.some((entry) => entry.id === after.id);
+  return wasBelow ? { direction: 'back', entering: after.id, leaving: before.id } : { direction: 'forward', entering: after.id, leaving: undefined };
+}
+
 function StackView({ entries, visible }: { entries: readonly StackEntry[]; visible: boolean }) {
   const topPage = topPageIndex(entries);
   const [previous, setPrevious] = useState(entries);
   const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  const [transition, setTransition] = useState<PageTransition | undefined>(undefined);
+  // A page closed by a pop stays in the DOM while it goes out.
+  const [leavingPage, setLeavingPage] = useState<StackEntry | undefined>(undefined);
   if (previous !== entries) {
     // A sheet or dialog taken off the stack closes first and leaves the DOM once it has closed.
     const kept = new Set(entries.map((entry) => entry.id));
@@ -48,20 +76,58 @@ function StackView({ entries, visible }: { entries: readonly StackEntry[]; visib
     );
     setPrevious(entries);
     if (closing.length > 0) setLeaving((current) => [...current, ...closing]);
+    const next = visible && animationsOn() ? transitionBetween(previous, entries) : undefined;
+    setTransition(next);
+    setLeavingPage(next?.direction === 'back' ? previous[previousTop] : undefined);
   }
   const closed = useCallback((id: string) => setLeaving((current) => current.filter((entry) => entry.id !== id)), []);
+
+  useLayoutEffect(() => {
+    if (!transition) return;
+    const find = (id: string | undefined) =>
+      id === undefined ? undefined : document.querySelector<HTMLElement>(`[data-entry-id="${CSS.escape(id)}"]`) ?? undefined;
+    const enteringEl = find(transition.entering);
+    if (!enteringEl) return;
+    const animation = mdTransitionAnimation(enteringEl, {
+      direction: transition.direction,
+      enteringEl,
+      leavingEl: transition.direction === 'back' ? find(transition.leaving) : undefined,
+    } as Parameters<typeof mdTransitionAnimation>[1]);
+    let live = true;
+    void animation.play().then(() => {
+      if (!live) return;
+      setTransition(undefined);
+      setLeavingPage(undefined);
+    });
+    return () => {
+      live = false;
+      // No transform stays behind on a page: it would turn its fixed children into absolute ones.
+      animation.destroy();
+    };
+  }, [transition]);
+
   // One list, so that an overlay moving to the closing ones keeps its element.
   const slots = entries.map((entry, i) => {
     if (entry.type === 'route' && isOverlay(entry)) {
       return <OverlaySlot key={entry.id} entry={entry} open={visible && i > topPage} canPop={i > 0} />;
     }
-    const shown = visible && i === topPage;
+    const under = transition?.direction === 'forward' && transition.leaving === entry.id;
+    const shown = visible && (i === topPage || under);
     return entry.type === 'shell' ? (
       <ShellSlot key={entry.id} entry={entry} visible={shown} canPop={i > 0} />
     ) : (
       <PageSlot key={entry.id} entry={entry} visible={shown} canPop={i > 0} />
     );
   });
+  if (leavingPage && !entries.some((entry) => entry.id === leavingPage.id)) {
+    slots.push(
+      leavingPage.type === 'shell' ? (
+        <ShellSlot key={leavingPage.id} entry={leavingPage} visible={visible} canPop={false} leaving />
+      ) : (
+        <PageSlot key={leavingPage.id} entry={leavingPage} visible={visible} canPop={false} leaving />
+      ),
+    );
+  }
   for (const entry of leaving) {
     slots.push(<OverlaySlot key={entry.id} entry={entry} open={false} canPop={false} onClosed={closed} />);
   }
@@ -80,17 +146,31 @@ function usePlace(entryId: string, entry: RouteEntry | undefined, canPop: boolea
   return useMemo(() => ({ entryId, entry, canPop, visible }), [entryId, entry, canPop, visible]);
 }
 
-const PageSlot = memo(function PageSlot({ entry, visible, canPop }: { entry: RouteEntry; visible: boolean; canPop: boolean }) {
+interface SlotProps<E> {
+  readonly entry: E;
+  readonly visible: boolean;
+  readonly canPop: boolean;
+  /** Closed, shown only while it goes out. */
+  readonly leaving?: boolean;
+}
+
+function slotClass(visible: boolean, leaving: boolean): string {
+  if (leaving) return 'app-route app-route-leaving';
+  return visible ? 'app-route' : 'app-route app-route-hidden';
+}
+
+const PageSlot = memo(function PageSlot({ entry, visible, canPop, leaving = false }: SlotProps<RouteEntry>) {
   const router = useRouter();
-  const place = usePlace(entry.id, entry, canPop, visible);
+  const place = usePlace(entry.id, entry, canPop, visible && !leaving);
   return (
     <RoutePlaceContext.Provider value={place}>
       <div
-        className={visible ? 'app-route' : 'app-route app-route-hidden'}
+        className={slotClass(visible, leaving)}
         data-route={entry.node.name}
-        data-visible={visible}
-        aria-hidden={!visible}
-        inert={!visible}
+        data-entry-id={entry.id}
+        data-visible={visible && !leaving}
+        aria-hidden={!visible || leaving}
+        inert={!visible || leaving}
       >
         {entry.node.def.builder(router.argsOf(entry))}
       </div>
@@ -98,9 +178,9 @@ const PageSlot = memo(function PageSlot({ entry, visible, canPop }: { entry: Rou
   );
 });
 
-const ShellSlot = memo(function ShellSlot({ entry, visible, canPop }: { entry: ShellEntry; visible: boolean; canPop: boolean }) {
+const ShellSlot = memo(function ShellSlot({ entry, visible, canPop, leaving = false }: SlotProps<ShellEntry>) {
   const router = useRouter();
-  const place = usePlace(entry.id, undefined, canPop, visible);
+  const place = usePlace(entry.id, undefined, canPop, visible && !leaving);
   const handle = useMemo<ShellHandle>(
     () => ({
       currentIndex: entry.currentIndex,
@@ -127,11 +207,12 @@ const ShellSlot = memo(function ShellSlot({ entry, visible, canPop }: { entry: S
   return (
     <RoutePlaceContext.Provider value={place}>
       <div
-        className={visible ? 'app-route' : 'app-route app-route-hidden'}
+        className={slotClass(visible, leaving)}
         data-route="shell"
-        data-visible={visible}
-        aria-hidden={!visible}
-        inert={!visible}
+        data-entry-id={entry.id}
+        data-visible={visible && !leaving}
+        aria-hidden={!visible || leaving}
+        inert={!visible || leaving}
       >
         {entry.node.def.builder(handle, content)}
       </div>

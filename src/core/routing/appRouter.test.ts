@@ -229,8 +229,17 @@ describe('pop guards', () => {
 describe('browser history', () => {
   beforeEach(() => window.history.replaceState(null, '', '/'));
 
+  // The history moves in a task of its own; wait for its popstate (a step that moves nothing ends on the time-out).
   async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        window.removeEventListener('popstate', done);
+        clearTimeout(timer);
+        setTimeout(resolve, 0);
+      };
+      const timer = setTimeout(done, 300);
+      window.addEventListener('popstate', done);
+    });
   }
 
   it('follows the top page, and the browser back pops it', async () => {
@@ -263,6 +272,73 @@ describe('browser history', () => {
     await settle();
     expect(stacks(router)).toEqual(['home']);
     detach();
+  });
+
+  it('walks back and forward across pushed pages; forward opens them again with their extras', async () => {
+    const router = fixture();
+    const detach = router.attach(window);
+    router.go('home');
+    router.push('detail', { pathParameters: { id: 5 } });
+    const record = new Date(0);
+    router.push('needs-record', { extra: record });
+    expect(window.history.length).toBeGreaterThanOrEqual(3);
+
+    window.history.go(-2);
+    await settle();
+    expect(stacks(router)).toEqual(['home']);
+    expect(window.location.pathname).toBe('/home');
+
+    window.history.forward();
+    await settle();
+    expect(stacks(router)).toEqual(['home', 'detail']);
+    expect(router.topEntry?.pathParameters).toEqual({ id: 5 });
+    window.history.forward();
+    await settle();
+    expect(stacks(router)).toEqual(['home', 'detail', 'needs-record']);
+    expect(router.topEntry?.extra).toBe(record);
+    expect(window.location.pathname).toBe('/needs-record');
+    detach();
+  });
+
+  it('a pop or a go of the app moves the history back, so that forward opens what was closed', async () => {
+    const router = fixture();
+    const detach = router.attach(window);
+    router.go('home');
+    router.push('settings');
+    router.push('detail', { pathParameters: { id: 1 } });
+    router.pop();
+    await settle();
+    expect(window.location.pathname).toBe('/settings');
+    router.go('home');
+    await settle();
+    expect(window.location.pathname).toBe('/home');
+    expect(window.history.state).toMatchObject({ appRouter: { depth: 0 } });
+    window.history.forward();
+    await settle();
+    expect(stacks(router)).toEqual(['home', 'settings']);
+    expect(window.location.pathname).toBe('/settings');
+    detach();
+  });
+
+  it('a reload opens the pages below again from its history entry; a page that redirects ends there', async () => {
+    const router = fixture();
+    const detach = router.attach(window);
+    router.go('home');
+    router.push('settings');
+    router.push('detail', { pathParameters: { id: 3 } });
+    detach();
+    const reloaded = new AppRouter({ routes: [page('home'), page('settings'), { ...page('detail'), path: '/detail/:id' }], initialLocation: '/home' });
+    reloaded.start();
+    expect(reloaded.snapshot.root.map((e) => (e.type === 'route' ? e.location : 'shell'))).toEqual(['/home', '/settings', '/detail/3']);
+
+    router.pop();
+    router.push('needs-record', { extra: new Date(0) });
+    const lost = new AppRouter({
+      routes: [page('home'), page('settings'), page('needs-record', { requiresExtra: { accepts: () => false, fallback: '/home' } })],
+      initialLocation: '/home',
+    });
+    lost.start();
+    expect(lost.snapshot.root.map((e) => (e.type === 'route' ? e.location : 'shell'))).toEqual(['/home', '/settings']);
   });
 
   it('starts at the route of the URL after a reload, through its redirect rules', () => {

@@ -61,14 +61,41 @@ interface Removal {
   readonly guarded: readonly StackEntry[];
 }
 
-const HISTORY_KEY = 'appRouterDepth';
 // The same priority as a router outlet: overlays (100) and menus (99) close first.
 const BACK_BUTTON_PRIORITY = 0;
+// How many closed pages keep their extra for a browser forward.
+const REMEMBERED_EXTRAS = 50;
+// A traversal of ours whose popstate never comes (the entries were gone) stops being waited for.
+const TRAVERSAL_TIMEOUT_MS = 500;
 
-function historyDepth(state: unknown): number | undefined {
+/**
+ * What a browser history entry of ours holds: its depth on the page stack and the pages from the
+ * bottom up to it, with the ids of their stack entries (so a forward finds their extras again).
+ */
+interface HistoryState {
+  readonly depth: number;
+  readonly pages: readonly string[];
+  readonly ids: readonly string[];
+}
+
+const HISTORY_KEY = 'appRouter';
+
+function historyStateOf(state: unknown): HistoryState | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const depth = (state as Record<string, unknown>)[HISTORY_KEY];
-  return typeof depth === 'number' ? depth : undefined;
+  const value = (state as Record<string, unknown>)[HISTORY_KEY];
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { depth, pages, ids } = value as Record<string, unknown>;
+  const texts = (list: unknown): list is string[] => Array.isArray(list) && list.every((item) => typeof item === 'string');
+  if (typeof depth !== 'number' || !texts(pages) || !texts(ids) || pages.length !== depth + 1 || ids.length !== depth + 1) {
+    return undefined;
+  }
+  return { depth, pages, ids };
+}
+
+/** The pages a row of backs would show, bottom first: the root stack with each shell's current branch. */
+interface PagePath {
+  readonly locations: string[];
+  readonly ids: string[];
 }
 
 /**
@@ -87,8 +114,13 @@ export class AppRouter {
   private stopRefresh: (() => void) | undefined;
   private win: Window | undefined;
   private detachWindow: (() => void) | undefined;
-  /** A history.back() of ours is on its way; its popstate is not a user's back. */
-  private awaitingOwnBack = false;
+  /** A history traversal of ours is on its way; its popstate is not the user's. */
+  private awaitingOwnTraversal = false;
+  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Extras of pages closed lately, by entry id, for a browser forward that opens them again. */
+  private readonly closedExtras = new Map<string, unknown>();
+  /** The stack is catching up with a back or forward of the browser; the history is written after. */
+  private followingBrowser = false;
 
   constructor(private readonly config: AppRouterConfig) {
     this.tree = new RouteTree(config.routes);
@@ -149,14 +181,23 @@ export class AppRouter {
   start(): void {
     if (this.started) return;
     this.started = true;
-    let location = this.config.initialLocation;
+    let pages = [this.config.initialLocation];
     if (this.config.restoreFromUrl !== false && typeof window !== 'undefined') {
       const path = pathnameOf(window.location.pathname);
-      if (path !== '/' && this.tree.match(path)) location = path;
+      // A reload finds the pages below in its history entry and opens them again, without extras.
+      const saved = historyStateOf(window.history.state);
+      if (saved && saved.pages.at(-1) === path) pages = [...saved.pages];
+      else if (path !== '/' && this.tree.match(path)) pages = [path];
     }
     this.stopRefresh = this.config.refreshListenable?.subscribe(() => this.refresh());
     // A navigation before the start decides where the app is.
-    if (this.current.root.length === 0) this.navigateTo(location, undefined);
+    if (this.current.root.length > 0) return;
+    const [bottom, ...above] = pages;
+    this.navigateTo(this.tree.match(bottom) ? bottom : this.config.initialLocation, undefined);
+    for (const location of above) {
+      // A page that now redirects elsewhere ends the restoring there.
+      if (!this.tree.match(location) || !this.pushLocation(location, undefined)) break;
+    }
   }
 
   /** Replaces the stack with the route and its parents; pages already there from the bottom stay. */
@@ -178,6 +219,17 @@ export class AppRouter {
     });
     this.commit(this.pushed([...this.current.root], entry));
     return settled;
+  }
+
+  /**
+   * Opens a location over the current page unless its redirects lead elsewhere; says whether it
+   * opened. Used for pages the browser brings back, whose pusher is gone.
+   */
+  private pushLocation(location: string, extra: unknown): boolean {
+    const resolved = this.resolve(location, extra);
+    if (resolved.match.location !== pathnameOf(location)) return false;
+    this.commit(this.pushed([...this.current.root], this.newEntry(resolved.match, resolved.extra)));
+    return true;
   }
 
   /** Puts the route in place of the top page. */
@@ -298,11 +350,14 @@ export class AppRouter {
     win.addEventListener('popstate', onPopState);
     win.document.addEventListener('ionBackButton', onBackButton);
     this.win = win;
-    this.awaitingOwnBack = false;
+    this.endTraversal();
     const detach = () => {
       win.removeEventListener('popstate', onPopState);
       win.document.removeEventListener('ionBackButton', onBackButton);
-      if (this.win === win) this.win = undefined;
+      if (this.win === win) {
+        this.win = undefined;
+        this.endTraversal();
+      }
       if (this.detachWindow === detach) this.detachWindow = undefined;
     };
     this.detachWindow = detach;
@@ -319,39 +374,84 @@ export class AppRouter {
     this.completions.clear();
   }
 
-  // The browser holds at most two entries of ours: depth 0 for a page that cannot be popped, and
-  // depth 1 above it while the stack can be popped. A back from depth 1 is a back request.
+  // One browser history entry per page of the path, at the page's depth: a push adds one, a pop
+  // goes back (so forward can open the page again), a go or replace rewrites the entries.
   private syncHistory(): void {
     const win = this.win;
-    const location = this.currentLocation;
-    if (!win || this.awaitingOwnBack || location === undefined) return;
-    const wanted = this.canPop() ? 1 : 0;
-    const depth = historyDepth(win.history.state);
-    if (depth === undefined) {
-      win.history.replaceState({ [HISTORY_KEY]: 0 }, '', location);
-      if (wanted === 1) win.history.pushState({ [HISTORY_KEY]: 1 }, '', location);
+    if (!win || this.awaitingOwnTraversal || this.followingBrowser) return;
+    const path = this.pagePath();
+    const depth = path.locations.length - 1;
+    if (depth < 0) return;
+    const at = historyStateOf(win.history.state)?.depth;
+    if (at !== undefined && at > depth) {
+      this.traverse(win, depth - at);
       return;
     }
-    if (depth === wanted) {
-      if (win.location.pathname !== location) win.history.replaceState({ [HISTORY_KEY]: depth }, '', location);
-    } else if (wanted === 1) {
-      win.history.pushState({ [HISTORY_KEY]: 1 }, '', location);
-    } else {
-      this.awaitingOwnBack = true;
-      win.history.back();
-    }
+    const from = at ?? 0;
+    const stateAt = (d: number) => ({
+      [HISTORY_KEY]: { depth: d, pages: path.locations.slice(0, d + 1), ids: path.ids.slice(0, d + 1) } satisfies HistoryState,
+    });
+    win.history.replaceState(stateAt(from), '', path.locations[from]);
+    for (let d = from + 1; d <= depth; d++) win.history.pushState(stateAt(d), '', path.locations[d]);
+  }
+
+  private traverse(win: Window, delta: number): void {
+    this.awaitingOwnTraversal = true;
+    this.traversalTimer = setTimeout(() => {
+      this.endTraversal();
+      // Whatever entry the browser is on now is rewritten to the stack.
+      win.history.replaceState(null, '', win.location.pathname);
+      this.syncHistory();
+    }, TRAVERSAL_TIMEOUT_MS);
+    win.history.go(delta);
+  }
+
+  private endTraversal(): void {
+    this.awaitingOwnTraversal = false;
+    clearTimeout(this.traversalTimer);
+    this.traversalTimer = undefined;
   }
 
   private onPopState(event: PopStateEvent): void {
-    if (this.awaitingOwnBack) {
-      this.awaitingOwnBack = false;
+    if (this.awaitingOwnTraversal) {
+      this.endTraversal();
       this.syncHistory();
       return;
     }
-    const depth = historyDepth(event.state) ?? 0;
-    if (depth === 0 && this.canPop()) this.maybePop();
-    // A refused pop changed nothing, so the entry above has to come back by hand.
+    const target = historyStateOf(event.state);
+    this.followingBrowser = true;
+    try {
+      this.followBrowser(target, target?.depth ?? 0, this.pagePath());
+    } finally {
+      this.followingBrowser = false;
+    }
+    // A refused pop or a forward that no longer fits changed less than the browser did.
     this.syncHistory();
+  }
+
+  private followBrowser(target: HistoryState | undefined, wanted: number, path: PagePath): void {
+    const depth = path.locations.length - 1;
+    if (wanted < depth) {
+      // Back, by one page or several: each closes unless its guard refuses.
+      for (let d = depth; d > wanted && this.maybePop(); d--);
+    } else if (target && wanted > depth && sameList(target.pages.slice(0, depth + 1), path.locations)) {
+      // Forward: the pages closed before open again, with the extras they had.
+      for (let d = depth + 1; d <= wanted; d++) {
+        if (!this.pushLocation(target.pages[d], this.closedExtras.get(target.ids[d]))) break;
+      }
+    }
+  }
+
+  private pagePath(): PagePath {
+    const entries = this.current.root.flatMap((entry) => (entry.type === 'shell' ? entry.branches[entry.currentIndex] : [entry]));
+    return { locations: entries.map((e) => e.location), ids: entries.map((e) => e.id) };
+  }
+
+  private rememberExtra(entry: StackEntry): void {
+    if (entry.type !== 'route' || entry.extra === undefined) return;
+    this.closedExtras.delete(entry.id);
+    this.closedExtras.set(entry.id, entry.extra);
+    if (this.closedExtras.size > REMEMBERED_EXTRAS) this.closedExtras.delete(this.closedExtras.keys().next().value as string);
   }
 
   // ---- stacks ----
@@ -555,8 +655,10 @@ export class AppRouter {
     const before = this.current.root;
     const kept = new Set(idsOf(root));
     this.current = { root };
-    for (const id of idsOf(before)) {
+    for (const entry of entriesOf(before)) {
+      const id = entry.id;
       if (kept.has(id)) continue;
+      this.rememberExtra(entry);
       this.complete(id, undefined);
       this.guards.delete(id);
     }
@@ -566,6 +668,14 @@ export class AppRouter {
   }
 }
 
+function entriesOf(root: readonly StackEntry[]): StackEntry[] {
+  return root.flatMap((entry) => (entry.type === 'shell' ? [entry, ...entry.branches.flat()] : [entry]));
+}
+
 function idsOf(root: readonly StackEntry[]): string[] {
-  return root.flatMap((entry) => (entry.type === 'shell' ? [entry.id, ...entry.branches.flat().map((e) => e.id)] : [entry.id]));
+  return entriesOf(root).map((entry) => entry.id);
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }

@@ -175,6 +175,12 @@ export class PollingService {
     return [...this.tasks.keys()];
   }
 
+  /** Stops and drops every task; the locator calls it when a logout resets it. */
+  close(): void {
+    for (const task of this.tasks.values()) task.dispose();
+    this.tasks.clear();
+  }
+
   dispose(id: string): void {
     const task = this.tasks.get(id);
     if (!task) return;

@@ -14,6 +14,8 @@ export interface CustomButtonPrimaryProps {
   readonly width?: number | string;
   readonly isLoading?: boolean;
   readonly icon?: ReactNode;
+  /** Shown after the label (a forward arrow). */
+  readonly trailingIcon?: ReactNode;
   readonly backgroundColor?: string;
   readonly foregroundColor?: string;
   readonly fontWeight?: number;
@@ -28,6 +30,7 @@ export function CustomButtonPrimary({
   width,
   isLoading = false,
   icon,
+  trailingIcon,
   backgroundColor,
   foregroundColor,
   fontWeight,
@@ -61,6 +64,7 @@ export function CustomButtonPrimary({
           <span className="app-text-title-large" style={{ color: 'var(--color)', fontWeight, fontSize }}>
             {label}
           </span>
+          {trailingIcon}
         </span>
       )}
     </IonButton>

@@ -84,4 +84,39 @@ describe('LogoutCubit', () => {
     expect(store.values.has('auth_token')).toBe(false);
     expect(AppPreferences.instance.getString('remote_user_role')).toBeUndefined();
   });
+
+  it('stays loading until the clear has finished, and runs one logout however often it is asked', async () => {
+    const store = await signedInDevice();
+    let calls = 0;
+    const cubit = new LogoutCubit({
+      signOut: async () => {
+        calls += 1;
+        return right('Logout Successful');
+      },
+    } as unknown as AuthRepository);
+    const tokenAtLoaded: boolean[] = [];
+    cubit.subscribe((s) => {
+      if (s.isLoaded) tokenAtLoaded.push(store.values.has('auth_token') || store.values.has('refresh_token'));
+    });
+
+    const outcomes = await Promise.all([cubit.logout(), cubit.logout()]);
+
+    expect(outcomes).toEqual([true, true]);
+    expect(calls).toBe(1);
+    expect(tokenAtLoaded).toEqual([false]);
+  });
+
+  it('runs one local clear for several session-expiry logouts at once', async () => {
+    await signedInDevice();
+    const cubit = new LogoutCubit(repositoryAnswering(right('unused')));
+    const clearAll = vi.spyOn(CoreLocalDataSource.instance, 'clearAllBox');
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(s.variant));
+
+    await Promise.all([cubit.normalLocalLogout(), cubit.normalLocalLogout()]);
+
+    expect(clearAll).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['loading', 'loaded']);
+    clearAll.mockRestore();
+  });
 });

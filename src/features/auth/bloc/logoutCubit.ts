@@ -28,6 +28,8 @@ async function catchAndLog(name: string, step: () => Promise<unknown> | unknown)
  */
 export class LogoutCubit extends Cubit<BaseState<string>> {
   private readonly roles: RemoteRoleService;
+  private running: Promise<boolean> | undefined;
+  private clearing: Promise<void> | undefined;
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -39,35 +41,58 @@ export class LogoutCubit extends Cubit<BaseState<string>> {
     this.roles = RemoteRoleService.instance;
   }
 
-  /** True when the user is logged out. */
-  async logout(): Promise<boolean> {
+  /**
+   * True when the user is logged out. A logout asked for while one runs is not started again: the
+   * caller gets the running one's outcome.
+   */
+  logout(): Promise<boolean> {
+    this.running ??= this.serverLogout().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  /**
+   * The local clear alone, when the session could not be renewed. However many requests saw the
+   * session end, one clear runs at a time and every caller waits for it.
+   */
+  normalLocalLogout(): Promise<void> {
+    this.clearing ??= this.localLogout().finally(() => {
+      this.clearing = undefined;
+    });
+    return this.clearing;
+  }
+
+  private async serverLogout(): Promise<boolean> {
     this.emit(BaseState.loading());
     try {
       const result = await this.authRepository.signOut();
-      return result.fold(
-        (failure) => {
-          const status = failure.statusCode;
-          // The server refusing the request still ends the session on this device.
-          if (status !== undefined && status >= 400 && status <= 499) return this.loggedOut();
-          this.emit(BaseState.failure(failure));
-          return false;
-        },
-        () => this.loggedOut(),
+      const failure = result.fold(
+        (f) => f,
+        () => undefined,
       );
+      const status = failure?.statusCode;
+      // The server refusing the request still ends the session on this device.
+      if (failure === undefined || (status !== undefined && status >= 400 && status <= 499)) {
+        return await this.loggedOut();
+      }
+      this.emit(BaseState.failure(failure));
+      return false;
     } catch (error) {
       this.emit(BaseState.failure(new UnexpectedFailure(String(error), undefined, error)));
       return false;
     }
   }
 
-  async normalLocalLogout(): Promise<void> {
+  private async localLogout(): Promise<void> {
     this.emit(BaseState.loading());
     await this.localDataClear();
     this.emit(BaseState.loaded(kLogoutSuccess));
   }
 
-  private loggedOut(): boolean {
-    void this.localDataClear();
+  // Loaded restarts the app on a fresh locator, so it waits until nothing of the session is left.
+  private async loggedOut(): Promise<boolean> {
+    await this.localDataClear();
     this.emit(BaseState.loaded(kLogoutSuccess));
     return true;
   }

@@ -194,14 +194,6 @@ const requestCases: RequestCase[] = [
     request: { method: 'POST', path: 'Auth/RefreshToken', body: '{"RefreshToken":"refresh-old"}' },
     result: 'Successfully Refreshed Token',
   },
-  {
-    name: 'refreshToken without a stored refresh token',
-    stored: {},
-    act: (r) => r.refreshToken(),
-    answer: tokens,
-    request: { method: 'POST', path: 'Auth/RefreshToken', body: '{"RefreshToken":null}' },
-    result: 'Successfully Refreshed Token',
-  },
 ];
 
 describe('AuthRepositoryI requests', () => {
@@ -231,6 +223,21 @@ describe('AuthRepositoryI requests', () => {
     const result = await act(repository());
     expect(seen).toEqual([]);
     expect(textOf(result)).toBe(String(new UnexpectedFailure('Invalid phone number')));
+  });
+
+  it('refreshToken without a stored refresh token sends nothing and fails', async () => {
+    const result = await repository().refreshToken();
+    expect(seen).toEqual([]);
+    expect(textOf(result)).toBe(String(new UnexpectedFailure('Session expired')));
+  });
+
+  it('refreshToken shares the refresh in flight with every other caller', async () => {
+    seed(stored);
+    const service = api();
+    const [one, other] = [new AuthRepositoryI(service), new AuthRepositoryI(service)];
+    const results = await Promise.all([one.refreshToken(), one.refreshToken(), other.refreshToken()]);
+    expect(results.map(valueOf)).toEqual(Array(3).fill('Successfully Refreshed Token'));
+    expect(seen).toHaveLength(1);
   });
 
   it('signOut without a refresh token sends nothing and lets the logout go on', async () => {

@@ -2,6 +2,7 @@ import { ErrorHandler } from '../../../core/errors/errorHandler';
 import { UnexpectedFailure } from '../../../core/errors/failure';
 import { dLog } from '../../../core/logging/dLog';
 import type { ApiService } from '../../../core/network/apiService';
+import { refreshSession, type SessionRefresh } from '../../../core/network/sessionRefresh';
 import { CacheService } from '../../../core/services/cache/cacheService';
 import { left, right, type Result } from '../../../core/utils/either';
 import { asJsonText } from '../../../core/utils/jsonRead';
@@ -17,6 +18,7 @@ export const AuthTexts = {
   passwordUpdated: 'Password Updated Successfuly!',
   logoutSuccessful: 'Logout Successful',
   tokenRefreshed: 'Successfully Refreshed Token',
+  sessionNotRenewed: 'Session expired',
   invalidPhone: 'Invalid phone number',
 } as const;
 
@@ -27,6 +29,7 @@ export class AuthRepositoryI extends AuthRepository {
   constructor(
     private readonly api: ApiService,
     private readonly cache: () => CacheService = () => CacheService.instance,
+    private readonly renewSession: SessionRefresh = refreshSession,
   ) {
     super();
   }
@@ -101,18 +104,14 @@ export class AuthRepositoryI extends AuthRepository {
     return result.map(() => AuthTexts.logoutSuccessful);
   }
 
+  /**
+   * Renews the session through the token stage's one refresh: a refresh of its own, racing a 401's,
+   * would present a refresh token the server has already rotated, and log the user out.
+   */
   async refreshToken(): Promise<Result<string>> {
     try {
-      const refreshToken = (await this.cache().getRefreshToken()) ?? null;
-      const result = await this.api.post(
-        'Auth/RefreshToken',
-        { RefreshToken: refreshToken },
-        readTokenAnswerJson,
-      );
-      return await this.afterSuccess(result, async (answer) => {
-        await saveToken(answer, this.cache());
-        return AuthTexts.tokenRefreshed;
-      });
+      const token = await this.renewSession();
+      return token === undefined ? left(new UnexpectedFailure(AuthTexts.sessionNotRenewed)) : right(AuthTexts.tokenRefreshed);
     } catch (error) {
       return left(ErrorHandler.handleException(error));
     }

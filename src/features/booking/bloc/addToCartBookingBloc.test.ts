@@ -147,7 +147,7 @@ describe('AddToCartBookingBloc route initialisation', () => {
     expect(lastCart().cartDetailViews).toHaveLength(legs);
   });
 
-  it('prices for the count sent before it; a later count shows but does not reprice', async () => {
+  it('prices for the passenger count, also for one sent after the route', async () => {
     const { states, send } = setUp();
     await send(AddToCartBookingEvent.initialPassengerCount(2), initRoutes());
     expect(states[states.length - 1].dataOrNull?.data?.systemFareAmount).toBe(270);
@@ -155,9 +155,11 @@ describe('AddToCartBookingBloc route initialisation', () => {
     const other = setUp();
     await other.send(initRoutes(), AddToCartBookingEvent.initialPassengerCount(2));
     const shown = other.states[other.states.length - 1].dataOrNull?.data;
-    expect([shown?.passengerCount, shown?.systemFareAmount]).toEqual([2, 150]);
-    await other.send(AddToCartBookingEvent.create(150, 2000));
-    expect([other.lastCart().passengerCount, other.lastCart().systemFareAmount]).toEqual([2, 150]);
+    expect([shown?.passengerCount, shown?.systemFareAmount]).toEqual([2, 270]);
+    await other.send(AddToCartBookingEvent.initialPassengerCount(1));
+    expect(other.states[other.states.length - 1].dataOrNull?.data?.systemFareAmount).toBe(150);
+    await other.send(AddToCartBookingEvent.initialPassengerCount(2), AddToCartBookingEvent.create(300, 2000));
+    expect([other.lastCart().passengerCount, other.lastCart().systemFareAmount]).toEqual([2, 270]);
   });
 
   it('tries again after a failure, within a bound, then reports it', async () => {
@@ -193,7 +195,7 @@ describe('AddToCartBookingBloc posting', () => {
       passengerCount: 1,
     });
     expect(states.map((s) => s.variant)).toEqual(['loading', 'loaded']);
-    expect(states[1].dataOrNull).toEqual({ data: lastCart(), message: 'Request sent' });
+    expect(states[1].dataOrNull).toEqual({ data: lastCart(), message: 'Request sent', acceptedFare: 250 });
   });
 
   it.each<[string, AddToCartBookingEvent[], [string | undefined, string | undefined]]>([
@@ -262,7 +264,7 @@ describe('AddToCartBookingBloc raising the fare', () => {
     ]);
   });
 
-  it('keeps the raised fare in the cart after a failed post', async () => {
+  it('keeps the raised fare in the cart after a failed post, but not as the accepted fare', async () => {
     const { bookings, states, send } = setUp();
     await send(initRoutes(), AddToCartBookingEvent.create(200, 2000));
     bookings.answer = async () =>
@@ -270,7 +272,35 @@ describe('AddToCartBookingBloc raising the fare', () => {
     await send(AddToCartBookingEvent.raiseFare(220));
     expect(states[states.length - 1].isFailure).toBe(true);
     await send(AddToCartBookingEvent.initialPassengerCount(1));
-    expect(states[states.length - 1].dataOrNull?.data?.passengerFareAmount).toBe(220);
+    expect(states[states.length - 1].dataOrNull).toMatchObject({
+      data: { passengerFareAmount: 220 },
+      acceptedFare: 200,
+    });
+  });
+
+  it('ignores a raise or a post sent while one is on its way', async () => {
+    const { bookings, bloc, states, send } = setUp();
+    await send(initRoutes(), AddToCartBookingEvent.create(200, 2000));
+    let answer: (result: Result<string>) => void = () => {};
+    bookings.answer = () => new Promise((resolve) => (answer = resolve));
+    states.length = 0;
+    bloc.add(AddToCartBookingEvent.raiseFare(220));
+    bloc.add(AddToCartBookingEvent.raiseFare(220));
+    bloc.add(AddToCartBookingEvent.raiseFare(230));
+    bloc.add(AddToCartBookingEvent.create(240, 2000));
+    await settle();
+    expect(bloc.isPosting).toBe(true);
+    answer(right('Posted'));
+    await settle();
+    expect(bookings.posted.map((cart) => cart.passengerFareAmount)).toEqual([200, 220]);
+    expect(states.map((s) => [s.variant, s.dataOrNull?.acceptedFare])).toEqual([
+      ['loading', undefined],
+      ['loaded', 220],
+    ]);
+    // Free again once the answer came.
+    bookings.answer = async () => right('Posted');
+    await send(AddToCartBookingEvent.raiseFare(230));
+    expect(bookings.posted).toHaveLength(3);
   });
 });
 

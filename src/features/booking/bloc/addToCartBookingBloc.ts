@@ -9,6 +9,7 @@ import { BookingAddToCartModel } from '../models/bookingAddToCartModel';
 import { BookingDetailModel } from '../models/bookingDetailModel';
 import type { BookingRepository } from '../repository/bookingRepository';
 import type { RideShiftRepository } from '../repository/rideShiftRepository';
+import type { FareRateModel } from '../models/fareRateModel';
 import { FareUtils } from '../utils/fareUtils';
 
 /** A point of the passenger's route with its address: pickup first, then the stops in order. */
@@ -22,6 +23,11 @@ export interface LatLngWithAddress {
 export interface AddToCartBookingData {
   readonly data: BookingAddToCartModel | undefined;
   readonly message: string | undefined;
+  /**
+   * The passenger's fare the server last accepted (a post or a raise that succeeded); undefined
+   * until one did. A fare that was only stepped or shown is never in here.
+   */
+  readonly acceptedFare?: number;
 }
 
 export type AddToCartBookingState = BaseState<AddToCartBookingData>;
@@ -131,6 +137,11 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
   private cart: BookingAddToCartModel | undefined;
   private sharedMode = false;
   private offeredFare = 0;
+  private acceptedFare: number | undefined;
+  /** The fare tiers of the shift the route was priced with, so a new passenger count reprices it. */
+  private fareRateItems: readonly FareRateModel[] | undefined;
+  /** True while a post or a raise is on its way: a second press must not post again. */
+  private posting = false;
   /** Retries this holder sent itself, with the number of the attempt. */
   private readonly retries = new WeakMap<AddToCartBookingEvent, number>();
 
@@ -163,12 +174,8 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
         const shift = valueOrThrow(
           await this.rideShiftRepository.getCurrentRideShift(time, event.selectedVehicleId),
         );
-        // A copy: the calculation sorts the tiers it is given.
-        this.systemFare = FareUtils.calculateFare(
-          this.passengerCount,
-          [...shift.fareRateItems],
-          this.routeLengthInMeter,
-        );
+        this.fareRateItems = shift.fareRateItems;
+        this.systemFare = this.priceRoute();
         this.cart = new BookingAddToCartModel({
           riderDistanceInMeter: 0,
           totalDistanceInMeter: this.routeLengthInMeter,
@@ -180,7 +187,7 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
           passengerCount: this.passengerCount,
           cartDetailViews: legs,
         });
-        emit(BaseState.loaded({ data: this.cart, message: undefined }));
+        emit(this.loaded(this.cart, undefined));
       } catch (error) {
         this.retryRoutes(event, error, emit);
       }
@@ -195,16 +202,19 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
     this.on('initialPassengerCount', (event, emit) => {
       const cart = this.cartOrNew();
       this.passengerCount = event.passengerCount;
-      // Only the shown copy carries the count; the kept cart takes it at `create`.
+      // The suggested fare follows the count: the one of the old count would be wrong. Only the
+      // shown copy carries both; the kept cart takes them at `create`.
+      if (this.fareRateItems !== undefined) this.systemFare = this.priceRoute();
       emit(
-        BaseState.loaded({
-          data: cart.copyWith({ passengerCount: event.passengerCount }),
-          message: undefined,
-        }),
+        this.loaded(
+          cart.copyWith({ passengerCount: event.passengerCount, systemFareAmount: this.systemFare }),
+          undefined,
+        ),
       );
     });
 
     this.on('create', async (event, emit) => {
+      if (this.posting) return;
       const clock = this.now();
       this.offeredFare = event.passengerOfferedFare;
       const cart = this.cartOrNew();
@@ -222,7 +232,10 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
       const result = await this.post(posted);
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
-        (text) => emit(BaseState.loaded({ data: posted, message: text })),
+        (text) => {
+          this.acceptedFare = event.passengerOfferedFare;
+          emit(this.loaded(posted, text));
+        },
       );
     });
 
@@ -236,6 +249,7 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
     });
 
     this.on('raiseFare', async (event, emit) => {
+      if (this.posting) return;
       // The cart keeps the raised fare even if the post fails, so the next try sends it again.
       const posted = this.cartOrNew().copyWith({ passengerFareAmount: event.passengerOfferedFare });
       this.cart = posted;
@@ -245,7 +259,8 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
         (failure) => emit(BaseState.failure(failure)),
         () => {
           this.offeredFare = event.passengerOfferedFare;
-          emit(BaseState.loaded({ data: posted, message: kFareRaised }));
+          this.acceptedFare = event.passengerOfferedFare;
+          emit(this.loaded(posted, kFareRaised));
         },
       );
     });
@@ -267,11 +282,33 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
 
   /** The post as a result; an answer the repository cannot read counts as a failed post, not a stuck spinner. */
   private async post(cart: BookingAddToCartModel): Promise<Result<string>> {
+    this.posting = true;
     try {
       return await this.bookingRepository.bookingAddToCart(cart);
     } catch (error) {
       return left(ErrorHandler.handleException(error));
+    } finally {
+      this.posting = false;
     }
+  }
+
+  /** The fare the server last accepted for the passenger's request, if any. */
+  get acceptedFareOrUndefined(): number | undefined {
+    return this.acceptedFare;
+  }
+
+  /** Whether a post or a raise is on its way; presses meanwhile are ignored. */
+  get isPosting(): boolean {
+    return this.posting;
+  }
+
+  private loaded(data: BookingAddToCartModel | undefined, message: string | undefined): AddToCartBookingState {
+    return BaseState.loaded({ data, message, acceptedFare: this.acceptedFare });
+  }
+
+  private priceRoute(): number {
+    // A copy: the calculation sorts the tiers it is given.
+    return FareUtils.calculateFare(this.passengerCount, [...(this.fareRateItems ?? [])], this.routeLengthInMeter);
   }
 
   private retryRoutes(

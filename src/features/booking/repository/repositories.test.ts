@@ -371,13 +371,51 @@ describe('VehicleRepositoryI', () => {
 describe('RideShiftRepositoryI', () => {
   const cachedShifts = () => cache().getModelList('ride_shift', RideShiftModel.fromMap);
 
-  it('asks once for the current shift and answers every later request with it', async () => {
+  it('remembers the current shift per vehicle type, while the time lies within it', async () => {
+    const morning = { ...shiftJson, ShiftName: 'Morning', StartTime: '05:00 am', EndTime: '11:59 am' };
+    const evening = { ...shiftJson, ShiftName: 'Evening', StartTime: '06:00 pm', EndTime: '04:59 am' };
+    setReply((path) => {
+      const [vehicleTypeId, time] = path.split('/').slice(2);
+      // The stand-in answers only the times this test asks the server about.
+      const shiftOf = ['09:05 am', '09:10 am', '05:00 am'].includes(decodeURIComponent(time)) ? morning : evening;
+      return HttpResponse.json({ ...shiftOf, VehicleTypeId: Number(vehicleTypeId) });
+    });
     const repository = shifts();
-    const first = (await repository.getCurrentRideShift('09:05 am', 2)).getOrUndefined();
-    const later = (await repository.getCurrentRideShift('06:00 pm', 3)).getOrUndefined();
-    expect(first?.shiftName).toBe('Night');
-    expect(later).toBe(first);
-    expect(seen).toHaveLength(1);
+    const asked = async (time: string, vehicleTypeId: number) => {
+      const before = seen.length;
+      const answer = (await repository.getCurrentRideShift(time, vehicleTypeId)).getOrUndefined();
+      return [time, vehicleTypeId, answer?.shiftName, seen.length > before ? 'asked' : 'remembered'];
+    };
+    const answers = [];
+    for (const [time, vehicleTypeId] of [
+      ['09:05 am', 2],
+      ['11:59 am', 2],
+      ['09:10 am', 3],
+      ['06:00 pm', 2],
+      ['11:30 pm', 2],
+      ['12:10 am', 2],
+      ['05:00 am', 2],
+      ['11:00 am', 3],
+    ] as const)
+      answers.push(await asked(time, vehicleTypeId));
+    expect(answers).toEqual([
+      ['09:05 am', 2, 'Morning', 'asked'],
+      ['11:59 am', 2, 'Morning', 'remembered'],
+      ['09:10 am', 3, 'Morning', 'asked'],
+      ['06:00 pm', 2, 'Evening', 'asked'],
+      ['11:30 pm', 2, 'Evening', 'remembered'],
+      // The evening shift runs past midnight.
+      ['12:10 am', 2, 'Evening', 'remembered'],
+      ['05:00 am', 2, 'Morning', 'asked'],
+      ['11:00 am', 3, 'Morning', 'remembered'],
+    ]);
+  });
+
+  it('asks again each time for a shift whose times cannot be read', async () => {
+    const repository = shifts();
+    await repository.getCurrentRideShift('09:05 am', 2);
+    await repository.getCurrentRideShift('09:05 am', 2);
+    expect(seen).toHaveLength(2);
   });
 
   it('stands in the fallback shift, not remembered, while the server fails', async () => {
@@ -385,7 +423,11 @@ describe('RideShiftRepositoryI', () => {
     const repository = shifts();
     const first = (await repository.getCurrentRideShift('09:05 am', 2)).getOrUndefined();
     const second = (await repository.getCurrentRideShift('09:06 am', 2)).getOrUndefined();
-    expect(seen).toHaveLength(2);
+    // The fallback covers 09:06, and still the server is asked again.
+    setReply(normalAnswer);
+    const third = (await repository.getCurrentRideShift('09:07 am', 2)).getOrUndefined();
+    expect(seen).toHaveLength(3);
+    expect(third?.shiftName).toBe('Night');
     expect(first?.shiftName).toBe('Morning Shift');
     expect(first?.vehicleTypeId).toBe(1);
     expect(first?.fareRateItems).toHaveLength(3);

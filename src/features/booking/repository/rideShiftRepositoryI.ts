@@ -2,6 +2,7 @@ import { dLog } from '../../../core/logging/dLog';
 import type { ApiService } from '../../../core/network/apiService';
 import { AppCachedKeys } from '../../../core/services/local/appCachedKeys';
 import { CoreLocalDataSource } from '../../../core/services/local/coreLocalDataSource';
+import { AppDateTimeUtils } from '../../../core/utils/appDateTimeUtils';
 import { left, right, type Result } from '../../../core/utils/either';
 import type { FareRateInsertRequestModel } from '../models/fareRateInsertRequestModel';
 import type { FareRateModel } from '../models/fareRateModel';
@@ -18,9 +19,22 @@ const nothing = (result: Result<unknown>): Result<void> =>
     () => right(undefined),
   );
 
+const minuteOfDay = (text: string): number | undefined => {
+  const time = AppDateTimeUtils.parseTimeOfDayFromString(text);
+  return time === undefined ? undefined : time.hour * 60 + time.minute;
+};
+
+/** Whether `time` lies within the shift's start and end, both included; a shift may run past midnight. */
+function shiftCovers(shift: RideShiftModel, time: string): boolean {
+  const [start, end, now] = [shift.startTime, shift.endTime, time].map(minuteOfDay);
+  if (start === undefined || end === undefined || now === undefined) return false;
+  return start <= end ? start <= now && now <= end : now >= start || now <= end;
+}
+
 export class RideShiftRepositoryI extends RideShiftRepository {
-  // The first shift the server gives answers every later request until logout resets the locator.
-  private current: RideShiftModel | undefined;
+  // The shift the server last gave per vehicle type; it answers only while the time lies within it,
+  // else a passenger in the evening would pay another shift's tariff.
+  private readonly current = new Map<number, RideShiftModel>();
 
   constructor(
     private readonly api: ApiService,
@@ -30,7 +44,8 @@ export class RideShiftRepositoryI extends RideShiftRepository {
   }
 
   async getCurrentRideShift(time: string, vehicleTypeId: number): Promise<Result<RideShiftModel>> {
-    if (this.current) return right(this.current);
+    const remembered = this.current.get(vehicleTypeId);
+    if (remembered && shiftCovers(remembered, time)) return right(remembered);
     const result = await this.api.get<unknown>(
       `RideShift/GetCurrentRideShift/${pathValue(vehicleTypeId)}/${pathValue(time)}`,
     );
@@ -46,7 +61,7 @@ export class RideShiftRepositoryI extends RideShiftRepository {
           dLog.w(() => `Current ride shift unreadable: ${String(error)}`);
           return right(RideShiftModel.fallBackRideShift);
         }
-        this.current = shift;
+        this.current.set(vehicleTypeId, shift);
         return right(shift);
       },
     );

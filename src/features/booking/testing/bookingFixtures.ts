@@ -1,3 +1,5 @@
+import { BookingModel } from '../models/bookingModel';
+import { GetMyAcceptingRidersModel } from '../models/getMyAcceptingRidersModel';
 import { GetVehicleType } from '../models/getVehicleType';
 import { BookingRepository } from '../repository/bookingRepository';
 
@@ -61,4 +63,41 @@ export const vehicleType = (vehicleTypeId: number, vehicleTypeName: string): Get
     isActive: true,
     maxRiderSearchDistanceInMeter: 3000,
     minimumAccountBalance: 500,
+  });
+
+/** A booking as the server would send it, with the fields a test names. */
+export const booking = (bookingId: number, riderId: number, serviceStatus = 'Booked'): BookingModel =>
+  BookingModel.fromMap({
+    BookingId: bookingId,
+    PassengerId: 1,
+    PassengerName: 'Sita Sharma',
+    PassengerPhone: '9800000001',
+    RiderId: riderId,
+    RiderName: `Rider ${riderId}`,
+    ServiceStatus: serviceStatus,
+  });
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+/** A promise the test settles when it wants, to put answers out of order. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A driver's offer at a fare, from near the seeded city centre. */
+export const offer = (riderId: number, fareAmount = 150): GetMyAcceptingRidersModel =>
+  new GetMyAcceptingRidersModel({
+    riderId,
+    riderName: `Rider ${riderId}`,
+    vehicleNo: `Ba ${riderId} Pa 1234`,
+    fareAmount,
+    currentLatitude: 27.7172,
+    currentLongitude: 85.324,
   });

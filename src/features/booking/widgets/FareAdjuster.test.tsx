@@ -12,6 +12,7 @@ import { GetVehicleType } from '../models/getVehicleType';
 import { RideShiftModel } from '../models/rideShiftModel';
 import { RideShiftRepository } from '../repository/rideShiftRepository';
 import { unused, UnusedBookingRepository } from '../testing/bookingFixtures';
+import { holderScope } from '../../../test/holderScope';
 import { FareAdjuster } from './FareAdjuster';
 import { ShareBookingModeWidget } from './ShareBookingModeWidget';
 
@@ -78,9 +79,8 @@ async function setUp(step: number, initialFare = 100) {
       initialFare={initialFare}
       onFareChanged={(fare) => fares.push(fare)}
       onPressedFareAdjuster={pressed}
-      bloc={bloc}
-      selectedVehicleType={types}
     />,
+    { wrapper: holderScope(bloc, types).wrapper },
   );
   // The minus button comes first in the row, the plus button last.
   const steps = () => view.container.querySelectorAll<HTMLButtonElement>('button.fare-adjuster-step');
@@ -159,6 +159,7 @@ describe('FareAdjuster raising', () => {
     const order: string[] = [];
     pressed.mockImplementation(() => order.push(`pressed, posts so far ${bookings.posted.length}`));
     fireEvent.click(raiseButton());
+    fireEvent.click(raiseButton());
     expect(order).toEqual(['pressed, posts so far 0']);
     expect(bookings.posted.map((c) => c.passengerFareAmount)).toEqual([110]);
     expect(raiseButton().querySelector('ion-spinner')).not.toBeNull();
@@ -185,6 +186,20 @@ describe('FareAdjuster raising', () => {
     expect(bookings.posted.map((c) => c.passengerFareAmount)).toEqual([110, 110]);
   });
 
+  it('leaves a stepped fare unconfirmed when another loaded state comes', async () => {
+    const { bookings, bloc, tap, price, raiseButton, minusButton, toast } = await setUp(10);
+    tap('plus');
+    await act(async () => {
+      bloc.add(AddToCartBookingEvent.initialPassengerCount(2));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(bloc.state.isLoaded).toBe(true);
+    expect([price(), raiseButton().disabled, minusButton().disabled]).toEqual(['NPR 110', false, false]);
+    expect(toast).not.toHaveBeenCalled();
+    fireEvent.click(raiseButton());
+    expect(bookings.posted.map((c) => c.passengerFareAmount)).toEqual([110]);
+  });
+
   it('does not send when the fare equals the confirmed one', async () => {
     const { bookings, raiseButton, pressed } = await setUp(10);
     fireEvent.click(raiseButton());
@@ -192,14 +207,9 @@ describe('FareAdjuster raising', () => {
   });
 
   it('takes its initial fare once', async () => {
-    const { view, price, bloc } = await setUp(10, 100);
+    const { view, price } = await setUp(10, 100);
     view.rerender(
-      <FareAdjuster
-        initialFare={300}
-        onFareChanged={() => {}}
-        onPressedFareAdjuster={() => {}}
-        bloc={bloc}
-      />,
+      <FareAdjuster initialFare={300} onFareChanged={() => {}} onPressedFareAdjuster={() => {}} />,
     );
     expect(price()).toBe('NPR 100');
   });
@@ -218,7 +228,7 @@ describe('ShareBookingModeWidget', () => {
   it('starts off and sends each new value of the switch', async () => {
     const bloc = new AddToCartBookingBloc(new HeldBookings(), new NoShifts());
     const sent = vi.spyOn(bloc, 'add');
-    render(<ShareBookingModeWidget bloc={bloc} />);
+    render(<ShareBookingModeWidget />, { wrapper: holderScope(bloc).wrapper });
     const toggle = screen.getByRole('switch');
     expect(toggle.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(toggle);

@@ -1,7 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useRef, useState } from 'react';
-import { sl } from '../../../core/locator/locators';
-import { useBlocListener, useBlocState } from '../../../core/state';
+import { useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/state';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { useTexts } from '../../../l10n/useTexts';
 import { AddToCartBookingBloc, AddToCartBookingEvent } from '../bloc/addToCartBookingBloc';
@@ -16,49 +15,35 @@ export interface FareAdjusterProps {
   onFareChanged: (fare: number) => void;
   /** Called when "Raise Fare" is pressed, before the raise is sent. */
   onPressedFareAdjuster: () => void;
-  /** The request holder; the main locator's when not given. */
-  bloc?: AddToCartBookingBloc;
-  /** The chosen vehicle type, whose step the buttons use; the main locator's when not given. */
-  selectedVehicleType?: SelectedVehicleTypeCubit;
 }
 
 type LastStep = 'none' | 'up' | 'down';
 
-/** The stepper with which the waiting passenger raises the offer; never below the last confirmed fare. */
-export function FareAdjuster({
-  initialFare,
-  onFareChanged,
-  onPressedFareAdjuster,
-  bloc: givenBloc,
-  selectedVehicleType,
-}: FareAdjusterProps) {
+/**
+ * The stepper with which the waiting passenger raises the offer; never below the fare the server
+ * last accepted, which the request holder keeps: a fare only stepped or shown is never confirmed.
+ */
+export function FareAdjuster({ initialFare, onFareChanged, onPressedFareAdjuster }: FareAdjusterProps) {
   const t = useTexts();
-  const [bloc] = useState(() => givenBloc ?? sl.get(AddToCartBookingBloc));
-  const [vehicleType] = useState(() => selectedVehicleType ?? sl.get(SelectedVehicleTypeCubit));
+  const bloc = useBloc(AddToCartBookingBloc);
+  const vehicleType = useBloc(SelectedVehicleTypeCubit);
   const request = useBlocState(bloc);
   // A step below zero would let "+" lower the offer under the confirmed fare.
   const step = Math.max(0, Math.trunc(useBlocState(vehicleType).vehicleType.negotiationStepValue));
 
   const [currentFare, setCurrentFare] = useState(initialFare);
-  const [lastConfirmedFare, setLastConfirmedFare] = useState(initialFare);
+  const [setUpWith] = useState(initialFare);
   const [lastStep, setLastStep] = useState<LastStep>('none');
-  const [busy, setBusy] = useState(false);
-  // The fare as of the latest step, for the reactions below, which run outside a render.
-  const current = useRef(initialFare);
+  const lastConfirmedFare = request.dataOrNull?.acceptedFare ?? bloc.acceptedFareOrUndefined ?? setUpWith;
+  const busy = request.isLoading;
 
   useBlocListener(bloc, (state) => {
-    if (state.isLoading) {
-      setBusy(true);
-      return;
-    }
-    setBusy(false);
-    if (!state.isLoaded) return;
-    setLastConfirmedFare(current.current);
-    if (state.dataOrNull?.message !== undefined) CustomToast.showSuccess(t.youRaisedFareTo(current.current));
+    const accepted = state.dataOrNull;
+    if (accepted?.message !== undefined && accepted.acceptedFare !== undefined)
+      CustomToast.showSuccess(t.youRaisedFareTo(accepted.acceptedFare));
   });
 
   const stepTo = (fare: number, direction: LastStep) => {
-    current.current = fare;
     setCurrentFare(fare);
     setLastStep(direction);
     onFareChanged(fare);
@@ -76,7 +61,7 @@ export function FareAdjuster({
   };
 
   const raise = () => {
-    if (currentFare === lastConfirmedFare) return;
+    if (busy || bloc.isPosting || currentFare === lastConfirmedFare) return;
     onPressedFareAdjuster();
     bloc.add(AddToCartBookingEvent.raiseFare(currentFare));
   };
@@ -114,7 +99,7 @@ export function FareAdjuster({
         </button>
       </div>
       <IonButton expand="block" disabled={currentFare === lastConfirmedFare} onClick={raise}>
-        {request.isLoading ? <IonSpinner name="crescent" aria-label="busy" /> : t.raiseFare}
+        {busy ? <IonSpinner name="crescent" aria-label="busy" /> : t.raiseFare}
       </IonButton>
     </div>
   );

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { sl } from '../../../core/locator/locators';
+import { useBloc } from '../../../core/state';
 import { CustomSwitchWidget } from '../../../core/widgets/layout/displayWidgets';
 import { useTexts } from '../../../l10n/useTexts';
 import { AddToCartBookingBloc, AddToCartBookingEvent } from '../bloc/addToCartBookingBloc';
 import '../register';
 
 /** The passenger's switch for a shared ride; off when the control is set up. */
-export function ShareBookingModeWidget({ bloc: given }: { bloc?: AddToCartBookingBloc }) {
+export function ShareBookingModeWidget() {
   const t = useTexts();
-  const [bloc] = useState(() => given ?? sl.get(AddToCartBookingBloc));
+  const bloc = useBloc(AddToCartBookingBloc);
   const [shared, setShared] = useState(false);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>

@@ -9,6 +9,8 @@ import { GetVehicleType } from '../models/getVehicleType';
 import type { BookingCacheBox } from '../repository/bookingCacheBox';
 import { VehicleRepository } from '../repository/vehicleRepository';
 import { vehicleType } from '../testing/bookingFixtures';
+import { holderScope } from '../../../test/holderScope';
+import { CustomForm, FormController } from '../../../core/widgets/layout/formController';
 import { VehicleTypeDropdown, type VehicleTypeDropdownHandle } from './VehicleTypeDropdown';
 
 const type = vehicleType;
@@ -40,14 +42,20 @@ function setUp(initial?: GetVehicleType) {
   const bloc = new GetVehicleTypeBloc(repo, noCache);
   const onChanged = vi.fn();
   const ref = createRef<VehicleTypeDropdownHandle>();
-  const view = render(<VehicleTypeDropdown initial={initial} onChanged={onChanged} bloc={bloc} ref={ref} />);
+  const form = new FormController();
+  const view = render(
+    <CustomForm controller={form}>
+      <VehicleTypeDropdown initial={initial} onChanged={onChanged} ref={ref} />
+    </CustomForm>,
+    { wrapper: holderScope(bloc).wrapper },
+  );
   const load = async () => {
     await act(async () => {
       repo.release();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
-  return { repo, onChanged, ref, view, load };
+  return { repo, onChanged, ref, view, load, form };
 }
 
 const select = (container: HTMLElement) =>
@@ -88,7 +96,24 @@ describe('VehicleTypeDropdown', () => {
     ]);
   });
 
-  it('answers the form check only while no type is chosen', async () => {
+  it('fails the enclosing form while no type is chosen, with its message', async () => {
+    const empty = setUp();
+    await empty.load();
+    act(() => {
+      expect(empty.form.validate()).toBe(false);
+    });
+    expect(screen.getByRole('alert').textContent).toBe('Please select a vehicle type');
+    empty.view.unmount();
+
+    const chosen = setUp(bike);
+    await chosen.load();
+    act(() => {
+      expect(chosen.form.validate()).toBe(true);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('answers its own check only while no type is chosen', async () => {
     const empty = setUp();
     await empty.load();
     act(() => {

@@ -1,13 +1,13 @@
 import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { sl } from '../../../core/locator/locators';
-import { useBlocState } from '../../../core/state';
+import { useBloc, useBlocState } from '../../../core/state';
+import { useFormField } from '../../../core/widgets/layout/formController';
 import { L } from '../../../l10n/appLocalizations';
 import { GetVehicleTypeBloc, GetVehicleTypeEvent } from '../bloc/getVehicleTypeBloc';
 import type { GetVehicleType } from '../models/getVehicleType';
 import '../register';
 
-/** What the surrounding form calls when it validates its fields. */
+/** The field's own check, for a caller outside a `CustomForm`; inside one the form checks it. */
 export interface VehicleTypeDropdownHandle {
   /** The message for a missing choice, shown under the field, or undefined when a type is chosen. */
   validate(): string | undefined;
@@ -17,14 +17,12 @@ export interface VehicleTypeDropdownProps {
   /** The type chosen at first; shown as chosen only when it is one of the loaded records. */
   initial?: GetVehicleType;
   onChanged: (vehicleType: GetVehicleType) => void;
-  /** The list holder; the main locator's when not given. */
-  bloc?: GetVehicleTypeBloc;
   ref?: Ref<VehicleTypeDropdownHandle>;
 }
 
-/** A form field to choose one of the office's vehicle types. */
-export function VehicleTypeDropdown({ initial, onChanged, bloc: given, ref }: VehicleTypeDropdownProps) {
-  const [bloc] = useState(() => given ?? sl.get(GetVehicleTypeBloc));
+/** A form field to choose one of the office's vehicle types; the enclosing form checks it. */
+export function VehicleTypeDropdown({ initial, onChanged, ref }: VehicleTypeDropdownProps) {
+  const bloc = useBloc(GetVehicleTypeBloc);
   const state = useBlocState(bloc);
   const [chosen, setChosen] = useState<GetVehicleType | undefined>(initial);
   const [error, setError] = useState<string | undefined>();
@@ -37,17 +35,13 @@ export function VehicleTypeDropdown({ initial, onChanged, bloc: given, ref }: Ve
     bloc.add(GetVehicleTypeEvent.get(false));
   }, [bloc]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      validate: () => {
-        const message = chosen === undefined ? L.t.pleaseSelectVehicleType : undefined;
-        setError(message);
-        return message;
-      },
-    }),
-    [chosen],
-  );
+  const validate = (): string | undefined => {
+    const message = chosen === undefined ? L.t.pleaseSelectVehicleType : undefined;
+    setError(message);
+    return message;
+  };
+  useFormField(() => validate() === undefined);
+  useImperativeHandle(ref, () => ({ validate }));
 
   const types = state.dataOrNull;
   if (types === undefined) {

@@ -79,7 +79,7 @@ export class FakeLocationRepository extends LocationRepository {
     return result(this.position);
   }
 
-  async getAddressFromCoordinates(): Promise<Result<string>> {
+  async getAddressFromCoordinates(_latitude?: number, _longitude?: number): Promise<Result<string>> {
     this.calls.push('getAddressFromCoordinates');
     return right('Thamel, Kathmandu');
   }

@@ -1,0 +1,49 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { cameraOutline, imagesOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { ImageSourceType, PickedFile } from '../../services/images/pickedFile';
+import { pickImage } from '../../services/images/imagePickerPlatform';
+import './images.css';
+
+function ImageSourceDialog({ onDone }: { onDone: (file: PickedFile | undefined) => void }) {
+  const [open, setOpen] = useState(true);
+  const [picked, setPicked] = useState<PickedFile | undefined>(undefined);
+  const choose = async (source: ImageSourceType) => {
+    const file = await pickImage(source);
+    setPicked(file);
+    setOpen(false);
+  };
+  return (
+    <IonModal isOpen={open} className="app-image-source-dialog" onDidDismiss={() => onDone(picked)}>
+      <div className="app-image-source-body" role="dialog" aria-modal="true" aria-label="Select Image Source">
+        <h2>Select Image Source</h2>
+        <button type="button" className="app-image-source-row" onClick={() => void choose('gallery')}>
+          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          Gallery
+        </button>
+        <button type="button" className="app-image-source-row" onClick={() => void choose('camera')}>
+          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          Camera
+        </button>
+      </div>
+    </IonModal>
+  );
+}
+
+/** Asks for the gallery or the camera and picks one image there; undefined when the dialog closes otherwise. */
+export function showImageSourceDialog(): Promise<PickedFile | undefined> {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  return new Promise((resolve) => {
+    const onDone = (file: PickedFile | undefined) => {
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, 0);
+      resolve(file);
+    };
+    root.render(<ImageSourceDialog onDone={onDone} />);
+  });
+}

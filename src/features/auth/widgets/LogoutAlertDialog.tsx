@@ -1,0 +1,49 @@
+import { IonModal } from '@ionic/react';
+import { persistenceSl } from '../../../core/locator/locators';
+import { useRouter } from '../../../core/routing/routerContext';
+import { useTexts } from '../../../l10n/useTexts';
+import { LogoutCubit } from '../bloc/logoutCubit';
+import { adminLogout, driverPassengerLogout } from '../logoutActions';
+import './auth.css';
+
+export interface LogoutAlertDialogProps {
+  readonly isOpen: boolean;
+  /** The admin console's dialog; the passenger's and driver's leave it clear. */
+  readonly isAdmin?: boolean;
+  /** Called when the dialog has closed, by whatever means. */
+  readonly onClose: () => void;
+}
+
+/** Asks before logging out. Only the "Logout" label follows the language. */
+export function LogoutAlertDialog({ isOpen, isAdmin = false, onClose }: LogoutAlertDialogProps) {
+  const t = useTexts();
+  const router = useRouter();
+
+  const logout = () => {
+    const steps = {
+      logoutCubit: persistenceSl.get(LogoutCubit),
+      closeDialog: onClose,
+      goToSignIn: () => router.go('sign-in'),
+    };
+    void (isAdmin ? adminLogout(steps) : driverPassengerLogout(steps));
+  };
+
+  return (
+    <IonModal isOpen={isOpen} className="app-custom-dialog logout-dialog" onDidDismiss={onClose}>
+      <div className="app-custom-dialog-body" role="alertdialog" aria-modal="true" aria-labelledby="logout-dialog-title">
+        <h2 id="logout-dialog-title" className="logout-dialog-title">
+          Confirm Logout
+        </h2>
+        <p className="logout-dialog-content">Are you sure you want to logout?</p>
+        <div className="logout-dialog-actions">
+          <button type="button" className="logout-dialog-cancel" onClick={onClose}>
+            Cancel
+          </button>
+          <button type="button" className="logout-dialog-confirm" onClick={logout}>
+            {t.logout}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

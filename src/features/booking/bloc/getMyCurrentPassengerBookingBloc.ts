@@ -1,0 +1,71 @@
+import type { PollingService } from '../../../core/services/polling/pollingService';
+import { AnswerOrder } from '../../../core/state/answerOrder';
+import { BaseState } from '../../../core/state/baseState';
+import { Bloc } from '../../../core/state/bloc';
+import type { BookingModel } from '../models/bookingModel';
+import type { BookingRepository } from '../repository/bookingRepository';
+import { safeCall } from './safeCall';
+
+export type GetMyCurrentPassengersBookingEvent =
+  | { readonly type: 'getCurrentBooking' }
+  | { readonly type: 'stopCurrentBookings' }
+  | { readonly type: 'resumeCurrentBookign' }
+  | { readonly type: 'reset' };
+
+export const GetMyCurrentPassengersBookingEvent = {
+  getCurrentBooking: { type: 'getCurrentBooking' } as GetMyCurrentPassengersBookingEvent,
+  stopCurrentBookings: { type: 'stopCurrentBookings' } as GetMyCurrentPassengersBookingEvent,
+  resumeCurrentBookign: { type: 'resumeCurrentBookign' } as GetMyCurrentPassengersBookingEvent,
+  reset: { type: 'reset' } as GetMyCurrentPassengersBookingEvent,
+};
+
+export function describeGetMyCurrentPassengersBookingEvent(event: GetMyCurrentPassengersBookingEvent): string {
+  return `GetMyCurrentPassengersBookingEvent.${event.type}()`;
+}
+
+export const CURRENT_PASSENGER_BOOKINGS_TASK_ID = 'GetMyPassengersBooking';
+const CURRENT_PASSENGER_BOOKINGS_INTERVAL_MS = 6_000;
+
+/** The driver's current passenger bookings, polled every 6 s while the driver waits for a passenger's choice. */
+export class GetMyCurrentPassengerBookingBloc extends Bloc<GetMyCurrentPassengersBookingEvent, BaseState<BookingModel[]>> {
+  private loadingShown = false;
+  private readonly answers = new AnswerOrder();
+
+  constructor(
+    private readonly polling: PollingService,
+    private readonly repository: BookingRepository,
+  ) {
+    super(BaseState.initial());
+    if (!polling.hasTask(CURRENT_PASSENGER_BOOKINGS_TASK_ID)) {
+      polling.register({
+        id: CURRENT_PASSENGER_BOOKINGS_TASK_ID,
+        intervalMs: CURRENT_PASSENGER_BOOKINGS_INTERVAL_MS,
+        runAtOnce: false,
+        callback: () => this.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking),
+      });
+    }
+    void polling.start(CURRENT_PASSENGER_BOOKINGS_TASK_ID);
+    this.on('getCurrentBooking', async (_event, emit) => {
+      if (!this.loadingShown) {
+        this.loadingShown = true;
+        emit(BaseState.loading());
+      }
+      const ticket = this.answers.next();
+      const result = await safeCall(() => this.repository.getMyPassengerBookings({ bookingStatus: 'CurrentOnly' }));
+      if (!this.answers.accept(ticket)) return;
+      result.fold(
+        (failure) => emit(BaseState.failure(failure)),
+        (bookings) => emit(BaseState.loaded(bookings)),
+      );
+    });
+    this.on('stopCurrentBookings', () => this.polling.stop(CURRENT_PASSENGER_BOOKINGS_TASK_ID));
+    // A start, not a resume: the next poll comes a full interval on.
+    this.on('resumeCurrentBookign', () => this.polling.start(CURRENT_PASSENGER_BOOKINGS_TASK_ID));
+    this.on('reset', (_event, emit) => {
+      this.answers.discardPending();
+      emit(BaseState.initial());
+    });
+    // The task calls back into this holder, so a later holder must register its own.
+    this.onClose(() => polling.dispose(CURRENT_PASSENGER_BOOKINGS_TASK_ID));
+  }
+}

@@ -1,0 +1,72 @@
+import { callOutline, locationOutline, mailOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useRouter } from '../../../../core/routing/routerContext';
+import { useBloc } from '../../../../core/state/blocScope';
+import { InputValidator } from '../../../../core/utils/inputValidator';
+import { CustomToast } from '../../../../core/widgets/feedback/customToast';
+import { CustomButtonPrimary } from '../../../../core/widgets/layout/buttons';
+import { CustomForm, FormController } from '../../../../core/widgets/layout/formController';
+import { CustomDropdownFormFieldWidget } from '../../../../core/widgets/layout/formDropdownField';
+import { CustomFormFieldWidget } from '../../../../core/widgets/layout/formFields';
+import { useTextEditingController } from '../../../../core/widgets/layout/textEditingController';
+import { useTexts } from '../../../../l10n/useTexts';
+import { RequestForDriverBloc, RequestForDriverEvent, RequestForDriverPages } from '../bloc/requestForDriverBloc';
+import { DriverRegistrationRequest } from '../models/driverRegistrationRequest';
+import '../register';
+import { ApplicationPage } from '../widgets/ApplicationPage';
+import { requireText } from './WhatsYourNamePage';
+
+/** English in both languages. */
+export const GENDERS = ['Male', 'Female', 'Other'] as const;
+
+/** The choice a stored gender selects, compared without regard to case. */
+export function genderChoice(gender: string | undefined): string | undefined {
+  return GENDERS.find((choice) => choice.toLowerCase() === gender?.toLowerCase());
+}
+
+export function ContactInformationPage() {
+  const t = useTexts();
+  const router = useRouter();
+  const application = useBloc(RequestForDriverBloc);
+  // The values come from the form as it stands when the page opens; the fields cannot change them.
+  const [opening] = useState(() => application.state.dataOrNull?.data);
+  const [form] = useState(() => new FormController());
+  const email = useTextEditingController(opening?.emailAddress ?? '');
+  const phone = useTextEditingController(opening?.phoneNo ?? '');
+  const address = useTextEditingController(opening?.address ?? '');
+  const [gender] = useState(() => genderChoice(opening?.gender));
+
+  const next = () => {
+    if (!form.validate()) return;
+    if (!gender) {
+      CustomToast.showError(t.daSelectGenderToast);
+      return;
+    }
+    application.add(
+      RequestForDriverEvent.requestForDriverProgressPage(
+        RequestForDriverPages.contact,
+        new DriverRegistrationRequest({ phoneNo: phone.text, gender, emailAddress: email.text, address: address.text }),
+      ),
+    );
+    void router.push('vehicleDetailsPage');
+  };
+
+  return (
+    <ApplicationPage title={t.daContactTitle}>
+      <CustomForm controller={form}>
+        <CustomFormFieldWidget label={t.daEmail} controller={email} prefixIcon={mailOutline} keyboardType="email" enabled={false} validator={InputValidator.validateEmail} />
+        <CustomFormFieldWidget label={t.daPhoneNumber} controller={phone} prefixIcon={callOutline} keyboardType="phone" enabled={false} validator={InputValidator.validatePhone} />
+        <CustomDropdownFormFieldWidget
+          label={t.daGender}
+          value={gender}
+          items={GENDERS}
+          hint={t.daSelectGenderHint}
+          enabled={false}
+          validator={InputValidator.validateGender}
+        />
+        <CustomFormFieldWidget label={t.daAddress} controller={address} prefixIcon={locationOutline} enabled={false} validator={requireText(t.daEnterAddress)} />
+      </CustomForm>
+      <CustomButtonPrimary label={t.daNext} width="100%" height={50} onPressed={next} />
+    </ApplicationPage>
+  );
+}

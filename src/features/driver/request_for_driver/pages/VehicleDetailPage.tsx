@@ -1,0 +1,113 @@
+import { callOutline, carOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useRouter } from '../../../../core/routing/routerContext';
+import { ImagePickerBloc, ImagePickerEvents } from '../../../../core/services/images/imagePickerBloc';
+import { useBloc } from '../../../../core/state/blocScope';
+import { useBlocState } from '../../../../core/state/useBlocState';
+import { CustomToast } from '../../../../core/widgets/feedback/customToast';
+import { CustomButtonPrimary } from '../../../../core/widgets/layout/buttons';
+import { CustomForm, FormController } from '../../../../core/widgets/layout/formController';
+import { CustomFormFieldWidget } from '../../../../core/widgets/layout/formFields';
+import { useTextEditingController } from '../../../../core/widgets/layout/textEditingController';
+import { useTexts } from '../../../../l10n/useTexts';
+import { GetVehicleTypeBloc } from '../../../booking/bloc/getVehicleTypeBloc';
+import type { GetVehicleType } from '../../../booking/models/getVehicleType';
+import { VehicleTypeDropdown } from '../../../booking/widgets/VehicleTypeDropdown';
+import { RequestForDriverBloc, RequestForDriverEvent, RequestForDriverPages } from '../bloc/requestForDriverBloc';
+import { DriverRegistrationRequest } from '../models/driverRegistrationRequest';
+import '../register';
+import { ApplicationPage } from '../widgets/ApplicationPage';
+import { PhotoPickerBlock } from '../widgets/PhotoPickerBlock';
+import { useOwnedHolder } from '../widgets/useOwnedHolder';
+import { requireText } from './WhatsYourNamePage';
+
+/** The type of the form's id among the loaded ones, else the first of them; none without an id. */
+export function initialVehicleType(id: number | undefined, types: readonly GetVehicleType[] | undefined): GetVehicleType | undefined {
+  if (id === undefined || !types) return undefined;
+  return types.find((type) => type.vehicleTypeId === id) ?? types[0];
+}
+
+export function VehicleDetailPage() {
+  const t = useTexts();
+  const router = useRouter();
+  const application = useBloc(RequestForDriverBloc);
+  const vehicleTypes = useBlocState(useBloc(GetVehicleTypeBloc));
+  const vehiclePhotos = useOwnedHolder(() => new ImagePickerBloc());
+  const blueBookPhotos = useOwnedHolder(() => new ImagePickerBloc());
+  const [opening] = useState(() => application.state.dataOrNull?.data);
+  const [form] = useState(() => new FormController());
+  const vehicleNo = useTextEditingController(opening?.vehicleNo ?? '');
+  const ownerName = useTextEditingController(opening?.ownerName ?? '');
+  const ownerPhone = useTextEditingController(opening?.ownerPhone ?? '');
+  const [selected, setSelected] = useState<GetVehicleType | undefined>(() =>
+    initialVehicleType(opening?.vehicleTypeId, vehicleTypes.dataOrNull),
+  );
+  const loadedPhotos = useRef<ImagePickerBloc[]>([]);
+  // The types may load after the page opened (a reload straight onto it): the choice is made then,
+  // and the drop-down built again to show it.
+  const typeResolved = useRef(selected !== undefined || opening?.vehicleTypeId === undefined);
+  const [dropdownKey, setDropdownKey] = useState(0);
+  useEffect(() => {
+    if (typeResolved.current || !vehicleTypes.dataOrNull) return;
+    typeResolved.current = true;
+    const type = initialVehicleType(opening?.vehicleTypeId, vehicleTypes.dataOrNull);
+    if (!type) return;
+    setSelected(type);
+    setDropdownKey((key) => key + 1);
+  }, [vehicleTypes, opening]);
+
+  useEffect(() => {
+    // Each holder is given the merged photo once (a new holder after StrictMode's trial unmount).
+    for (const [bloc, file] of [
+      [vehiclePhotos, opening?.vehiclePhoto],
+      [blueBookPhotos, opening?.blueBookPhoto],
+    ] as const) {
+      if (loadedPhotos.current.includes(bloc)) continue;
+      loadedPhotos.current.push(bloc);
+      bloc.add(ImagePickerEvents.loadInitial(file ? [file] : []));
+    }
+  }, [vehiclePhotos, blueBookPhotos, opening]);
+
+  const next = () => {
+    if (!form.validate()) return;
+    if (!selected) return CustomToast.showError(t.daSelectVehicleType);
+    const vehiclePhoto = vehiclePhotos.state.selectedImages[0];
+    if (!vehiclePhoto) return CustomToast.showError(t.daVehiclePhotoMissing);
+    const blueBookPhoto = blueBookPhotos.state.selectedImages[0];
+    if (!blueBookPhoto) return CustomToast.showError(t.daBlueBookPhotoMissing);
+    application.add(
+      RequestForDriverEvent.requestForDriverProgressPage(
+        RequestForDriverPages.vehicle,
+        new DriverRegistrationRequest({
+          vehicleTypeId: selected.vehicleTypeId,
+          vehicleNo: vehicleNo.text,
+          ownerName: ownerName.text,
+          ownerPhone: ownerPhone.text,
+          vehiclePhoto,
+          blueBookPhoto,
+        }),
+      ),
+    );
+    void router.push('driverDocumentPage');
+  };
+
+  return (
+    <ApplicationPage title={t.daVehicleTitle}>
+      <CustomForm controller={form}>
+        <VehicleTypeDropdown key={dropdownKey} initial={selected} onChanged={setSelected} />
+        <CustomFormFieldWidget label={t.daVehicleNumber} controller={vehicleNo} prefixIcon={carOutline} validator={requireText(t.daEnterVehicleNumber)} />
+        <CustomFormFieldWidget label={t.daOwnerName} controller={ownerName} prefixIcon={personOutline} validator={requireText(t.daEnterOwnerName)} />
+        <CustomFormFieldWidget
+          label={t.daOwnerPhone}
+          controller={ownerPhone}
+          prefixIcon={callOutline}
+          keyboardType="phone"
+          validator={requireText(t.daEnterOwnerPhone)}
+        />
+      </CustomForm>
+      <PhotoPickerBlock title={t.daUploadVehiclePhoto} bloc={vehiclePhotos} />
+      <PhotoPickerBlock title={t.daUploadBillBookPhoto} bloc={blueBookPhotos} />
+      <CustomButtonPrimary label={t.daNext} width="100%" height={50} onPressed={next} />
+    </ApplicationPage>
+  );
+}

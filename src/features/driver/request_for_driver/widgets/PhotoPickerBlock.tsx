@@ -1,0 +1,38 @@
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, closeOutline } from 'ionicons/icons';
+import { ImagePickerEvents, type ImagePickerBloc } from '../../../../core/services/images/imagePickerBloc';
+import { useBlocListener } from '../../../../core/state/useBlocListener';
+import { useBlocState } from '../../../../core/state/useBlocState';
+import { appTextStyle } from '../../../../core/theme/appTextThemes';
+import { CustomToast } from '../../../../core/widgets/feedback/customToast';
+import { PickedFileImage } from '../../../../core/widgets/images/imageViews';
+import './requestForDriver.css';
+
+/** A titled grid of the holder's photos; with none, one tile that picks a photo from the gallery. */
+export function PhotoPickerBlock({ title, bloc }: { title: string; bloc: ImagePickerBloc }) {
+  const { selectedImages } = useBlocState(bloc);
+  useBlocListener(bloc, (state) => {
+    if (state.errorMessage) CustomToast.showError(state.errorMessage);
+  });
+  return (
+    <section aria-label={title}>
+      <h2 style={{ ...appTextStyle('titleMedium'), margin: '0 0 8px' }}>{title}</h2>
+      <div className="rfd-photo-grid">
+        {selectedImages.length === 0 ? (
+          <button type="button" className="rfd-photo-tile" aria-label={title} onClick={() => bloc.add(ImagePickerEvents.pick('single'))}>
+            <IonIcon icon={cameraOutline} aria-hidden="true" />
+          </button>
+        ) : (
+          selectedImages.map((file, index) => (
+            <div key={file.path} className="rfd-photo-tile">
+              <PickedFileImage file={file} alt={title} />
+              <button type="button" className="rfd-photo-remove" aria-label="Remove photo" onClick={() => bloc.add(ImagePickerEvents.remove(index))}>
+                <IonIcon icon={closeOutline} aria-hidden="true" />
+              </button>
+            </div>
+          ))
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,65 @@
+import { AppCachedKeys } from '../../../core/services/local/appCachedKeys';
+import { CoreLocalDataSource } from '../../../core/services/local/coreLocalDataSource';
+import { BaseState } from '../../../core/state/baseState';
+import { Bloc, type Emitter } from '../../../core/state/bloc';
+import { GetUserProfileDetailsModel } from '../models/getUserProfileDetailsModel';
+import type { MyProfileRepository } from '../repository/myProfileRepository';
+
+export type MyProfileEvent = { readonly type: 'get'; readonly refresh: boolean | undefined };
+
+export const MyProfileEvent = {
+  get: (refresh?: boolean): MyProfileEvent => ({ type: 'get', refresh }),
+};
+
+export function describeMyProfileEvent(event: MyProfileEvent): string {
+  return `MyProfileEvent.get(refresh: ${event.refresh ?? 'null'})`;
+}
+
+export type ProfileCacheReader = Pick<CoreLocalDataSource, 'getModel'>;
+
+/**
+ * The signed-in user's profile: the server's record kept in memory, else the cached copy at once
+ * and then the server's. Only the first request of its life and each refresh show loading.
+ */
+export class MyProfileBloc extends Bloc<MyProfileEvent, BaseState<GetUserProfileDetailsModel>> {
+  private loadingShown = false;
+  private fromServer: GetUserProfileDetailsModel | undefined;
+
+  constructor(
+    private readonly repository: MyProfileRepository,
+    private readonly cache: ProfileCacheReader = CoreLocalDataSource.instance,
+  ) {
+    super(BaseState.initial());
+    this.on('get', (event, emit) => this.onGet(event, emit));
+  }
+
+  /** The record last received from the server, if any. */
+  get profile(): GetUserProfileDetailsModel | undefined {
+    return this.fromServer;
+  }
+
+  private async onGet(event: MyProfileEvent, emit: Emitter<BaseState<GetUserProfileDetailsModel>>): Promise<void> {
+    const refresh = event.refresh ?? false;
+    if (!this.loadingShown || refresh) {
+      this.loadingShown = true;
+      emit(BaseState.loading());
+    }
+    if (this.fromServer !== undefined && !refresh) {
+      emit(BaseState.loaded(this.fromServer));
+      return;
+    }
+    // An unreadable cached entry counts as none.
+    const cached = this.cache.getModel(AppCachedKeys.userProfileData, GetUserProfileDetailsModel.fromMap);
+    if (cached !== undefined) emit(BaseState.loaded(cached));
+    const result = await this.repository.getProfileDetails();
+    result.fold(
+      (failure) => {
+        if (cached === undefined) emit(BaseState.failure(failure));
+      },
+      (profile) => {
+        this.fromServer = profile;
+        emit(BaseState.loaded(profile));
+      },
+    );
+  }
+}

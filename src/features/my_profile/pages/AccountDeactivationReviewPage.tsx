@@ -1,0 +1,45 @@
+import { IonIcon } from '@ionic/react';
+import { helpBuoyOutline, hourglassOutline, logOutOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { persistenceSl } from '../../../core/locator/locators';
+import { useRouter } from '../../../core/routing/routerContext';
+import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
+import { LogoutCubit } from '../../auth/bloc/logoutCubit';
+import './accountReview.css';
+
+/** Holds an account whose deletion is under review. English only, no back button. */
+export function AccountDeactivationReviewPage() {
+  const router = useRouter();
+  const [busy, setBusy] = useState(false);
+
+  // The account cannot be used, but the device must be able to leave it for another one.
+  const logout = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (await persistenceSl.get(LogoutCubit).logout()) router.go('sign-in');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <PlatformScaffold>
+      <div className="account-review">
+        <IonIcon icon={hourglassOutline} className="account-review-icon" aria-hidden="true" />
+        <h1 className="account-review-title">Account Deletion Requested</h1>
+        <p className="account-review-text">
+          {'Your account is under review for permanent deletion.\n\nYou can’t use the app at this time.\nOnce the admin approves, your account will be permanently deleted.'}
+        </p>
+        <button type="button" className="account-review-logout" onClick={() => void logout()} aria-busy={busy}>
+          <IonIcon icon={logOutOutline} aria-hidden="true" />
+          Logout
+        </button>
+        <button type="button" className="account-review-contact">
+          <IonIcon icon={helpBuoyOutline} aria-hidden="true" />
+          Contact Admin
+        </button>
+      </div>
+    </PlatformScaffold>
+  );
+}

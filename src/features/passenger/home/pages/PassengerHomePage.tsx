@@ -1,0 +1,285 @@
+import { IonIcon } from '@ionic/react';
+import { addCircle, closeCircle, ellipse, location as placeIcon, search } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useRouter } from '../../../../core/routing';
+import { ShowcaseService } from '../../../../core/services/local/showcaseService';
+import { useBloc } from '../../../../core/state/blocScope';
+import { useBlocListener } from '../../../../core/state/useBlocListener';
+import { useBlocState } from '../../../../core/state/useBlocState';
+import { ShimmerWidget } from '../../../../core/widgets/feedback/ShimmerWidget';
+import { CustomToast } from '../../../../core/widgets/feedback/customToast';
+import { appShowModalBottomSheet, useModalSheet, useModalSheetHost } from '../../../../core/widgets/layout/modalBottomSheet';
+import { buildDrawerButton, CustomButtonPrimary } from '../../../../core/widgets/layout/buttons';
+import { CustomShowcaseWrapper, CustomUpgradeAlertWidget } from '../../../../core/widgets/layout/displayWidgets';
+import { PlatformScaffold } from '../../../../core/widgets/layout/PlatformScaffold';
+import { useTexts } from '../../../../l10n/useTexts';
+import { AddToCartBookingBloc, AddToCartBookingEvent } from '../../../booking/bloc/addToCartBookingBloc';
+import { GetCurrentRideShiftBloc, GetCurrentRideShiftEvent } from '../../../booking/bloc/getCurrentRideShiftBloc';
+import { GetVehicleTypeBloc, GetVehicleTypeEvent } from '../../../booking/bloc/getVehicleTypeBloc';
+import { SelectedVehicleTypeCubit } from '../../../booking/bloc/selectedVehicleTypeCubit';
+import { LocationPermissionBloc, LocationPermissionEvent } from '../../../location/bloc/locationPermissionBloc';
+import { CurrentLocationNavigatorButton } from '../../../location/widgets/CurrentLocationNavigatorButton';
+import { LocationPermissionListenerWidget } from '../../../location/widgets/LocationPermissionListenerWidget';
+import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../../role/bloc/getRemoteUserRoleBloc';
+import { LocalUserModeCubit } from '../../../role/bloc/localUserModeCubit';
+import { MapMovementCubit } from '../../core/mapHolders';
+import { MyAllCurrentOnlyBookingBloc, MyAllCurrentOnlyBookingEvent } from '../../core/myAllCurrentOnlyBookingBloc';
+import { PassengerRouteBloc, PassengerRouteEvent } from '../../core/passengerRouteBloc';
+import { LocationType, type PassengerRouteLoaded } from '../../core/routeModels';
+import { PassengerMap } from '../../location/map/PassengerMap';
+import '../../register';
+import { GetMyAllCurrentBookingCarouselWidget } from '../widgets/GetMyAllCurrentBookingCarouselWidget';
+import { FeatureTour } from '../widgets/FeatureTour';
+import { PassengerCountWidget } from '../widgets/PassengerCountWidget';
+import './passengerHome.css';
+import '../../../role/register';
+
+const FareOfferPage = lazy(() => import('../../fare_offer/FareOfferPage').then((m) => ({ default: m.FareOfferPage })));
+
+export const MAX_STOPS = 5;
+
+/** What the destination field says: nothing, the one stop's name, or the number of stops. */
+export function destinationLabel(route: PassengerRouteLoaded | undefined): string {
+  const stops = route?.stops ?? [];
+  if (stops.length === 0) return '';
+  if (stops.length === 1) return stops[0].address;
+  return `${stops.length} stops`;
+}
+
+function RouteField({
+  text,
+  hint,
+  colour,
+  testId,
+  onTap,
+  trailing,
+}: {
+  text: string;
+  hint: string;
+  colour: string;
+  testId: string;
+  onTap: () => void;
+  trailing?: React.ReactNode;
+}) {
+  const filled = text !== '';
+  return (
+    <div className="home-route-field" data-testid={testId}>
+      <button type="button" className="home-route-field-main" aria-label={hint} onClick={onTap}>
+        <span className="home-route-field-icon" style={{ color: filled ? colour : undefined }}>
+          <IonIcon icon={filled ? ellipse : search} />
+        </span>
+        <span className={filled ? 'home-route-field-text' : 'home-route-field-text hint'}>{filled ? text : hint}</span>
+      </button>
+      {trailing}
+    </div>
+  );
+}
+
+function DestinationsSheet({ route, onRemove }: { route: PassengerRouteLoaded; onRemove: (index: number) => void }) {
+  const t = useTexts();
+  const sheet = useModalSheet();
+  return (
+    <div className="destinations-sheet" data-testid="destinations-sheet">
+      <h2>{t.yourDestinations}</h2>
+      {route.stops.map((stop, index) => (
+        <button
+          key={index}
+          type="button"
+          className="destinations-row"
+          onClick={() => {
+            onRemove(index);
+            sheet.close();
+          }}
+        >
+          <IonIcon icon={placeIcon} />
+          <span className="destinations-row-text">{stop.address}</span>
+          <IonIcon icon={closeCircle} style={{ color: '#E53935' }} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The passenger's main screen: the map, the current bookings, the passenger count and the route fields. */
+export function PassengerHomePage() {
+  const t = useTexts();
+  const router = useRouter();
+  const sheets = useModalSheetHost();
+  const routeBloc = useBloc(PassengerRouteBloc);
+  const currentBookings = useBloc(MyAllCurrentOnlyBookingBloc);
+  const permission = useBloc(LocationPermissionBloc);
+  const userMode = useBloc(LocalUserModeCubit);
+  const vehicleTypes = useBloc(GetVehicleTypeBloc);
+  const remoteRole = useBloc(GetRemoteUserRoleBloc);
+  const selectedVehicle = useBloc(SelectedVehicleTypeCubit);
+  const rideShift = useBloc(GetCurrentRideShiftBloc);
+  const addToCart = useBloc(AddToCartBookingBloc);
+  const movement = useBlocState(useBloc(MapMovementCubit));
+  const routeState = useBlocState(routeBloc);
+
+  const [loadedOnce, setLoadedOnce] = useState(routeState.isLoaded);
+  const loadedOnceRef = useRef(loadedOnce);
+  const [tour, setTour] = useState(false);
+  const route = routeState.maybeWhen<PassengerRouteLoaded | undefined>({ loaded: (v) => v, orElse: () => undefined });
+  // The bar keeps the last route it had while the holder works or fails.
+  const lastRoute = useRef(route);
+  if (route) lastRoute.current = route;
+  const shown = lastRoute.current;
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    currentBookings.add(MyAllCurrentOnlyBookingEvent.reset());
+    currentBookings.add(MyAllCurrentOnlyBookingEvent.get());
+    permission.add(LocationPermissionEvent.checkPermissionStatus());
+    routeBloc.add(PassengerRouteEvent.initRoutes());
+    userMode.getUserMode();
+    vehicleTypes.add(GetVehicleTypeEvent.get(false));
+    remoteRole.add(GetRemoteUserRoleEvent.get(false));
+  }, [currentBookings, permission, routeBloc, userMode, vehicleTypes, remoteRole]);
+
+  useBlocListener(routeBloc, (state) => {
+    state.maybeWhen({
+      loaded: () => {
+        loadedOnceRef.current = true;
+        setLoadedOnce(true);
+        if (ShowcaseService.shouldStart()) {
+          void ShowcaseService.markStarted();
+          requestAnimationFrame(() => setTour(true));
+        }
+      },
+      failure: (failure) => {
+        if (loadedOnceRef.current) CustomToast.showError(failure.errorMessage);
+      },
+      orElse: () => undefined,
+    });
+  });
+
+  useBlocListener(vehicleTypes, (state) => {
+    state.maybeWhen({
+      loaded: (list) => {
+        if (list.length === 0) return;
+        selectedVehicle.selectedVehicle(list[0]);
+        rideShift.add(GetCurrentRideShiftEvent.get(list[0].vehicleTypeId));
+      },
+      orElse: () => undefined,
+    });
+  });
+
+  const stopCount = shown?.stops.length ?? 0;
+
+  const openRouteEntry = (type: LocationType, shouldHidePickupLocation = false) =>
+    void router.push('enter-route', { extra: shouldHidePickupLocation ? { type, shouldHidePickupLocation } : { type } });
+
+  const destinationAction = () => {
+    if (!shown || shown.stops.length <= 1) {
+      openRouteEntry(LocationType.destination);
+      return;
+    }
+    void appShowModalBottomSheet(
+      sheets,
+      <DestinationsSheet route={shown} onRemove={(index) => routeBloc.add(PassengerRouteEvent.removeDestinationLocation(index))} />,
+    );
+  };
+
+  const findRider = () => {
+    if (!shown || shown.stops.length === 0) {
+      destinationAction();
+      return;
+    }
+    if (!shown.directionRoute) {
+      CustomToast.showError(t.directionRouteIsNull);
+      return;
+    }
+    addToCart.add(
+      AddToCartBookingEvent.inititalizeRoutes(
+        shown.directionRoute,
+        [shown.pickupLocation, ...shown.stops],
+        selectedVehicle.state.vehicleType.vehicleTypeId,
+      ),
+    );
+    void appShowModalBottomSheet(
+      sheets,
+      <Suspense fallback={null}>
+        <FareOfferPage />
+      </Suspense>,
+    );
+  };
+
+  const bar = loadedOnce ? (
+    <>
+      <PassengerCountWidget onChanged={(count) => addToCart.add(AddToCartBookingEvent.initialPassengerCount(count))} />
+      <RouteField
+        testId="home-pickup-field"
+        text={shown?.pickupLocation.address ?? 'From'}
+        hint={t.pickupLocationHint}
+        colour="#82AF5C"
+        onTap={() => openRouteEntry(LocationType.pickup)}
+      />
+      <RouteField
+        testId="home-destination-field"
+        text={destinationLabel(shown)}
+        hint={t.toHint}
+        colour="#E53935"
+        onTap={destinationAction}
+        trailing={
+          stopCount >= 1 && stopCount < MAX_STOPS ? (
+            <button
+              type="button"
+              className="home-add-stop"
+              aria-label="Add stop"
+              onClick={() => openRouteEntry(LocationType.destination, true)}
+            >
+              <IonIcon icon={addCircle} />
+            </button>
+          ) : null
+        }
+      />
+      <CustomButtonPrimary label={t.findRider} onPressed={findRider} />
+    </>
+  ) : (
+    <div data-testid="home-bar-shimmer" className="home-bar-shimmer">
+      <div className="home-bar-shimmer-tiles">
+        {[0, 1, 2, 3].map((i) => (
+          <ShimmerWidget key={i} width={45} height={45} />
+        ))}
+      </div>
+      <ShimmerWidget height={40} />
+      <ShimmerWidget height={40} />
+      <ShimmerWidget height={40} />
+    </div>
+  );
+
+  return (
+    <LocationPermissionListenerWidget>
+      <CustomShowcaseWrapper>
+        <CustomUpgradeAlertWidget>
+          <PlatformScaffold>
+            <div className="passenger-home" data-testid="passenger-home">
+              <PassengerMap />
+              <div className="passenger-home-bookings">
+                <GetMyAllCurrentBookingCarouselWidget />
+              </div>
+              {movement !== 'moving' ? <div className="passenger-home-drawer">{buildDrawerButton()}</div> : null}
+              <div className="passenger-home-bottom">
+                {stopCount === 0 ? (
+                  <div className="passenger-home-locate">
+                    <CurrentLocationNavigatorButton />
+                  </div>
+                ) : null}
+                <div className="passenger-home-panel">{bar}</div>
+              </div>
+              {tour ? (
+                <FeatureTour
+                  steps={[t.tourProfileAndSettings, t.tourPassengerCount, t.tourPickup, t.tourDestination, t.tourFindRider]}
+                  onDone={() => setTour(false)}
+                />
+              ) : null}
+            </div>
+          </PlatformScaffold>
+        </CustomUpgradeAlertWidget>
+      </CustomShowcaseWrapper>
+    </LocationPermissionListenerWidget>
+  );
+}

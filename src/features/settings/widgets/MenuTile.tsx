@@ -1,0 +1,43 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForwardOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import './settings.css';
+
+export interface MenuTileProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly trailing?: ReactNode;
+  readonly showTrailing?: boolean;
+  readonly titleColor?: string;
+  readonly onTap?: () => void;
+}
+
+/**
+ * One row of the settings pages: a bold title, an optional subtitle, an arrow unless told otherwise.
+ * Plain elements: Ionic's list rows would weigh on the first route's bundle.
+ */
+export function MenuTile({ title, subtitle, trailing, showTrailing = true, titleColor, onTap }: MenuTileProps) {
+  const texts = (
+    <span className="menu-tile-texts">
+      <span className="menu-tile-title" style={titleColor ? { color: titleColor } : undefined}>
+        {title}
+      </span>
+      {subtitle !== undefined && <span className="menu-tile-subtitle">{subtitle}</span>}
+    </span>
+  );
+  const end = showTrailing && (trailing ?? <IonIcon icon={chevronForwardOutline} className="menu-tile-arrow" aria-hidden="true" />);
+  if (onTap === undefined) {
+    return (
+      <div className="menu-tile">
+        {texts}
+        {end}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="menu-tile menu-tile-button" onClick={onTap}>
+      {texts}
+      {end}
+    </button>
+  );
+}
