@@ -1,25 +1,49 @@
 import js from '@eslint/js';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const featureNames = ['auth', 'role', 'my_profile', 'location', 'booking', 'rating', 'settings', 'on_boarding', 'passenger', 'driver', 'drawer', 'admin'];
+const baseFeatures = ['auth', 'role', 'my_profile', 'location', 'booking', 'rating', 'settings', 'on_boarding'];
+const appFeatures = ['passenger', 'driver', 'drawer', 'admin'];
+
+/**
+ * The layers, as resolved paths: a relative import from one feature into a sibling
+ * ("../admin/...") is caught as surely as one that names "features/".
+ */
+const layerZones = [
+  { target: './src/core', from: './src/features', message: 'core imports no feature' },
+  { target: './src/core', from: ['./src/common', './src/l10n', './src/app'], message: 'core imports neither common, l10n nor the app wiring' },
+  { target: './src/common', from: './src/features', message: 'common imports no feature' },
+  ...baseFeatures.map((base) => ({
+    target: `./src/features/${base}`,
+    from: appFeatures.map((app) => `./src/features/${app}`),
+    message: 'a base feature does not import an app feature',
+  })),
+  { target: './src/features', from: './src/app', message: 'features do not import the app wiring' },
+];
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/.artifacts'] },
+  // The fixture breaks the rules on purpose; a test lints it and expects the errors.
+  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/.artifacts', 'scripts/lint-fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    // The TypeScript setup, so the import rules parse and follow .ts and .tsx files.
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import-x/no-cycle': ['error', { maxDepth: 12 }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
     },
@@ -32,34 +56,5 @@ export default tseslint.config(
     // Playwright's fixtures call `use`, which is not React's hook.
     files: ['e2e/*.ts', 'server/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
-  },
-  {
-    // The foundation never reaches up into a feature.
-    files: ['src/core/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/**'], message: 'core and common import no feature' }] }],
-    },
-  },
-  // Base features never import the apps built on them.
-  ...['auth', 'role', 'my_profile', 'location', 'booking', 'rating', 'settings', 'on_boarding'].map((base) => ({
-    files: [`src/features/${base}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/features/{passenger,driver,drawer,admin}/**', '**/features/{passenger,driver,drawer,admin}'], message: 'a base feature does not import an app feature' },
-            { regex: '^(\\.\\./)+app/', message: 'features do not import the app wiring' },
-          ],
-        },
-      ],
-    },
-  })),
-  {
-    files: ['src/features/**/*.{ts,tsx}'],
-    ignores: featureNames.slice(0, 8).map((b) => `src/features/${b}/**`),
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+app/', message: 'features do not import the app wiring' }] }],
-    },
   },
 );

@@ -8,7 +8,7 @@ export const E2E_APP_PORT = 4183 + PORT_OFFSET;
 /** The dev server that serves the component harnesses under e2e/harness. */
 export const E2E_HARNESS_PORT = 5183 + PORT_OFFSET;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
     (p): p is string => Boolean(p),
   );
@@ -16,6 +16,8 @@ function chromiumPath(): string {
   if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   return found;
 }
+
+export const CHROMIUM_ARGS: readonly string[] = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=swiftshader', '--enable-unsafe-swiftshader'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,10 +35,13 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     geolocation: { latitude: 27.7172, longitude: 85.324 },
     permissions: ['geolocation'],
+    // Page transitions keep the page that is closing in the DOM for a moment; the flows look at the
+    // page that stays. The transition test turns motion back on.
+    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=swiftshader', '--enable-unsafe-swiftshader'],
+      args: [...CHROMIUM_ARGS],
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, shownPage, serverUrl, signIn, test } from './fixtures';
 
 const NEW_PHONE = '9811122233';
 // Registered by the server's seeds, never activated.
@@ -22,8 +22,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
-/** The page on top; the pages under it stay mounted. */
-const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
+const shown = shownPage;
 
 async function signUp(page: Page, phone: string): Promise<void> {
   await page.goto('/');
@@ -41,6 +40,7 @@ async function signUp(page: Page, phone: string): Promise<void> {
 test.describe('sign-up and OTP', () => {
   test.beforeEach(async ({ app }) => {
     await onboardingDone(app);
+    await passengerTourDone(app);
   });
 
   test('a new passenger registers, types the code sent to the phone and reaches the home', async ({ app }) => {
@@ -85,6 +85,7 @@ test.describe('sign-up and OTP', () => {
 test.describe('passwords', () => {
   test.beforeEach(async ({ app }) => {
     await onboardingDone(app);
+    await passengerTourDone(app);
   });
 
   test('a forgotten password is sent to the phone and the new one signs in', async ({ app }) => {
@@ -143,46 +144,51 @@ test.describe('passwords', () => {
 
 /** The JSON records of the cache box, by key. */
 async function cachedRecords(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('core_cache');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction('entries').objectStore('entries');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            const records: Record<string, unknown> = {};
-            keys.result.forEach((key, i) => {
-              // Time stamps are kept as plain text beside their records.
-              const text = String(values.result[i]);
-              try {
-                records[String(key)] = JSON.parse(text);
-              } catch {
-                records[String(key)] = text;
-              }
-            });
-            open.result.close();
-            resolve(records);
-          };
+  return page.evaluate(async () => {
+    // Opening a box the app has not made yet would make an empty one under its feet.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'core_cache')) return {};
+    return new Promise<Record<string, unknown>>((resolve, reject) => {
+      const open = indexedDB.open('core_cache');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const store = open.result.transaction('entries').objectStore('entries');
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => {
+          const records: Record<string, unknown> = {};
+          keys.result.forEach((key, i) => {
+            const text = String(values.result[i]);
+            // Time stamps are stored as plain text, records as JSON.
+            try {
+              records[String(key)] = JSON.parse(text);
+            } catch {
+              records[String(key)] = text;
+            }
+          });
+          open.result.close();
+          resolve(records);
         };
-      }),
-  );
+      };
+    });
+  });
 }
 
 test.describe('account deletion', () => {
   test.beforeEach(async ({ app }) => {
     await onboardingDone(app);
+    await passengerTourDone(app);
   });
 
   test('the request asks for the password, signs out, and the next account sees only its own profile', async ({ app }) => {
     await app.goto('/');
+    const profileLoaded = app.waitForResponse(/MyProfile\/GetDetails/);
     await signIn(app, seeded.passenger, seeded.password);
     await expect(app).toHaveURL(/\/passenger-home$/);
+    await profileLoaded;
+    // Away from the map, whose drawing keeps the page busy.
+    await app.goto('/setting');
     await expect.poll(async () => (await cachedRecords(app)).user_profile_data).toMatchObject({ PhoneNo: seeded.passenger });
 
-    await app.goto('/setting');
     await shown(app, 'setting').getByText('Delete Account').click();
     const dialog = app.getByRole('dialog', { name: 'Confirm Account Deletion' });
     await dialog.getByRole('button', { name: 'Confirm' }).click();

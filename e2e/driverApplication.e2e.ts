@@ -46,6 +46,12 @@ async function adminGet(path: string): Promise<unknown> {
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 
+/** On the page of that route, once its transition has finished (a tap during it may miss). */
+async function onPage(page: Page, route: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/${route}$`));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 
 /** The shown page's Next: the pages below it stay mounted. */
 const next = (page: Page) => page.locator('[data-route][data-visible="true"]').getByRole('button', { name: 'Next' });
@@ -64,12 +70,12 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
   await expect(app.getByLabel('Full Name')).toHaveValue('Sita Sharma');
   await next(app).click();
 
-  await expect(app).toHaveURL(/\/contactInformationPage$/);
+  await onPage(app, 'contactInformationPage');
   await expect(app.getByLabel('Email')).toHaveValue('sita@example.com');
   await expect(app.getByLabel('Address')).toHaveValue('Thamel, Kathmandu');
   await next(app).click();
 
-  await expect(app).toHaveURL(/\/vehicleDetailsPage$/);
+  await onPage(app, 'vehicleDetailsPage');
   await app.locator('[data-route="vehicleDetailsPage"] ion-select').click();
   await app.getByRole('radio', { name: 'Car' }).click();
   await app.getByLabel('Vehicle Number').fill('Ba 1 Cha 2020');
@@ -88,7 +94,7 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
   await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
   await next(app).click();
 
-  await expect(app).toHaveURL(/\/driverDocumentPage$/);
+  await onPage(app, 'driverDocumentPage');
   await next(app).click();
   await expect(app.getByText('Please select the front of your citizenship.')).toBeVisible();
   await expect(app.getByText('Please select the back of your citizenship.')).toBeVisible();
@@ -97,38 +103,51 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
   await expect(app.getByText('Please select the back of your citizenship.')).toBeVisible();
   await pick(app, () => app.getByRole('button', { name: 'Select Citizenship Back' }).click(), await imageFile(app, 'back.png', 'image/png'));
   await next(app).click();
-  await expect(app).toHaveURL(/\/selfePage$/);
+  await onPage(app, 'selfePage');
 
-  // After a reload the application starts again from its first page, with everything merged so far.
+  // A reload rebuilds the pages below from the cached application, photos included.
+  await app.reload();
+  await onPage(app, 'selfePage');
+  await app.goBack();
+  await onPage(app, 'driverDocumentPage');
+  await expect(app.getByRole('img', { name: 'Select Citizenship Front' })).toBeVisible();
+  await expect(app.getByRole('img', { name: 'Select Citizenship Back' })).toBeVisible();
+
+  // Loaded again at its first page, the application has everything merged so far.
   await app.goto('/whatsYourNamePage');
   await expect(app.getByLabel('Full Name')).toHaveValue('Sita Sharma');
   await next(app).click();
-  await expect(app).toHaveURL(/\/contactInformationPage$/);
+  await onPage(app, 'contactInformationPage');
   await next(app).click();
-  await expect(app).toHaveURL(/\/vehicleDetailsPage$/);
+  await onPage(app, 'vehicleDetailsPage');
   await expect(app.getByLabel('Vehicle Number')).toHaveValue('Ba 1 Cha 2020');
   await expect(app.locator('[data-route="vehicleDetailsPage"] ion-select')).toHaveJSProperty('value', '1');
   await expect(app.getByRole('img', { name: 'Upload Vehicle Photo' })).toBeVisible();
   await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
   await next(app).click();
+  await onPage(app, 'driverDocumentPage');
   await expect(app.getByRole('img', { name: 'Select Citizenship Front' })).toBeVisible();
   await expect(app.getByRole('img', { name: 'Select Citizenship Back' })).toBeVisible();
   await next(app).click();
 
-  await expect(app).toHaveURL(/\/selfePage$/);
+  await onPage(app, 'selfePage');
   await next(app).click();
   await expect(toast(app, 'Please upload your selfie first.')).toBeVisible();
   await pick(app, () => app.getByRole('button', { name: 'Upload your selfie' }).click(), await imageFile(app, 'selfie.jpg', 'image/jpeg', 900, 1200));
   await next(app).dblclick();
 
-  await expect(app).toHaveURL(/\/documentReviewPage$/);
+  await onPage(app, 'documentReviewPage');
   await expect(app.getByText('Under Review')).toBeVisible();
   await expect(app.getByText('Sita Sharma')).toBeVisible();
   expect(submissions).toEqual(['POST']);
+  // The refreshed profile reports the pending application, which decides the mode from now on.
+  await expect
+    .poll(() => app.evaluate(() => localStorage.getItem('CapacitorStorage.ride_request_pending')))
+    .toBe('s:Passenger(Rider Request Pending)');
 
   // The server holds the application as pending, each photo an image the browser can decode.
   const pending = (await adminGet('UserList/GetPendingRiderList/false')) as Array<{ UserId: number }>;
-  expect(pending.map((p) => p.UserId)).toEqual([1]);
+  expect(pending.map((p) => p.UserId)).toContain(1);
   const detail = (await adminGet('UserList/GetRiderDetail/1')) as Record<string, unknown>;
   expect(detail).toMatchObject({ VehicleNo: 'Ba 1 Cha 2020', VehicleTypeId: 2, OwnerName: 'Hari Rai' });
   const photos = ['RiderCitizenCardFront', 'RiderCitizenCardBack', 'RiderIdentityPhoto', 'VehiclePhoto', 'BlueBookPhoto'].map((k) => detail[k] as string);

@@ -51,15 +51,24 @@ export async function onboardingDone(page: Page): Promise<void> {
   });
 }
 
-/** The page of a route as the user sees it: pages below it or on their way out are left out. */
-export const shownRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-visible="true"]`);
+/** The route's page while it is the one shown; pages below, or one leaving, stay mounted. */
+export function shownPage(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
+}
 
 export async function signIn(page: Page, phone: string, password: string, remember = false): Promise<void> {
-  const form = shownRoute(page, 'sign-in');
+  const form = shownPage(page, 'sign-in');
   await form.getByLabel('Phone Number').fill(phone);
   await form.getByLabel('Password', { exact: true }).fill(password);
   if (remember) await form.getByText('Remember Me').click();
   await form.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Marks the passenger home's feature tour as seen, so that it does not cover the page. */
+export async function passengerTourDone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
+  });
 }
 
 /** Drops the session as a logout does: the tokens and the session's preferences; the device's own values stay. */
@@ -81,5 +90,12 @@ export async function endSession(page: Page): Promise<void> {
         tx.onerror = () => reject(tx.error);
       };
     });
+  });
+}
+
+/** Marks the passenger home's first-run tour as shown, for flows that go past the home. */
+export async function homeTourDone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
   });
 }

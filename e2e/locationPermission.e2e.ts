@@ -15,8 +15,8 @@ test.describe('location permission', () => {
     await expect(app).toHaveURL(/\/location-permission-handler$/);
     await expect(app.getByText('Enable Location Permission')).toBeVisible();
 
+    // The page hears the permission change itself, as when the browser's prompt is answered.
     await context.grantPermissions(['geolocation']);
-    await app.getByRole('button', { name: 'Give Permissions' }).click();
     await expect(app).toHaveURL(/\/passenger-home$/);
   });
 
@@ -28,6 +28,28 @@ test.describe('location permission', () => {
     await app.getByRole('button', { name: 'Give Permissions' }).click();
     await expect(app.getByText(/We require your precise location/)).toBeVisible();
     await expect(app).toHaveURL(/\/location-permission-handler$/);
+  });
+
+  test('refused in the browser: "Open Settings" says how to allow it, and allowing it leads on by itself', async ({ app, context }) => {
+    await app.goto('/');
+    await signIn(app, seeded.passenger, seeded.password);
+    await app.getByRole('button', { name: 'Give Permissions' }).click();
+    await app.getByRole('button', { name: 'Open Settings' }).click();
+    await expect(app.getByText(/Location is blocked for this site/)).toBeVisible();
+
+    await context.grantPermissions(['geolocation']);
+    await expect(app).toHaveURL(/\/passenger-home$/);
+  });
+
+  test('the refusal dialog is no trap: Escape closes it', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, seeded.passenger, seeded.password);
+    await app.getByRole('button', { name: 'Give Permissions' }).click();
+    const message = app.getByText(/We require your precise location/);
+    await expect(message).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(message).toBeHidden();
+    await expect(app.getByRole('button', { name: 'Give Permissions' })).toBeVisible();
   });
 });
 

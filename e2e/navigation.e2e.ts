@@ -2,6 +2,8 @@ import { E2E_HARNESS_PORT } from '../playwright.config';
 import { expect, onboardingDone, test } from './fixtures';
 
 test.describe('browser history', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
   test('back and forward walk two pushed pages; each keeps its state and the record it was opened with', async ({ page }) => {
     await page.goto(`http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/navigator.html`);
     const shown = (name: string) => page.locator('[data-visible="true"]').getByRole('heading', { name: `${name} page` });

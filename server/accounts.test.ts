@@ -49,3 +49,13 @@ describe('the deletion request', () => {
     expect((await as('GET', 'MyProfile/GetDetails')).json()).toMatchObject({ LoginStatus: 'Terminated', UserType: 'Passenger' });
   });
 });
+
+describe('the profile update', () => {
+  it('keeps an empty address and e-mail empty, and refuses a blank name', async () => {
+    const as = await session(app, SEED_PHONES.noAddress);
+    const body = { UserName: 'Bishnu Rai', Gender: 'Male', UserAddress: '', EmailAddress: '' };
+    expect((await as('PUT', 'MyProfile/Update', body)).statusCode).toBe(200);
+    expect((await as('GET', 'MyProfile/GetDetails')).json()).toMatchObject({ UserAddress: null, EmailAddress: null });
+    expect((await as('PUT', 'MyProfile/Update', { ...body, UserName: ' ' })).statusCode).toBe(400);
+  });
+});

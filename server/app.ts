@@ -11,6 +11,7 @@ import { negotiationTestingRoutes } from './routes/negotiation';
 import { officeRoutes } from './routes/office';
 import { profileRoutes } from './routes/profile';
 import { rideShiftRoutes } from './routes/rideShift';
+import { sitePagesRoutes } from './routes/sitePages';
 import { testingRoutes } from './routes/testing';
 import { userRoutes } from './routes/users';
 import { vehicleTypeRoutes } from './routes/vehicleType';
@@ -67,6 +68,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   );
   await app.register(async (maps) => mapsRoutes(maps), { prefix: '/maps/api' });
+  sitePagesRoutes(app);
   if (testMode) {
     testingRoutes(app, ctx, faults);
     negotiationTestingRoutes(app, ctx);

@@ -47,10 +47,16 @@ export class TokenService {
 
   constructor(private readonly accessTtlMs: number) {}
 
+  /** How many token pairs are kept. */
+  get size(): number {
+    return this.refresh.size;
+  }
+
   issue(userId: number): TokenAnswer {
     const accessToken = newToken();
     const refreshToken = newToken();
     const now = Date.now();
+    this.dropExpired(now);
     const expiresAt = now + this.accessTtlMs;
     const accessKey = digest(accessToken);
     const refreshKey = digest(refreshToken);
@@ -100,6 +106,14 @@ export class TokenService {
   clear(): void {
     this.access.clear();
     this.refresh.clear();
+  }
+
+  /**
+   * A pair whose refresh token has expired can never be used again; without this every sign-in
+   * and refresh would leave one more behind for as long as the server runs.
+   */
+  private dropExpired(now: number): void {
+    for (const [key, entry] of this.refresh) if (entry.expiresAt <= now) this.dropPair(key);
   }
 
   private dropPair(refreshKey: string): void {

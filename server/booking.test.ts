@@ -184,9 +184,13 @@ describe('request bodies and path values', () => {
     expect(res.json().message).toEqual(expect.any(String));
   });
 
-  it('refuses an unknown status word', async () => {
-    expect((await passenger('GET', 'Booking/MyBookings/Everything')).statusCode).toBe(400);
-  });
+  it.each(['Everything', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'refuses the unknown status word %s with 400, for either party',
+    async (word) => {
+      expect((await passenger('GET', `Booking/MyBookings/${word}`)).statusCode).toBe(400);
+      expect((await driver('GET', `Booking/MyPassengerBookings/${word}`)).statusCode).toBe(400);
+    },
+  );
 
   it('lists drivers near a point, only while they are available', async () => {
     expect((await passenger('GET', 'Booking/GetMyNearByRiders/27.7172/85.324/2000')).json()).toEqual([{ RiderId: DRIVER_ID, CurrentLatitude: 27.718, CurrentLongitude: 85.3235 }]);

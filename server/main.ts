@@ -21,6 +21,7 @@ console.log(`  driver         ${SEED_PHONES.driver}  password ${shownPassword}  
 console.log(`  administrator  ${SEED_PHONES.admin}  password ${shownPassword}  role Admin`);
 console.log(`  not activated  ${SEED_PHONES.unactivated}  (login status Registered; OTP at /__test/otp in test mode)`);
 console.log(`  held for deletion ${SEED_PHONES.terminated}  password ${shownPassword}  (login status Terminated)`);
+console.log(`  no address     ${SEED_PHONES.noAddress}  password ${shownPassword}  role Passenger`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

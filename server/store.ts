@@ -1,3 +1,4 @@
+import { adminConsoleSeeds, type SeedUser } from './adminSeeds';
 import { hashPassword, randomOtp, type PasswordHash } from './passwords';
 
 /** The in-memory state of the stand-in server and the seeds it starts from. */
@@ -191,6 +192,8 @@ export const SEED_PHONES = {
   unactivated: '9800000004',
   /** Asked for the deletion of the account; the office has not decided yet. */
   terminated: '9800000005',
+  /** A passenger who never gave an address. */
+  noAddress: '9800000006',
 } as const;
 
 /** The centre of the served area in Kathmandu. */
@@ -328,14 +331,16 @@ export class Store {
     }
   }
 
-  private seedUsers(now: Date): void {
-    const base = (fields: Partial<User> & Pick<User, 'phoneNo' | 'userName' | 'gender' | 'userType' | 'roles'>): User => {
+  /** Builds a seeded account with the next id; what `fields` leaves out takes the seeds' defaults. */
+  seedUser(now: Date): SeedUser {
+    return (fields) => {
       const userId = this.nextUserId();
       return {
         userId,
         emailAddress: null,
         userAddress: null,
-        password: hashPassword(this.seedPassword),
+        // Hashed only when the seed does not bring its own.
+        password: 'password' in fields ? null : hashPassword(this.seedPassword),
         loginStatus: 'Active',
         adminRoleIds: [],
         registeredAt: new Date(now.getTime() - 30 * 86_400_000),
@@ -352,6 +357,10 @@ export class Store {
         ...fields,
       };
     };
+  }
+
+  private seedUsers(now: Date): void {
+    const base = this.seedUser(now);
     const seeds: User[] = [
       base({
         phoneNo: SEED_PHONES.passenger,
@@ -425,7 +434,15 @@ export class Store {
         roles: ['Passenger'],
         loginStatus: 'Terminated',
       }),
+      base({
+        phoneNo: SEED_PHONES.noAddress,
+        userName: 'Bishnu Rai',
+        gender: 'Male',
+        userType: 'Passenger',
+        roles: ['Passenger'],
+      }),
     ];
+    seeds.push(...adminConsoleSeeds(base, now, PENDING_RIDER));
     for (const user of seeds) this.users.set(user.userId, user);
     const unactivated = this.userByPhone(SEED_PHONES.unactivated);
     if (unactivated) this.issueOtp(unactivated, now);

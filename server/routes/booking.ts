@@ -14,14 +14,15 @@ const RIDER = { config: { roles: ['Rider'] } } as const;
 const PARTIES = { config: { roles: ['Passenger', 'Rider'] } } as const;
 const PARTIES_AND_ADMIN = { config: { roles: ['Passenger', 'Rider', 'Admin'] } } as const;
 
-const STATUS_WORDS: Record<string, readonly ServiceStatus[]> = {
-  CurrentOnly: ['Booked', 'ServiceStarted'],
-  ActiveOnly: ['Booked', 'ServiceStarted', 'ServiceCompleted'],
-  All: ['Booked', 'ServiceStarted', 'ServiceCompleted', 'Cancelled'],
-};
+// A Map, not an object: a word such as "constructor" or "__proto__" must be unknown, not inherited.
+const STATUS_WORDS: ReadonlyMap<string, readonly ServiceStatus[]> = new Map([
+  ['CurrentOnly', ['Booked', 'ServiceStarted']],
+  ['ActiveOnly', ['Booked', 'ServiceStarted', 'ServiceCompleted']],
+  ['All', ['Booked', 'ServiceStarted', 'ServiceCompleted', 'Cancelled']],
+]);
 
 function statusesOf(word: string): readonly ServiceStatus[] {
-  const statuses = STATUS_WORDS[word];
+  const statuses = STATUS_WORDS.get(word);
   if (!statuses) throw badRequest(`Unknown booking status "${word}"; use CurrentOnly, ActiveOnly or All.`);
   return statuses;
 }

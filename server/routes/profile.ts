@@ -51,7 +51,8 @@ export function profileRoutes(api: FastifyInstance, { store, tokens }: ServerCon
     const update = {
       userName: nonBlank(body, 'UserName'),
       gender: nonBlank(body, 'Gender'),
-      userAddress: nonBlank(body, 'UserAddress'),
+      // The address is optional on the profile: an account may never have given one.
+      userAddress: optionalText(body, 'UserAddress')?.trim() || null,
       emailAddress: optionalText(body, 'EmailAddress')?.trim() || null,
     };
     Object.assign(user, update);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { notFound } from '../errors';
+import { bulkPassengers } from '../adminSeeds';
+import { badRequest, notFound } from '../errors';
 import type { FaultSwitch } from '../faults';
 import { queryValue } from '../validate';
 
@@ -33,6 +34,15 @@ export function testingRoutes(app: FastifyInstance, { store, tokens }: ServerCon
     tokens.clear();
     faults.clear();
     return { status: 'reset' };
+  });
+
+  // A long user list for the admin console's scrolling check.
+  app.post('/__test/seed-users', async (request) => {
+    const count = Number(queryValue(request.query, 'count') ?? '0');
+    if (!Number.isInteger(count) || count < 1 || count > 10_000) throw badRequest('count must be a whole number from 1 to 10000.');
+    const now = new Date();
+    for (const user of bulkPassengers(store.seedUser(now), count, now)) store.users.set(user.userId, user);
+    return { added: count };
   });
 
   app.post('/__test/expire-tokens', async () => {

@@ -1,7 +1,11 @@
+import { useEffect } from 'react';
 import { RouterView } from '../core/routing/RouterView';
+import { CustomToast } from '../core/widgets/feedback/customToast';
 import { appRouter } from './routes/appRouter';
+import { dismissToastsOnPageChange } from './toastsFollowPages';
 
 /** The routed pages of the app. */
 export function RoutedApp() {
+  useEffect(() => dismissToastsOnPageChange(appRouter, () => CustomToast.dismissShown()), []);
   return <RouterView router={appRouter} />;
 }

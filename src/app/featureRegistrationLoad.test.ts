@@ -16,7 +16,7 @@ const FEATURE_HOLDERS: ReadonlyArray<readonly [string, Key<unknown>, () => Promi
   ['location', LocationPermissionBloc, () => import('../features/location/pages/LocationPermissionPage')],
   ['booking', GetVehicleTypeBloc, () => import('../features/booking/widgets/VehicleTypeDropdown')],
   ['role', GetRemoteUserRoleBloc, () => import('./routes/RoleBaseNavigatorPage')],
-  ['admin', GetOfficeBloc, () => import('./routes/AdminShellPlaceholder')],
+  ['admin', GetOfficeBloc, () => import('../features/admin/widgets/shell/AdminLayoutScaffold')],
 ];
 
 describe('feature registrations that load with their pages', () => {

@@ -1,11 +1,17 @@
 import { accountsEn, accountsNe } from './sections/accounts';
 import { bookingEn, bookingNe } from './sections/booking';
 import { commonEn, commonNe } from './sections/common';
+import { driverEn, driverNe } from './sections/driver';
+import { drawerEn, drawerNe } from './sections/drawer';
 import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
 import { locationEn, locationNe } from './sections/location';
 import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
 import { passengerEn, passengerNe } from './sections/passenger';
+import { tripsEn, tripsNe } from './sections/trips';
+import { ratingEn, ratingNe } from './sections/rating';
+import { profileEn, profileNe } from './sections/profile';
 import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
+import { rideRequestPageEn, rideRequestPageNe } from './sections/rideRequestPage';
 import { settingsEn, settingsNe } from './sections/settings';
 import { signInEn, signInNe } from './sections/signIn';
 
@@ -18,10 +24,16 @@ const en = {
   ...rideRequestEn,
   ...bookingEn,
   ...onBoardingEn,
+  ...driverEn,
+  ...rideRequestPageEn,
   ...passengerEn,
+  ...tripsEn,
+  ...ratingEn,
   ...accountsEn,
   ...settingsEn,
   ...driverApplicationEn,
+  ...drawerEn,
+  ...profileEn,
 };
 
 /** One read-only text (or text builder) per message of the screens outside the admin console. */
@@ -36,10 +48,16 @@ export const appLocalizationsNe: AppLocalizations = {
   ...rideRequestNe,
   ...bookingNe,
   ...onBoardingNe,
+  ...driverNe,
+  ...rideRequestPageNe,
   ...passengerNe,
+  ...tripsNe,
+  ...ratingNe,
   ...accountsNe,
   ...settingsNe,
   ...driverApplicationNe,
+  ...drawerNe,
+  ...profileNe,
 };
 
 /** Every section as its English and Nepali objects; a name used by two sections would be lost. */
@@ -50,10 +68,16 @@ export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> =
   [rideRequestEn, rideRequestNe],
   [bookingEn, bookingNe],
   [onBoardingEn, onBoardingNe],
+  [driverEn, driverNe],
+  [rideRequestPageEn, rideRequestPageNe],
   [passengerEn, passengerNe],
+  [tripsEn, tripsNe],
+  [ratingEn, ratingNe],
   [accountsEn, accountsNe],
   [settingsEn, settingsNe],
   [driverApplicationEn, driverApplicationNe],
+  [drawerEn, drawerNe],
+  [profileEn, profileNe],
 ];
 
 export type LanguageCode = 'en' | 'ne';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { AppPreferences, type PreferenceBackend } from '../core/services/preferences/appPreferences';
+import { AppPreferences, type PreferenceBackend, resetAppPreferencesForTests } from '../core/services/preferences/appPreferences';
 import { freshPreferences } from '../test/preferences';
 import { appLocalizationsEn, appLocalizationsNe, L } from './appLocalizations';
 import { AppLocale, bindLocaleTexts, LocaleCubit } from './localeCubit';
 import { useTexts } from './useTexts';
 
 async function restart(backend: PreferenceBackend): Promise<LocaleCubit> {
-  AppPreferences.resetForTests();
+  resetAppPreferencesForTests();
   await AppPreferences.load(backend);
   const cubit = new LocaleCubit();
   await cubit.ready;
@@ -57,9 +57,12 @@ describe('current texts', () => {
     render(<Greeting />);
     expect(screen.getByText('Login')).toBeTruthy();
 
+    expect(document.documentElement.lang).toBe('en');
+
     await act(() => cubit.changeLocale(AppLocale.nepali));
     expect(screen.getByText('लगइन')).toBeTruthy();
     expect(L.t).toBe(appLocalizationsNe);
+    expect(document.documentElement.lang).toBe('ne');
     stop();
   });
 
@@ -70,6 +73,7 @@ describe('current texts', () => {
     const stop = bindLocaleTexts(cubit);
     expect(cubit.state.languageCode).toBe('fr');
     expect(L.t).toBe(appLocalizationsEn);
+    expect(document.documentElement.lang).toBe('en');
     stop();
   });
 });

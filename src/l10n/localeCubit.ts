@@ -64,17 +64,18 @@ function supportedOrEnglish(code: string): LanguageCode {
 
 /**
  * Keeps `L.t` on the texts of the cubit's language, now and after every change, so every
- * `useTexts` caller re-renders in the new language. Returns the function that stops it.
+ * `useTexts` caller re-renders in the new language; the document's language follows, so screen
+ * readers and the browser's own widgets speak it too. Returns the function that stops it.
  */
 export function bindLocaleTexts(
   cubit: LocaleCubit,
   resolve: (languageCode: string) => LanguageCode = supportedOrEnglish,
+  root: HTMLElement | undefined = globalThis.document?.documentElement,
 ): () => void {
   const apply = (locale: AppLocale) => {
-    const code = resolve(locale.languageCode);
-    L.set(lookupAppLocalizations(code));
-    // Screen readers and fonts follow the page's language.
-    if (typeof document !== 'undefined') document.documentElement.lang = code;
+    const language = resolve(locale.languageCode);
+    L.set(lookupAppLocalizations(language));
+    if (root) root.lang = language;
   };
   apply(cubit.state);
   return cubit.subscribe(apply);

@@ -1,8 +1,8 @@
-import { AppPreferences, MemoryPreferenceBackend } from '../core/services/preferences/appPreferences';
+import { AppPreferences, MemoryPreferenceBackend, resetAppPreferencesForTests } from '../core/services/preferences/appPreferences';
 
 /** A fresh, empty preference store for a test; returns the backend to inspect what was written. */
 export async function freshPreferences(seed: Record<string, string> = {}): Promise<MemoryPreferenceBackend> {
-  AppPreferences.resetForTests();
+  resetAppPreferencesForTests();
   const backend = new MemoryPreferenceBackend();
   for (const [k, v] of Object.entries(seed)) backend.values.set(k, v);
   await AppPreferences.load(backend);

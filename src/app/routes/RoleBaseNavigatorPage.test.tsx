@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { AppRouter } from '../../core/routing/appRouter';
+import type { RouteConfig } from '../../core/routing/routeTypes';
 import { RouterView } from '../../core/routing/RouterView';
 import { ServerFailure } from '../../core/errors/failure';
 import { left, right, type Result } from '../../core/utils/either';
@@ -38,8 +39,12 @@ describe('RoleBaseNavigatorPage', () => {
     // A role the bloc already holds must not spare the page its own request.
     bloc.add(GetRemoteUserRoleEvent.get());
     await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
-    const routes = appRoutes(() => cubit.state).map((route) =>
-      'name' in route && route.name === 'RoleBaseNavigatorPage' ? { ...route, builder: () => <RoleBaseNavigatorPage appCubit={cubit} /> } : route,
+    // Only where the page goes matters here: the homes are not built.
+    const page = <RoleBaseNavigatorPage appCubit={cubit} />;
+    const routes = appRoutes(() => cubit.state).map((route): RouteConfig =>
+      'name' in route
+        ? { ...route, builder: () => (route.name === 'RoleBaseNavigatorPage' ? page : null) }
+        : { ...route, builder: () => null },
     );
     const router = new AppRouter({ routes, initialLocation: '/sign-in', restoreFromUrl: false, refreshListenable: cubit });
     const view = render(<RouterView router={router} />, { wrapper: holderScope(bloc).wrapper });

@@ -38,7 +38,6 @@ const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
 const RoleBaseNavigatorPage = lazy(() => import('./RoleBaseNavigatorPage').then((m) => ({ default: m.RoleBaseNavigatorPage })));
-const AdminShell = lazy(() => import('./AdminShellPlaceholder').then((m) => ({ default: m.AdminShellPlaceholder })));
 
 // Stands in for pages not built yet; its app bar is code the sign-in page does not need.
 const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
@@ -58,8 +57,8 @@ const DraggableLocationPickerMap = lazy(() =>
 const EnterRouteBottomSheetPage = lazy(() =>
   import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage').then((m) => ({ default: m.EnterRouteBottomSheetPage })),
 );
-const RideRequestPlaceholderPage = lazy(() =>
-  import('../../features/passenger/ride_request_sheet/RideRequestPlaceholderPage').then((m) => ({ default: m.RideRequestPlaceholderPage })),
+const RideRequestPage = lazy(() =>
+  import('../../features/passenger/ride_request_sheet/RideRequestPage').then((m) => ({ default: m.RideRequestPage })),
 );
 
 // The account pages read the office settings, which the app binds for them.
@@ -82,7 +81,18 @@ const AccountDeactivationReviewPage = lazy(() =>
   import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
 );
 const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
+const settingsPage = <K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>) =>
+  lazy(() => load().then((m) => ({ default: m[name] })));
+const SelectLanguagePage = settingsPage('SelectLanguagePage', () => import('../../features/settings/pages/SelectLanguagePage'));
+const NotificationPage = settingsPage('NotificationPage', () => import('../../features/settings/pages/NotificationPage'));
+const RulesAndTermsPage = settingsPage('RulesAndTermsPage', () => import('../../features/settings/pages/RulesAndTermsPage'));
+const ProfilePage = lazy(() => import('../../features/my_profile/pages/ProfilePage').then((m) => ({ default: m.ProfilePage })));
+const SetLocationPages = lazy(() =>
+  import('../../features/location/home_location/SetLocationPages').then((m) => ({ default: m.SetLocationPages })),
+);
 const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
+const EmergencyAndSafety = lazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
+const PaymentMethodPage = lazy(() => import('../../features/drawer/pages/PaymentMethodPage').then((m) => ({ default: m.PaymentMethodPage })));
 
 /** A home: an account held for deletion is led from it to the review screen. */
 const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
@@ -95,6 +105,53 @@ const DocumentPage = applicationPage('DocumentPage', () => import('../../feature
 const SelfiePage = applicationPage('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
 const DocumentReviewPage = applicationPage('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
 const RideSummaryPage = applicationPage('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
+
+// The admin console loads as its own chunks, with its registrations, when an administrator opens it.
+const AdminLayoutScaffold = lazy(() => import('../../features/admin/widgets/shell/AdminLayoutScaffold').then((m) => ({ default: m.AdminLayoutScaffold })));
+const AdminDashboardPage = lazy(() => import('../../features/admin/pages/AdminDashboardPage').then((m) => ({ default: m.AdminDashboardPage })));
+const UserListPage = lazy(() => import('../../features/admin/pages/UserListPage').then((m) => ({ default: m.UserListPage })));
+const UserDetailPage = lazy(() => import('../../features/admin/pages/UserDetailPage').then((m) => ({ default: m.UserDetailPage })));
+const RiderManagementPage = lazy(() => import('../../features/admin/pages/RiderManagementPage').then((m) => ({ default: m.RiderManagementPage })));
+const officePage = <K extends string>(name: K) =>
+  lazy(() => import('../../features/admin/pages/OfficeSettingsPages').then((m) => ({ default: (m as unknown as Record<K, ComponentType>)[name] })));
+const OfficeSettingsCombinePage = officePage('OfficeSettingsCombinePage');
+const OfficeManagementPage = officePage('OfficeManagementPage');
+const EditOfficeSettingsPage = officePage('EditOfficeSettingsPage');
+const NotificationSettingsPage = officePage('NotificationSettingsPage');
+const VehicleTypeManagementPage = lazy(() =>
+  import('../../features/admin/pages/VehicleTypeManagementPage').then((m) => ({ default: m.VehicleTypeManagementPage })),
+);
+const shiftPage = <K extends string>(name: K) =>
+  lazy(() => import('../../features/admin/pages/RideShiftPages').then((m) => ({ default: (m as unknown as Record<K, ComponentType>)[name] })));
+const RideShiftManagementPage = shiftPage('RideShiftManagementPage');
+const ShiftDetailsFormPage = shiftPage('ShiftDetailsFormPage');
+const RideShiftDetailPage = shiftPage('RideShiftDetailPage');
+const AdminPaymentSectionPage = lazy(() =>
+  import('../../features/admin/pages/AdminPaymentSectionPage').then((m) => ({ default: m.AdminPaymentSectionPage })),
+);
+const PendingRidersDetailPage = lazy(() =>
+  import('../../features/admin/pages/PendingRidersDetailPage').then((m) => ({ default: m.PendingRidersDetailPage })),
+);
+const DriverHomePage = lazy(() =>
+  import('../../features/driver/home/DriverHomePage').then((m) => ({ default: m.DriverHomePage })),
+);
+const RideRequestDetailsPage = lazy(() =>
+  import('../../features/driver/request/RideRequestDetailsPage').then((m) => ({ default: m.RideRequestDetailsPage })),
+);
+
+const RideTrackingPageForDriver = lazy(() =>
+  import('../../features/driver/ride/RideTrackingPageForDriver').then((m) => ({ default: m.RideTrackingPageForDriver })),
+);
+const RideTrackingPageForPassenger = lazy(() =>
+  import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger').then((m) => ({ default: m.RideTrackingPageForPassenger })),
+);
+const RatingPage = lazy(() => import('../../features/rating/pages/RatingPage').then((m) => ({ default: m.RatingPage })));
+const PassengerTripPage = lazy(() =>
+  import('../../features/passenger/ride/trips/PassengerTripPage').then((m) => ({ default: m.PassengerTripPage })),
+);
+const MyPassengerTripsPage = lazy(() =>
+  import('../../features/driver/ride/trips/MyPassengerTripsPage').then((m) => ({ default: m.MyPassengerTripsPage })),
+);
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -136,21 +193,25 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/verify-opt', { builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} /> }),
     page('/setting', { builder: () => <LazyPage page={SettingPage} /> }),
     page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
-    page('/selectLanguage'),
-    page('/emergencyAndSaftey'),
-    page('/profileScreen'),
-    page('/notificationPage'),
-    page('/paymentMethodPage'),
-    page('/setHomeLocation', { read: readSetHomeLocationArgs }),
+    page('/selectLanguage', { builder: () => <LazyPage page={SelectLanguagePage} /> }),
+    page('/emergencyAndSaftey', { builder: () => <LazyPage page={EmergencyAndSafety} /> }),
+    page('/profileScreen', { builder: () => <LazyPage page={ProfilePage} /> }),
+    page('/notificationPage', { builder: () => <LazyPage page={NotificationPage} /> }),
+    page('/paymentMethodPage', { builder: () => <LazyPage page={PaymentMethodPage} /> }),
+    page('/setHomeLocation', { builder: (args) => <LazyPage page={SetLocationPages} props={readSetHomeLocationArgs(args.extra)} /> }),
     // Without its booking the page cannot be built; the sign-in route sends the user home.
-    page('/ratingPage', { read: readRatingArgs, requiresExtra: requires(acceptsRatingArgs, '/sign-in') }),
+    page('/ratingPage', {
+      read: readRatingArgs,
+      requiresExtra: requires(acceptsRatingArgs, '/sign-in'),
+      builder: () => <LazyPage page={RatingPage} />,
+    }),
     {
       path: '/RoleBaseNavigatorPage',
       name: 'RoleBaseNavigatorPage',
       builder: () => <LazyPage page={RoleBaseNavigatorPage} />,
       redirect: () => roleBaseNavigatorRedirect(readState()),
     },
-    page('/rules-and-terms'),
+    page('/rules-and-terms', { builder: () => <LazyPage page={RulesAndTermsPage} /> }),
     page('/account-deactivation-review', { builder: () => <LazyPage page={AccountDeactivationReviewPage} /> }),
   ];
 }
@@ -175,13 +236,14 @@ export function passengerAppRoutes(): RouteDef[] {
     page('/ride-request-page', {
       read: readRideRequestArgs,
       requiresExtra: requires(acceptsRideRequestArgs, PASSENGER_HOME),
-      builder: () => <LazyPage page={RideRequestPlaceholderPage} />,
+      builder: () => <LazyPage page={RideRequestPage} />,
     }),
     page('/passenger-ride-tracking-page', {
       read: readPassengerTrackingArgs,
       requiresExtra: requires(acceptsPassengerTrackingArgs, PASSENGER_HOME),
+      builder: () => <LazyPage page={RideTrackingPageForPassenger} />,
     }),
-    page('/passenge-trips'),
+    page('/passenge-trips', { builder: () => <LazyPage page={PassengerTripPage} /> }),
   ];
 }
 
@@ -189,7 +251,7 @@ const DRIVER_HOME = '/driver-home';
 
 export function driverAppRoutes(): RouteDef[] {
   return [
-    page(DRIVER_HOME, { builder: () => guardedHome(<PlaceholderPage routeName="driver-home" />) }),
+    page(DRIVER_HOME, { builder: () => guardedHome(<LazyPage page={DriverHomePage} />) }),
     page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
     page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
     page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
@@ -199,15 +261,17 @@ export function driverAppRoutes(): RouteDef[] {
     page('/rideSummaryPage', { builder: () => <LazyPage page={RideSummaryPage} /> }),
     page('/rideRequestDetailsPage', {
       read: (extra) => ({ request: extra as NewPassengerModel }),
+      builder: () => <LazyPage page={RideRequestDetailsPage} />,
       requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),
       kind: 'sheet',
       sheet: { heightFactor: 0.95, dismissible: false, hasDragHandle: false },
     }),
     page('/rider-to-passenger-pickup-navigator', {
       read: readDriverTrackingArgs,
+      builder: () => <LazyPage page={RideTrackingPageForDriver} />,
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
-    page('/driver-trips'),
+    page('/driver-trips', { builder: () => <LazyPage page={MyPassengerTripsPage} /> }),
     page('/driver-balance'),
   ];
 }
@@ -219,38 +283,48 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   // Shown above the shell; their paths are joined to the settings branch's path.
   const settingsChildren: RouteDef[] = [
     page('/admin-office-settings-edit', {
-      read: (extra) => ({ office: extra as OfficeModel }),
+      builder: () => <LazyPage page={EditOfficeSettingsPage} />,
       requiresExtra: requires(isInstanceOf(OfficeModel), OFFICE_SETTINGS),
     }),
-    page('/office-management'),
-    page('/notification'),
-    page('/rideShiftManagement'),
-    page('/rideShiftForm'),
+    page('/office-management', { builder: () => <LazyPage page={OfficeManagementPage} /> }),
+    page('/notification', { builder: () => <LazyPage page={NotificationSettingsPage} /> }),
+    page('/rideShiftManagement', { builder: () => <LazyPage page={RideShiftManagementPage} /> }),
+    page('/rideShiftForm', { builder: () => <LazyPage page={ShiftDetailsFormPage} /> }),
     page('/rideShiftDetails', {
-      read: (extra) => ({ shift: extra as RideShiftModel }),
+      builder: () => <LazyPage page={RideShiftDetailPage} />,
       requiresExtra: requires(isInstanceOf(RideShiftModel), OFFICE_SETTINGS),
     }),
-    page('/vehicle-type-management'),
+    page('/vehicle-type-management', { builder: () => <LazyPage page={VehicleTypeManagementPage} /> }),
   ].map((route) => ({ ...route, onRootNavigator: true }));
 
   return [
-    page('/user-detail/:id', { name: 'user-detail', redirect: guard }),
+    page('/user-detail/:id', { name: 'user-detail', redirect: guard, builder: () => <LazyPage page={UserDetailPage} /> }),
     {
       type: 'shell',
       redirect: guard,
       builder: (handle, content) => (
         <Suspense fallback={null}>
-          <AdminShell handle={handle} content={content} />
+          <AdminLayoutScaffold handle={handle} content={content} />
         </Suspense>
       ),
       branches: [
-        { key: 'dashboard', routes: [page('/admin-dashboard')] },
-        { key: 'users', routes: [page('/user-list')] },
-        { key: 'settings', routes: [page(OFFICE_SETTINGS, { routes: settingsChildren })] },
-        { key: 'payments', routes: [page('/admin-payments')] },
+        { key: 'dashboard', routes: [page('/admin-dashboard', { builder: () => <LazyPage page={AdminDashboardPage} /> })] },
+        { key: 'users', routes: [page('/user-list', { builder: () => <LazyPage page={UserListPage} /> })] },
+        { key: 'settings', routes: [page(OFFICE_SETTINGS, { builder: () => <LazyPage page={OfficeSettingsCombinePage} />, routes: settingsChildren })] },
+        { key: 'payments', routes: [page('/admin-payments', { builder: () => <LazyPage page={AdminPaymentSectionPage} /> })] },
         {
           key: 'roles',
-          routes: [page('/rider-management', { routes: [{ ...page('/:id', { name: 'pending-riders-details' }), onRootNavigator: true }] })],
+          routes: [
+            page('/rider-management', {
+              builder: () => <LazyPage page={RiderManagementPage} />,
+              routes: [
+                {
+                  ...page('/:id', { name: 'pending-riders-details', builder: () => <LazyPage page={PendingRidersDetailPage} /> }),
+                  onRootNavigator: true,
+                },
+              ],
+            }),
+          ],
         },
       ],
     },

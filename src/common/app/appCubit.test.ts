@@ -1,8 +1,8 @@
-import { CacheService } from '../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../core/services/cache/secureStore';
 import { AppPreferences } from '../../core/services/preferences/appPreferences';
 import { freshPreferences } from '../../test/preferences';
-import { RemoteRoleService } from '../role/remoteRoleService';
+import { RemoteRoleService, resetRemoteRoleServiceForTests } from '../role/remoteRoleService';
 import { AppCubit, AppState, defaultAppCubitSources } from './appCubit';
 
 type TokenCase = 'none' | 'valid' | 'expired';
@@ -19,7 +19,7 @@ let secure: MemorySecureStore;
 
 beforeEach(() => {
   secure = new MemorySecureStore();
-  CacheService.replaceStoreForTests(secure);
+  replaceCacheStoreForTests(secure);
 });
 
 async function arrange({ token, onboarding, mode, role }: Stored): Promise<void> {
@@ -28,7 +28,7 @@ async function arrange({ token, onboarding, mode, role }: Stored): Promise<void>
   if (mode !== undefined) seed.local_user_mode = `s:${mode}`;
   if (role !== undefined) seed.remote_user_role = `s:${role}`;
   await freshPreferences(seed);
-  RemoteRoleService.resetForTests();
+  resetRemoteRoleServiceForTests();
   await RemoteRoleService.init();
   const cache = CacheService.instance;
   if (token !== 'none') {
@@ -124,7 +124,7 @@ describe('AppCubit.init', () => {
 
   it('stays unloaded and emits nothing when the role store was not set up', async () => {
     await arrange({ token: 'valid', granted: true });
-    RemoteRoleService.resetForTests();
+    resetRemoteRoleServiceForTests();
     const cubit = cubitWith(true);
     const seen = recorder(cubit);
 

@@ -1,4 +1,4 @@
-import { CacheService } from '../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../core/services/cache/secureStore';
 import { RememberMeCubit, RememberMeState } from './rememberMeCubit';
 
@@ -6,7 +6,7 @@ let store: MemorySecureStore;
 
 beforeEach(() => {
   store = new MemorySecureStore();
-  CacheService.replaceStoreForTests(store);
+  replaceCacheStoreForTests(store);
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -25,6 +25,17 @@ describe('RememberMeCubit', () => {
     const cubit = new RememberMeCubit();
     await cubit.loadCredentials();
     expect(cubit.state.equals(expected)).toBe(true);
+  });
+
+  it('in a browser remembers the phone, ticked, and leaves the password to be typed', async () => {
+    replaceCacheStoreForTests(store, { keepsRememberedPassword: false });
+    const cubit = new RememberMeCubit();
+    cubit.toggleRememberMe(true);
+    await cubit.saveCredentials('9800000001', 'secret1');
+    expect([...store.values.keys()]).toEqual(['remembered_phone']);
+    const later = new RememberMeCubit();
+    await later.loadCredentials();
+    expect(later.state.equals(new RememberMeState(true, '9800000001', ''))).toBe(true);
   });
 
   it('leaves the state alone and prints the error when the store throws', async () => {

@@ -1,8 +1,8 @@
 import { freshPreferences } from '../../test/preferences';
-import { RemoteRoleService } from './remoteRoleService';
+import { RemoteRoleService, resetRemoteRoleServiceForTests } from './remoteRoleService';
 
 describe('RemoteRoleService', () => {
-  beforeEach(() => RemoteRoleService.resetForTests());
+  beforeEach(() => resetRemoteRoleServiceForTests());
 
   it('refuses use before init with the start-up hint', () => {
     expect(() => RemoteRoleService.instance).toThrow(

@@ -41,11 +41,6 @@ export class RemoteRoleService {
     return RemoteRoleService.shared !== undefined;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    RemoteRoleService.shared = undefined;
-  }
-
   getUserRole(): string | undefined {
     return AppPreferences.instance.getString(RemoteRoleKeys.userRole);
   }
@@ -66,4 +61,9 @@ export class RemoteRoleService {
     await AppPreferences.instance.remove(RemoteRoleKeys.userRole);
     await AppPreferences.instance.remove(RemoteRoleKeys.profileUserType);
   }
+}
+
+/** Tests: forgets the instance. Outside the class, so the production bundle leaves it out. */
+export function resetRemoteRoleServiceForTests(): void {
+  RemoteRoleService['shared'] = undefined;
 }

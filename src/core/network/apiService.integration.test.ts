@@ -1,5 +1,5 @@
 import { EnvConfig } from '../config/envConfig';
-import { CacheService } from '../services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../services/cache/cacheService';
 import { MemorySecureStore } from '../services/cache/secureStore';
 import { ApiHttpClient } from './apiHttpClient';
 import { ApiService } from './apiService';
@@ -49,7 +49,7 @@ describe('the REST client against the stand-in server', () => {
 
   it('renews an expired sign-in with one refresh and completes the call', async () => {
     EnvConfig.initialize(new EnvConfig(base, base.replace(/api\/$/, ''), false));
-    CacheService.replaceStoreForTests(new MemorySecureStore());
+    replaceCacheStoreForTests(new MemorySecureStore());
     const logout = vi.fn();
     const hooks: SessionHooks = {
       saveToken: defaultSessionHooks.saveToken,

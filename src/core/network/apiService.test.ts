@@ -4,7 +4,7 @@ import { delay, http, HttpResponse, passthrough } from 'msw';
 import { setupServer } from 'msw/node';
 import { EnvConfig } from '../config/envConfig';
 import type { Failure } from '../errors/failure';
-import { CacheService } from '../services/cache/cacheService';
+import { replaceCacheStoreForTests } from '../services/cache/cacheService';
 import { MemorySecureStore } from '../services/cache/secureStore';
 import type { Result } from '../utils/either';
 import { ApiHttpClient } from './apiHttpClient';
@@ -38,7 +38,7 @@ let runtime: RetryRuntime;
 
 beforeEach(() => {
   EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
-  CacheService.replaceStoreForTests(new MemorySecureStore());
+  replaceCacheStoreForTests(new MemorySecureStore());
   calls = [];
   waits = [];
   runtime = { random: () => Math.random(), sleep: async (ms) => void waits.push(ms) };

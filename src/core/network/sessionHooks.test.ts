@@ -1,4 +1,4 @@
-import { CacheService } from '../services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../services/cache/cacheService';
 import { MemorySecureStore } from '../services/cache/secureStore';
 import { defaultSessionHooks } from './sessionHooks';
 
@@ -6,7 +6,7 @@ describe('the default token store of a refresh answer', () => {
   let store: MemorySecureStore;
   beforeEach(() => {
     store = new MemorySecureStore();
-    CacheService.replaceStoreForTests(store);
+    replaceCacheStoreForTests(store);
   });
 
   it('stores all three values', async () => {

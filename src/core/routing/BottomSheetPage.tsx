@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { SheetOptions } from './routeTypes';
 import { DeferredIonModal } from '../widgets/deferredIonic';
 import './routing.css';
@@ -15,18 +15,22 @@ export interface BottomSheetPageProps extends SheetOptions {
 
 /**
  * A route's page shown as a modal bottom sheet over the page beneath, which stays shown. The
- * sheet is `heightFactor` of the screen high, inside the safe area, on the lowest surface colour.
+ * sheet fits its content, at most `heightFactor` of the screen high (taller content scrolls inside
+ * it), inside the safe area, on the lowest surface colour.
  */
 export function BottomSheetPage({ open, children, heightFactor, dismissible, hasDragHandle, canDismiss, onDismissed }: BottomSheetPageProps) {
-  // Without the 0 breakpoint a swipe cannot close a sheet that a tap outside may not close either.
-  const breakpoints = dismissible ? [0, heightFactor] : [heightFactor];
+  // The one open breakpoint is the sheet's own height, which its content decides. Without the 0
+  // breakpoint a swipe cannot close a sheet that a tap outside may not close either.
+  const breakpoints = dismissible ? [0, 1] : [1];
+  const style = { '--app-sheet-height-factor': String(heightFactor) } as CSSProperties;
   return (
     <DeferredIonModal
       className="app-bottom-sheet"
+      style={style}
       isOpen={open}
       keepContentsMounted
       breakpoints={breakpoints}
-      initialBreakpoint={heightFactor}
+      initialBreakpoint={1}
       handle={hasDragHandle}
       backdropDismiss={dismissible}
       canDismiss={canDismiss ? () => Promise.resolve(canDismiss()) : true}

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { Key, ServiceLocator } from '../locator/serviceLocator';
 import { StateHolder } from './stateHolder';
 
@@ -34,6 +34,15 @@ export class BlocScope {
     return holder;
   }
 
+  /** A new holder of a factory registration for one screen; the scope closes it with the others. */
+  make<T>(key: Key<T>): T {
+    if (!this.locator.isFactory(key)) throw new Error('make needs a factory registration');
+    const holder = this.locator.get(key);
+    this.owned.add(holder);
+    this.onCreate(key, holder);
+    return holder;
+  }
+
   async close(): Promise<void> {
     const made = [...this.owned];
     this.instances.clear();
@@ -53,4 +62,12 @@ export function useBloc<T>(key: Key<T>): T {
   const scope = useContext(BlocScopeContext);
   if (!scope) throw new Error('useBloc needs a BlocScopeProvider above it');
   return scope.get(key);
+}
+
+/** A holder of the screen's own, made once for the calling component from a factory registration. */
+export function useNewBloc<T>(key: Key<T>): T {
+  const scope = useContext(BlocScopeContext);
+  if (!scope) throw new Error('useNewBloc needs a BlocScopeProvider above it');
+  const [holder] = useState(() => scope.make(key));
+  return holder;
 }

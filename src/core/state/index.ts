@@ -9,4 +9,4 @@ export { deepEqual, textOf } from './equality';
 export type { ValueEquatable } from './equality';
 export { useBlocState } from './useBlocState';
 export { useBlocListener } from './useBlocListener';
-export { BlocScope, BlocScopeProvider, useBloc } from './blocScope';
+export { BlocScope, BlocScopeProvider, useBloc, useNewBloc } from './blocScope';

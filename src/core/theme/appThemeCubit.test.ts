@@ -1,9 +1,9 @@
-import { AppPreferences, type PreferenceBackend } from '../services/preferences/appPreferences';
+import { AppPreferences, type PreferenceBackend, resetAppPreferencesForTests } from '../services/preferences/appPreferences';
 import { freshPreferences } from '../../test/preferences';
 import { AppThemeCubit, AppThemeState, themeModeFromText } from './appThemeCubit';
 
 async function restart(backend: PreferenceBackend): Promise<AppThemeCubit> {
-  AppPreferences.resetForTests();
+  resetAppPreferencesForTests();
   await AppPreferences.load(backend);
   const cubit = new AppThemeCubit();
   await cubit.ready;

@@ -18,11 +18,6 @@ export const CurrentTheme = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  /** Forgets the applied theme (tests). */
-  resetForTests(): void {
-    applied = undefined;
-    for (const listener of [...listeners]) listener();
-  },
 };
 
 /** True when the theme in use has a dark colour scheme. */
@@ -38,4 +33,10 @@ export function useIsDark(): boolean {
 /** The theme in use, re-rendering on every change. */
 export function useCurrentTheme(): AppThemeData | undefined {
   return useSyncExternalStore(CurrentTheme.subscribe, CurrentTheme.get, CurrentTheme.get);
+}
+
+/** Tests: forgets the applied theme. Outside the object, so the production bundle leaves it out. */
+export function resetCurrentThemeForTests(): void {
+  applied = undefined;
+  for (const listener of [...listeners]) listener();
 }

@@ -1,7 +1,7 @@
 import { freshPreferences } from '../../test/preferences';
 import { AppTheme } from './appTheme';
 import { AppThemeCubit } from './appThemeCubit';
-import { CurrentTheme, isDark } from './currentTheme';
+import { isDark, resetCurrentThemeForTests } from './currentTheme';
 import { bindAppTheme, resolveBrightness } from './themeBinding';
 import { themeCssVariables } from './themeVariables';
 
@@ -22,7 +22,7 @@ function deviceSetting(dark: boolean) {
 let stop: () => void = () => {};
 afterEach(() => {
   stop();
-  CurrentTheme.resetForTests();
+  resetCurrentThemeForTests();
 });
 
 describe('bindAppTheme', () => {

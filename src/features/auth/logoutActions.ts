@@ -1,5 +1,9 @@
-import { menuController } from '@ionic/core/components';
 import type { LogoutCubit } from './bloc/logoutCubit';
+
+async function closeOpenMenus(): Promise<void> {
+  const menus = Array.from(document.querySelectorAll('ion-menu'));
+  await Promise.all(menus.map((menu) => menu.close().catch(() => false)));
+}
 
 export interface LogoutSteps {
   readonly logoutCubit: LogoutCubit;
@@ -15,8 +19,8 @@ export interface LogoutSteps {
  */
 export async function driverPassengerLogout({ logoutCubit, closeDialog, goToSignIn }: LogoutSteps): Promise<void> {
   closeDialog();
-  // No menu open is not an error.
-  await menuController.close().catch(() => false);
+  // The menu under the dialog, if one is open.
+  await closeOpenMenus();
   if (await logoutCubit.logout()) goToSignIn();
 }
 

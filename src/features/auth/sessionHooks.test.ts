@@ -1,5 +1,5 @@
 import { resetSessionHooks, sessionHooks } from '../../core/network/sessionHooks';
-import { CacheService } from '../../core/services/cache/cacheService';
+import { replaceCacheStoreForTests } from '../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../core/services/cache/secureStore';
 import { installAuthSessionHooks } from './sessionHooks';
 
@@ -8,7 +8,7 @@ afterEach(() => resetSessionHooks());
 describe('installAuthSessionHooks', () => {
   it('hands the network layer the token store and the given logout', async () => {
     const store = new MemorySecureStore();
-    CacheService.replaceStoreForTests(store);
+    replaceCacheStoreForTests(store);
     const logout = vi.fn();
 
     installAuthSessionHooks(logout);

@@ -9,6 +9,8 @@ export const locationEn = {
   turnOnDeviceLocation: 'Please turn on device location.',
   giveLocationPermission: 'Give Location Permission',
   openSettings: 'Open Settings',
+  allowLocationInBrowser:
+    'Location is blocked for this site. Open the site settings from the icon beside the address, allow Location, then come back to this page.',
   currentLocation: 'Current location',
   meterUnit: 'meter',
   kmUnit: 'km',
@@ -23,6 +25,8 @@ export const locationNe: typeof locationEn = {
   turnOnDeviceLocation: 'कृपया उपकरणको स्थान सेवा अन गर्नुहोस्।',
   giveLocationPermission: 'स्थान अनुमति दिनुहोस्',
   openSettings: 'सेटिङ्स खोल्नुहोस्',
+  allowLocationInBrowser:
+    'यस साइटका लागि स्थान रोकिएको छ। ठेगानाको छेउको आइकनबाट साइट सेटिङहरू खोल्नुहोस्, स्थानलाई अनुमति दिनुहोस्, अनि यो पृष्ठमा फर्कनुहोस्।',
   currentLocation: 'हालको स्थान',
   meterUnit: 'मिटर',
   kmUnit: 'कि.मी.',

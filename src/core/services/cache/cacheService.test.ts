@@ -1,5 +1,5 @@
 import { EnvConfig } from '../../config/envConfig';
-import { CacheService } from './cacheService';
+import { CacheService, replaceCacheStoreForTests } from './cacheService';
 import { MemorySecureStore, type SecureStore } from './secureStore';
 
 const NOW = new Date('2025-03-01T10:00:00.000Z');
@@ -19,7 +19,7 @@ describe('CacheService', () => {
     EnvConfig.initialize(new EnvConfig('http://127.0.0.1:8787/api/', 'http://127.0.0.1:8787/', true));
     debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     store = new MemorySecureStore();
-    service = CacheService.replaceStoreForTests(store);
+    service = replaceCacheStoreForTests(store);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -89,7 +89,19 @@ describe('CacheService', () => {
   });
 
   describe('remember-me', () => {
-    it('counts only a complete pair as remembered', async () => {
+    it('in a browser keeps the phone only, never the password, and drops one stored before', async () => {
+      store.values.set('remembered_password', 'from-an-earlier-version');
+      // Built as the web build builds it: no native platform here.
+      const web = new CacheService(() => store);
+      await web.init();
+      await web.setRememberMeCredentials({ phone: '9800000000', password: 'pw' });
+      expect([...store.values.entries()]).toEqual([['remembered_phone', '9800000000']]);
+      expect(await web.hasRememberMeCredentials()).toBe(true);
+      store.values.set('remembered_password', 'planted');
+      expect(await web.getRememberMeCredentials()).toEqual({ phone: '9800000000', password: undefined });
+    });
+
+    it('counts only a complete pair as remembered on a device', async () => {
       store.values.set('remembered_phone', '9800000000');
       expect(await service.hasRememberMeCredentials()).toBe(false);
       expect(await service.getRememberMeCredentials()).toEqual({ phone: '9800000000', password: undefined });
@@ -124,7 +136,7 @@ describe('CacheService', () => {
       ['Error checking remember me credentials: ', (s) => s.hasRememberMeCredentials(), false],
       ['Error clearing remember me credentials: ', (s) => s.clearRememberMeCredentials(), undefined],
     ])('logs "%s" and gives the empty result', async (prefix, run, expected) => {
-      const failing = CacheService.replaceStoreForTests(broken);
+      const failing = replaceCacheStoreForTests(broken);
       expect(await run(failing)).toEqual(expected);
       expect(logLines(debug)).toContainEqual(`[debug] ${prefix}disk gone`);
     });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { dLog } from '../../logging/dLog';
 import { parseIsoTime } from '../local/isoTime';
 import { platformSecureStore, type SecureStore } from './secureStore';
@@ -30,19 +31,19 @@ export class CacheService {
 
   private store: SecureStore | undefined;
 
-  constructor(private readonly openStore: () => SecureStore = platformSecureStore) {}
+  /**
+   * @param keepsRememberedPassword whether "Remember Me" keeps the password as well as the phone.
+   *   Only on a device, where the platform keystore guards it: in a browser the key lies in the
+   *   same profile as the ciphertext, so anyone with the profile's files could read it back.
+   */
+  constructor(
+    private readonly openStore: () => SecureStore = platformSecureStore,
+    private readonly keepsRememberedPassword: boolean = Capacitor.isNativePlatform(),
+  ) {}
 
   static get instance(): CacheService {
     CacheService.shared ??= new CacheService();
     return CacheService.shared;
-  }
-
-  /** Replaces the shared instance by one already set up over the given store. */
-  static replaceStoreForTests(store: SecureStore): CacheService {
-    const service = new CacheService(() => store);
-    service.store = store;
-    CacheService.shared = service;
-    return service;
   }
 
   async init(): Promise<void> {
@@ -136,7 +137,9 @@ export class CacheService {
     try {
       const store = this.requireStore();
       await store.write(SecureKeys.rememberedPhone, phone);
-      await store.write(SecureKeys.rememberedPassword, password);
+      if (this.keepsRememberedPassword) await store.write(SecureKeys.rememberedPassword, password);
+      // One stored by an earlier version goes.
+      else await store.delete(SecureKeys.rememberedPassword);
     } catch (error) {
       dLog.d(`Error saving remember me credentials: ${errorText(error)}`);
     }
@@ -146,7 +149,7 @@ export class CacheService {
     try {
       const store = this.requireStore();
       const phone = await store.read(SecureKeys.rememberedPhone);
-      const password = await store.read(SecureKeys.rememberedPassword);
+      const password = this.keepsRememberedPassword ? await store.read(SecureKeys.rememberedPassword) : undefined;
       return { phone, password };
     } catch (error) {
       dLog.d(`Error reading remember me credentials: ${errorText(error)}`);
@@ -158,6 +161,7 @@ export class CacheService {
     try {
       const store = this.requireStore();
       const phone = await store.read(SecureKeys.rememberedPhone);
+      if (!this.keepsRememberedPassword) return phone !== undefined;
       const password = await store.read(SecureKeys.rememberedPassword);
       return phone !== undefined && password !== undefined;
     } catch (error) {
@@ -185,4 +189,18 @@ export class CacheService {
     if (!this.store) throw new Error('CacheService used before init()');
     return this.store;
   }
+}
+
+/**
+ * Tests: replaces the shared instance by one already set up over the given store. A function of
+ * its own, so the production bundle, which never calls it, leaves it out.
+ */
+export function replaceCacheStoreForTests(
+  store: SecureStore,
+  { keepsRememberedPassword = true }: { keepsRememberedPassword?: boolean } = {},
+): CacheService {
+  const service = new CacheService(() => store, keepsRememberedPassword);
+  service['store'] = store;
+  CacheService['shared'] = service;
+  return service;
 }

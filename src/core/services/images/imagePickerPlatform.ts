@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { dLog } from '../../logging/dLog';
-import { fileNameOf, type ImageSourceType, type PickedFile } from './pickedFile';
+import { fileNameOf, imageMimeTypeOfBytes, type ImageSourceType, type PickedFile } from './pickedFile';
 import { PickedImageStore } from './pickedImageStore';
 
 /** Picks one image; undefined when the user picked nothing. Errors reach the caller. */
@@ -41,7 +41,20 @@ async function chooseFileOnDevice(source: ImageSourceType): Promise<{ blob: Blob
   const webPath = result?.webPath;
   if (!webPath) return undefined;
   const blob = await (await fetch(webPath)).blob();
-  return { blob, name: fileNameOf(result.uri ?? webPath) || 'image.jpg' };
+  return { blob, name: await deviceFileName(fileNameOf(result.uri ?? webPath), blob) };
+}
+
+const EXTENSION_BY_MIME: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/**
+ * A gallery item's URI often ends in a bare media id ("content://media/…/1234"); the name then gets
+ * the extension of the bytes, so that the type check and the MIME type see what the file is.
+ */
+export async function deviceFileName(name: string, blob: Blob): Promise<string> {
+  if (name.includes('.')) return name;
+  const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
+  const extension = EXTENSION_BY_MIME[imageMimeTypeOfBytes(head) ?? blob.type];
+  return extension ? `${name || 'image'}.${extension}` : name || 'image';
 }
 
 /** Gallery and camera through Capacitor on a device, a file input in the browser. */

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { ImageCompression, QUALITY_LADDER, scaledSize, type JpegCompressor } from './imageCompression';
 import { ImagePickerBloc, ImagePickerEvents, MAX_IMAGE_BYTES, pickedImageProblem } from './imagePickerBloc';
-import type { ImagePickerPlatform } from './imagePickerPlatform';
+import { deviceFileName, type ImagePickerPlatform } from './imagePickerPlatform';
 import { imageMimeTypeOf, PickedFile } from './pickedFile';
 import { PickedImageStore } from './pickedImageStore';
 
@@ -50,6 +50,19 @@ describe('picked file names', () => {
 
   it('takes the name from the last segment of the path', () => {
     expect(new PickedFile('picked-images/abc/my photo.jpg', 1).name).toBe('my photo.jpg');
+  });
+});
+
+describe('deviceFileName', () => {
+  const jpegBytes = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]);
+  it.each<[string, Blob, string]>([
+    ['1234', jpegBytes, '1234.jpg'],
+    ['1234', new Blob([new Uint8Array([1, 2])], { type: 'image/png' }), '1234.png'],
+    ['photo.jpeg', new Blob([new Uint8Array([1])]), 'photo.jpeg'],
+    ['1234', new Blob([new Uint8Array([1])], { type: 'image/heic' }), '1234'],
+    ['', jpegBytes, 'image.jpg'],
+  ])('names %j with its bytes as %s', async (name, blob, expected) => {
+    expect(await deviceFileName(name, blob)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { EnvConfig } from '../../config/envConfig';
 import { AppCachedKeys } from './appCachedKeys';
-import { CoreLocalDataSource, type JsonMap } from './coreLocalDataSource';
+import { CoreLocalDataSource, type JsonMap, resetCoreLocalDataSourceForTests } from './coreLocalDataSource';
 
 class Shift {
   constructor(
@@ -30,7 +30,7 @@ async function writeRaw(factory: IDBFactory, key: string, value: unknown): Promi
 }
 
 async function reopen(factory: IDBFactory): Promise<CoreLocalDataSource> {
-  CoreLocalDataSource.resetForTests();
+  resetCoreLocalDataSourceForTests();
   await CoreLocalDataSource.init(factory);
   return CoreLocalDataSource.instance;
 }
@@ -43,10 +43,10 @@ describe('CoreLocalDataSource', () => {
     factory = new IDBFactory();
     cache = await reopen(factory);
   });
-  afterEach(() => CoreLocalDataSource.resetForTests());
+  afterEach(() => resetCoreLocalDataSourceForTests());
 
   it('fails every operation before the box is set up', async () => {
-    CoreLocalDataSource.resetForTests();
+    resetCoreLocalDataSourceForTests();
     expect(() => cache.getModel('office_data', (j) => j)).toThrow(/not set up/);
     expect(() => cache.getTimestamp()).toThrow(/not set up/);
     await expect(cache.saveModelList('office_data', {})).rejects.toThrow(/not set up/);

@@ -82,12 +82,6 @@ export class CoreLocalDataSource {
     }
   }
 
-  /** Closes the box and forgets it; what was written stays in IndexedDB. */
-  static resetForTests(): void {
-    CoreLocalDataSource.box?.db.close();
-    CoreLocalDataSource.box = undefined;
-    CoreLocalDataSource.opening = undefined;
-  }
 
   /** Stores a record or a list of records, replacing what the key held. */
   async saveModelList(key: string, value: JsonMap | readonly unknown[]): Promise<void> {
@@ -166,4 +160,14 @@ export class CoreLocalDataSource {
     if (!box) throw new Error(`The cache box "${BOX_NAME}" is not set up; call CoreLocalDataSource.init() first`);
     return box;
   }
+}
+
+/**
+ * Tests: closes the box and forgets it; what was written stays in IndexedDB. Outside the class,
+ * so the production bundle leaves it out.
+ */
+export function resetCoreLocalDataSourceForTests(): void {
+  CoreLocalDataSource['box']?.db.close();
+  CoreLocalDataSource['box'] = undefined;
+  CoreLocalDataSource['opening'] = undefined;
 }

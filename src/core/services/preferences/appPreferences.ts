@@ -73,11 +73,6 @@ export class AppPreferences {
     return AppPreferences.shared !== undefined;
   }
 
-  /** Forgets the loaded store (tests). */
-  static resetForTests(): void {
-    AppPreferences.shared = undefined;
-  }
-
   keys(): string[] {
     return [...this.values.keys()];
   }
@@ -131,4 +126,9 @@ export class AppPreferences {
     this.values.set(key, raw);
     await this.backend.set(key, raw);
   }
+}
+
+/** Tests: forgets the loaded store. Outside the class, so the production bundle leaves it out. */
+export function resetAppPreferencesForTests(): void {
+  AppPreferences['shared'] = undefined;
 }

@@ -61,6 +61,10 @@ export const CustomToast = {
   showInfo(message: string): void {
     CustomToast.show(message, 'info');
   },
+  /** Takes away the toasts on screen; one asked for but not shown yet still comes. */
+  dismissShown(): void {
+    for (const toast of Array.from(document.querySelectorAll('ion-toast'))) void toast.dismiss().catch(() => false);
+  },
   /** Resolves once every requested toast has been put on screen (tests). */
   settled(): Promise<void> {
     return queue;

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { appLocalizationsEn, appLocalizationsNe, L } from '../../../l10n/appLocalizations';
 import { ServerFailure } from '../../errors/failure';
 import { AppTheme } from '../../theme/appTheme';
 import { CurrentTheme } from '../../theme/currentTheme';
@@ -9,9 +8,10 @@ import { ErrorWidgetWithRetry } from './ErrorWidgetWithRetry';
 import { ShimmerWidget } from './ShimmerWidget';
 
 
+// The widgets show the texts they are given; core knows no catalog.
 const LANGUAGES = [
-  ['English', appLocalizationsEn],
-  ['Nepali', appLocalizationsNe],
+  ['English', { enableLocationPermission: 'Enable location', givePermissions: 'Give Permissions', turnOnDeviceLocation: 'Turn on location' }],
+  ['Nepali', { enableLocationPermission: 'स्थान सक्षम गर्नुहोस्', givePermissions: 'अनुमति दिनुहोस्', turnOnDeviceLocation: 'स्थान खोल्नुहोस्' }],
 ] as const;
 const THEMES = [
   ['light', () => AppTheme.lightTheme()],
@@ -22,7 +22,6 @@ const CASES = LANGUAGES.flatMap(([language, texts]) => THEMES.map(([theme, build
 
 describe.each(CASES)('feedback widgets in %s, %s theme', (_, themeName, texts, build) => {
   beforeEach(() => {
-    L.set(texts);
     const theme = build();
     applyThemeVariables(theme);
     CurrentTheme.set(theme);
@@ -37,7 +36,7 @@ describe.each(CASES)('feedback widgets in %s, %s theme', (_, themeName, texts, b
   });
 
   it('shows the first waiting message in the current language over a full bar', () => {
-    const t = L.t;
+    const t = texts;
     render(
       <AnimatedTextLoader
         messages={[t.enableLocationPermission, t.givePermissions]}

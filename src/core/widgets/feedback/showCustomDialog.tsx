@@ -36,8 +36,16 @@ function CustomDialog({
   useEffect(() => {
     const onBack = (event: Event) =>
       (event as BackButtonEvent).detail.register(DIALOG_BACK_BUTTON_PRIORITY, () => setOpen(false));
+    // Escape is the back of a desktop browser.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOpen(false);
+    };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('keydown', onKey);
+    };
   }, []);
 
   return (
@@ -61,7 +69,7 @@ function CustomDialog({
 
 /**
  * A small modal message box with the app logo as its title. A tap outside leaves it open; the back
- * button closes it. The actions close it through the returned handle.
+ * button (Escape in a browser) closes it. The actions close it through the returned handle.
  */
 export function showCustomDialog(message: string, actions: ReactNode): CustomDialogHandle {
   const host = document.createElement('div');

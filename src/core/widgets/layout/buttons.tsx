@@ -85,7 +85,7 @@ export function CustomButtonOutline({ icon, label, onPressed }: { icon: ReactNod
 
 export function CustomTextButton({ label, onPressed }: { label: string; onPressed?: () => void }) {
   return (
-    <IonButton className="app-button-text" fill="clear" disabled={!onPressed} onClick={() => onPressed?.()}>
+    <IonButton className="app-button-text app-touch-target" fill="clear" disabled={!onPressed} onClick={() => onPressed?.()}>
       <span className="app-text-title-medium">{label}</span>
     </IonButton>
   );
@@ -97,7 +97,7 @@ export function CustomBackButton({ onPressed }: { onPressed?: () => void }) {
   return (
     <button
       type="button"
-      className="app-back-button"
+      className="app-back-button app-touch-target"
       aria-label="Back"
       onClick={() => {
         if (onPressed) onPressed();
@@ -115,7 +115,7 @@ function DrawerButton() {
   return (
     <button
       type="button"
-      className="app-drawer-button"
+      className="app-drawer-button app-touch-target"
       aria-label="Open menu"
       onClick={() => {
         if (scaffold.hasDrawer) scaffold.openDrawer();

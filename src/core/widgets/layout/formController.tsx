@@ -25,11 +25,20 @@ export class FormController {
 
 const FormContext = createContext<FormController | null>(null);
 
-/** A form whose fields register with `controller`. The keyboard's submit does not reload the page. */
-export function CustomForm({ controller, children }: { controller: FormController; children: ReactNode }) {
+/**
+ * A form whose fields register with `controller`. The keyboard's submit (Enter or Go on a field
+ * that submits) calls `onSubmit` and does not reload the page.
+ */
+export function CustomForm({ controller, children, onSubmit }: { controller: FormController; children: ReactNode; onSubmit?: () => void }) {
   return (
     <FormContext.Provider value={controller}>
-      <form noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit?.();
+        }}
+      >
         {children}
       </form>
     </FormContext.Provider>

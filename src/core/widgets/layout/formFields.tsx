@@ -70,6 +70,8 @@ export interface CustomFormFieldWidgetProps {
   readonly keyboardType?: KeyboardType;
   readonly enabled?: boolean;
   readonly readOnly?: boolean;
+  /** The keyboard's action key: on to the next field (the default), or submit the form ("go"). */
+  readonly textInputAction?: 'next' | 'go';
 }
 
 /** The outlined text field with its label above; it checks itself as the user types. */
@@ -83,6 +85,7 @@ export function CustomFormFieldWidget({
   keyboardType = 'text',
   enabled = true,
   readOnly = false,
+  textInputAction = 'next',
 }: CustomFormFieldWidgetProps) {
   const id = `app-field-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const inputRef = useRef<HTMLIonInputElement>(null);
@@ -114,7 +117,7 @@ export function CustomFormFieldWidget({
         aria-label={label}
         type={obscureText ? 'password' : type}
         inputmode={inputmode}
-        enterkeyhint="next"
+        enterkeyhint={textInputAction}
         disabled={!enabled}
         readonly={readOnly}
         onInput={(event) => {
@@ -123,9 +126,11 @@ export function CustomFormFieldWidget({
           controller.setText(String(target.value ?? ''));
         }}
         onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
           event.preventDefault();
-          focusNextField(event.target as HTMLElement);
+          const field = event.target as HTMLElement;
+          if (textInputAction === 'go') field.closest('form')?.requestSubmit();
+          else focusNextField(field);
         }}
       >
         {prefixIcon && <IonIcon slot="start" className="app-input-prefix" icon={prefixIcon} aria-hidden="true" />}
@@ -150,10 +155,23 @@ export interface CustomPasswordFormFieldWidgetProps {
   readonly keyboardType?: KeyboardType;
   readonly controller: TextEditingController;
   readonly validator?: FieldValidator;
+  /** What the eye says it will do, in the page's language. */
+  readonly showPasswordLabel?: string;
+  readonly hidePasswordLabel?: string;
+  readonly textInputAction?: 'next' | 'go';
 }
 
 /** A text field that hides its text until its eye toggle is tapped. */
-export function CustomPasswordFormFieldWidget({ label, prefixIcon, keyboardType, controller, validator }: CustomPasswordFormFieldWidgetProps) {
+export function CustomPasswordFormFieldWidget({
+  label,
+  prefixIcon,
+  keyboardType,
+  controller,
+  validator,
+  showPasswordLabel = 'Show password',
+  hidePasswordLabel = 'Hide password',
+  textInputAction,
+}: CustomPasswordFormFieldWidgetProps) {
   const [obscured, setObscured] = useState(true);
   return (
     <CustomFormFieldWidget
@@ -163,7 +181,15 @@ export function CustomPasswordFormFieldWidget({ label, prefixIcon, keyboardType,
       controller={controller}
       validator={validator}
       obscureText={obscured}
-      suffix={<AnimatedIconToggle firstIcon={eyeOffOutline} secondIcon={eyeOutline} label="Show password" onPressed={() => setObscured((o) => !o)} />}
+      textInputAction={textInputAction}
+      suffix={
+        <AnimatedIconToggle
+          firstIcon={eyeOffOutline}
+          secondIcon={eyeOutline}
+          labels={[showPasswordLabel, hidePasswordLabel]}
+          onPressed={() => setObscured((o) => !o)}
+        />
+      }
     />
   );
 }
@@ -183,7 +209,7 @@ export function PhoneNumberRevealingTextField({ phoneNumber }: { phoneNumber: st
         <AnimatedIconToggle
           firstIcon={eyeOffOutline}
           secondIcon={eyeOutline}
-          label="Show phone number"
+          labels={['Show phone number', 'Hide phone number']}
           onPressed={() => {
             setMasked(!masked);
             controller.setText(masked ? phoneNumber : hidePhone(phoneNumber));

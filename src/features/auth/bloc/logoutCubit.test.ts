@@ -1,10 +1,10 @@
 import { ServerFailure, TimeoutFailure } from '../../../core/errors/failure';
-import { CacheService } from '../../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../../core/services/cache/secureStore';
-import { CoreLocalDataSource } from '../../../core/services/local/coreLocalDataSource';
+import { CoreLocalDataSource, resetCoreLocalDataSourceForTests } from '../../../core/services/local/coreLocalDataSource';
 import { AppPreferences } from '../../../core/services/preferences/appPreferences';
 import { left, right, type Result } from '../../../core/utils/either';
-import { RemoteRoleService } from '../../../common/role/remoteRoleService';
+import { RemoteRoleService, resetRemoteRoleServiceForTests } from '../../../common/role/remoteRoleService';
 import { freshPreferences } from '../../../test/preferences';
 import type { AuthRepository } from '../repository/authRepository';
 import { LogoutCubit } from './logoutCubit';
@@ -22,14 +22,14 @@ async function signedInDevice(): Promise<MemorySecureStore> {
     ride_request_pending: 's:Rider',
     polling_last_time_get_new_passenger: 'i:1700000000000',
   });
-  RemoteRoleService.resetForTests();
+  resetRemoteRoleServiceForTests();
   await RemoteRoleService.init();
   const store = new MemorySecureStore();
-  CacheService.replaceStoreForTests(store);
+  replaceCacheStoreForTests(store);
   await CacheService.instance.setAuthToken('access', new Date(Date.now() + 60_000), 'refresh');
   await CacheService.instance.setUserPhoneNumber('9800000002');
   await CacheService.instance.setRememberMeCredentials({ phone: '9800000002', password: 'secret' });
-  CoreLocalDataSource.resetForTests();
+  resetCoreLocalDataSourceForTests();
   await CoreLocalDataSource.init();
   await CoreLocalDataSource.instance.saveModelList('vehicle_types', [{ Id: 1 }]);
   await CoreLocalDataSource.instance.setTimestamp('vehicle_types', new Date());

@@ -1,5 +1,6 @@
 import { UnexpectedFailure } from '../../../core/errors/failure';
 import { CacheService } from '../../../core/services/cache/cacheService';
+import { PickedImageStore } from '../../../core/services/images/pickedImageStore';
 import { AppCachedKeys } from '../../../core/services/local/appCachedKeys';
 import { CoreLocalDataSource } from '../../../core/services/local/coreLocalDataSource';
 import { LocalUserModelService } from '../../../core/services/local/localUserModelService';
@@ -105,6 +106,8 @@ export class LogoutCubit extends Cubit<BaseState<string>> {
       catchAndLog('clearUserMode', () => LocalUserModelService.instance.clearUserMode()),
       catchAndLog('clearPolling', () => PollingTask.clearAllPollingTimes()),
       catchAndLog('clearAllBox', () => box.clearAllBox()),
+      // Pictures picked for an unsent form (citizenship card, selfie) must not await the next user.
+      catchAndLog('clearPickedImages', () => PickedImageStore.instance.clear()),
       catchAndLog('clearUserRole', () => this.roles.clearUserRole()),
     ]);
     return true;

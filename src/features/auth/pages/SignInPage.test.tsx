@@ -13,7 +13,7 @@ import { ApiHttpClient } from '../../../core/network/apiHttpClient';
 import { ApiService } from '../../../core/network/apiService';
 import { defaultRetryOptions } from '../../../core/network/retryOptions';
 import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
-import { CacheService } from '../../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../../core/services/cache/secureStore';
 import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
@@ -66,7 +66,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', false));
   store = new MemorySecureStore();
-  CacheService.replaceStoreForTests(store);
+  replaceCacheStoreForTests(store);
   logins = [];
   reply = () => HttpResponse.json(tokenAnswer);
   persistenceSl.registerLazySingleton(AppCubit, () => new AppCubit(sources));
@@ -113,6 +113,8 @@ async function fill(phone: string, password: string): Promise<void> {
 
 const loginButton = () => screen.getByText('Login').closest('ion-button')!;
 const eye = () => document.querySelector('ion-button.app-icon-toggle')!;
+/** Ionic moves a changed label from the host onto its inner button. */
+const eyeLabel = () => eye().getAttribute('aria-label') ?? eye().shadowRoot?.querySelector('button')?.getAttribute('aria-label');
 const rememberBox = () => document.querySelector<HTMLIonCheckboxElement>('ion-checkbox')!;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const messages = () => screen.queryAllByRole('alert').map((node) => node.textContent);
@@ -172,6 +174,19 @@ describe('SignInPage outcomes', () => {
     expect(await CacheService.instance.getRefreshToken()).toBe('refresh-1');
     const stored = Object.fromEntries([...store.values].filter(([key]) => key.startsWith('remembered_')));
     expect(stored).toEqual(remembered);
+  });
+
+  it('Enter on the phone moves to the password; Enter (Go) on the password signs in', async () => {
+    const { router } = open();
+    await fill(PHONE, '');
+    await userEvent.type(await field('Phone Number'), '{Enter}');
+    expect(document.activeElement).toBe(await field('Password'));
+    expect(logins).toEqual([]);
+    expect((await field('Password')).getAttribute('enterkeyhint')).toBe('go');
+    await userEvent.type(await field('Password'), `${PASSWORD}{Enter}`);
+
+    await waitFor(() => expect(router.currentLocation).toBe('/location-permission-handler'));
+    expect(logins).toEqual([{ LoginId: PHONE, Password: PASSWORD }]);
   });
 
   it('a second press while signing in sends nothing more', async () => {
@@ -271,12 +286,16 @@ describe('SignInPage links and password toggle', () => {
   it('the eye shows the password, and the choice holds when the page is opened again', async () => {
     const first = open();
     expect((await field('Password')).type).toBe('password');
+    // The eye says what a tap will do.
+    expect(eyeLabel()).toBe('Show password');
     fireEvent.click(eye());
     await waitFor(async () => expect((await field('Password')).type).toBe('text'));
+    expect(eyeLabel()).toBe('Hide password');
     first.view.unmount();
 
     open();
     expect((await field('Password')).type).toBe('text');
+    expect(eyeLabel()).toBe('Hide password');
     fireEvent.click(eye());
     await waitFor(async () => expect((await field('Password')).type).toBe('password'));
   });

@@ -98,7 +98,7 @@ export function SignInPage() {
   return (
     <PlatformScaffold>
       <div className="sign-in-content">
-        <CustomForm controller={form}>
+        <CustomForm controller={form} onSubmit={signIn}>
           <AppHeader title={t.signInTitle} subtitle={t.signInSubtitle} />
           <div className="sign-in-fields">
             <CustomFormFieldWidget
@@ -114,12 +114,13 @@ export function SignInPage() {
               validator={InputValidator.validatePassword}
               prefixIcon={lockClosedOutline}
               keyboardType="text"
+              textInputAction="go"
               obscureText={isObscured}
               suffix={
                 <AnimatedIconToggle
                   firstIcon={obscuredAtOpen ? eyeOffOutline : eyeOutline}
                   secondIcon={obscuredAtOpen ? eyeOutline : eyeOffOutline}
-                  label="Show password"
+                  labels={obscuredAtOpen ? [t.showPassword, t.hidePassword] : [t.hidePassword, t.showPassword]}
                   onPressed={() => passwordToggle.passwordToggle()}
                 />
               }
@@ -135,14 +136,14 @@ export function SignInPage() {
             >
               {t.rememberMe}
             </IonCheckbox>
-            <button type="button" className="sign-in-forget" onClick={() => void router.push('forgetPassword')}>
+            <button type="button" className="sign-in-forget app-touch-target" onClick={() => void router.push('forgetPassword')}>
               {t.forgetPassword}
             </button>
           </div>
           <CustomButtonPrimary label={t.login} width="100%" height={50} isLoading={loginState.isLoading} onPressed={signIn} />
           <p className="sign-in-sign-up">
             {t.dontHaveAccount}{' '}
-            <button type="button" className="sign-in-sign-up-link" onClick={() => void router.push('sign-up')}>
+            <button type="button" className="sign-in-sign-up-link app-touch-target" onClick={() => void router.push('sign-up')}>
               {t.signUp}
             </button>
           </p>

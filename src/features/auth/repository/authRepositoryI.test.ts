@@ -2,7 +2,7 @@
 // @vitest-environment node
 import { HttpResponse } from 'msw';
 import { Failure, ServerFailure, UnexpectedFailure } from '../../../core/errors/failure';
-import { CacheService } from '../../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import type { Result } from '../../../core/utils/either';
 import {
   installRecordingServer,
@@ -28,7 +28,7 @@ const { api, seen, setReply } = installRecordingServer({ reply: () => HttpRespon
 
 beforeEach(() => {
   store = new RecordingStore();
-  CacheService.replaceStoreForTests(store);
+  replaceCacheStoreForTests(store);
 });
 
 const repository = () => new AuthRepositoryI(api());

@@ -1,4 +1,4 @@
-import { CacheService } from '../../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import { RecordingStore } from '../../../test/recordingStore';
 import { saveToken } from './saveToken';
 
@@ -6,7 +6,7 @@ let store: RecordingStore;
 
 beforeEach(() => {
   store = new RecordingStore();
-  CacheService.replaceStoreForTests(store);
+  replaceCacheStoreForTests(store);
 });
 
 const answer = {

@@ -29,11 +29,11 @@ export function FooterText() {
   return (
     <p className="auth-footer">
       {t.footerAgreePrefix}
-      <button type="button" className="auth-footer-link" onClick={() => void urlLauncherWithFallback(context, kTermsAndConditionUrl())}>
+      <button type="button" className="auth-footer-link app-touch-target" onClick={() => void urlLauncherWithFallback(context, kTermsAndConditionUrl())}>
         {t.termsOfService}
       </button>
       {t.footerAnd}
-      <button type="button" className="auth-footer-link" onClick={() => void urlLauncherWithFallback(context, kPrivacyPolicyUrl())}>
+      <button type="button" className="auth-footer-link app-touch-target" onClick={() => void urlLauncherWithFallback(context, kPrivacyPolicyUrl())}>
         {t.privacyPolicy}
       </button>
     </p>

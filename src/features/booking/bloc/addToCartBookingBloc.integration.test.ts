@@ -4,7 +4,7 @@ import { EnvSecreteConfig } from '../../../core/config/envSecreteConfig';
 import { ApiHttpClient } from '../../../core/network/apiHttpClient';
 import { ApiService } from '../../../core/network/apiService';
 import { defaultRetryOptions } from '../../../core/network/retryOptions';
-import { CacheService } from '../../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../../core/services/cache/secureStore';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { GoogleDirectionRepository } from '../../location/directions/googleDirectionRepository';
@@ -39,7 +39,7 @@ describe('a ride request against the stand-in server', () => {
     root = `${await server.listen({ port: 0, host: '127.0.0.1' })}/`;
     EnvSecreteConfig.instance.loadFromText(`API_BASE_URL=${root}api/\nBASE_URL=${root}\nMAPS_BASE_URL=${root}\n`);
     EnvConfig.initialize(new EnvConfig(`${root}api/`, root, false));
-    CacheService.replaceStoreForTests(new MemorySecureStore());
+    replaceCacheStoreForTests(new MemorySecureStore());
   });
 
   afterAll(async () => {

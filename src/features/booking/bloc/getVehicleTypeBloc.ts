@@ -15,12 +15,16 @@ export function describeGetVehicleTypeEvent(event: GetVehicleTypeEvent): string 
   return `GetVehicleTypeEvent.get(forceFetch: ${event.forceFetch})`;
 }
 
+/** Where the list last shown came from; only a list the server sent may be edited. */
+export type VehicleTypeListSource = 'server' | 'cache' | 'fallback';
+
 /**
  * The vehicle types from memory, the server, the cache or the built-in list, in that order. It
  * never fails: a failed fetch is dropped and the next source answers.
  */
 export class GetVehicleTypeBloc extends Bloc<GetVehicleTypeEvent, BaseState<GetVehicleType[]>> {
   private memory: GetVehicleType[] = [];
+  private source: VehicleTypeListSource | undefined;
 
   constructor(
     private readonly repository: VehicleRepository,
@@ -37,17 +41,25 @@ export class GetVehicleTypeBloc extends Bloc<GetVehicleTypeEvent, BaseState<GetV
       const fetched = result.getOrUndefined();
       if (fetched !== undefined) {
         this.memory = fetched;
+        this.source = 'server';
         emit(BaseState.loaded(fetched));
         return;
       }
       const cached = this.cache.getModelList(AppCachedKeys.vehicleTypes, GetVehicleType.fromMap);
       if (cached.length > 0) {
         this.memory = cached;
+        this.source = 'cache';
         emit(BaseState.loaded(cached));
         return;
       }
       // Memory stays empty, so the next request tries the server again.
+      this.source = 'fallback';
       emit(BaseState.loaded(GetVehicleType.fallBackVehicles));
     });
+  }
+
+  /** Where the list of the current loaded state came from. */
+  get listSource(): VehicleTypeListSource | undefined {
+    return this.source;
   }
 }

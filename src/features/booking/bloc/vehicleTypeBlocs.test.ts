@@ -71,24 +71,27 @@ describe('GetVehicleTypeBloc', () => {
     expect(repo.calls).toBe(1);
   });
 
-  it.each<[string, Array<Result<GetVehicleType[]>>, JsonMap[], string[]]>([
-    ['the server’s list', [right([type(1, 'Car')]), right([type(2, 'Bike')])], [], ['loading', 'Bike']],
+  it.each<[string, Array<Result<GetVehicleType[]>>, JsonMap[], string[], string]>([
+    ['the server’s list', [right([type(1, 'Car')]), right([type(2, 'Bike')])], [], ['loading', 'Bike'], 'server'],
     [
       'the cached list when the server fails',
       [right([type(1, 'Car')]), down],
       [type(3, 'Van').toMap()],
       ['loading', 'Van'],
+      'cache',
     ],
     [
       'the fallback when the server fails and the cache is empty',
       [right([type(1, 'Car')]), down],
       [],
       ['loading', 'Kelmar'],
+      'fallback',
     ],
-  ])('on a forced fetch over a loaded list gives %s', async (_name, answers, cached, expected) => {
+  ])('on a forced fetch over a loaded list gives %s, and says where it came from', async (_name, answers, cached, expected, source) => {
     const bloc = new GetVehicleTypeBloc(new ScriptedVehicles(answers), cacheWith(cached));
     await send(bloc, false);
     expect(names(await send(bloc, true))).toEqual(expected);
+    expect(bloc.listSource).toBe(source);
   });
 
   it('keeps a cached list in memory, so the next request needs no server', async () => {

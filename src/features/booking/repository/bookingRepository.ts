@@ -11,7 +11,7 @@ export type BookingStatusWord = 'All' | 'ActiveOnly' | 'CurrentOnly' | (string &
 
 /**
  * Every booking operation of the passenger and driver sides, one server call each. A failed call
- * gives its `Failure`; an answer whose records cannot be read rejects with a `JsonReadError`.
+ * gives its `Failure`, and so does an answer whose records cannot be read; nothing rejects.
  */
 export abstract class BookingRepository {
   /** The signed-in passenger's bookings. */

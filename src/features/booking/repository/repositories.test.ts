@@ -3,9 +3,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { HttpResponse } from 'msw';
 import { Failure, UnexpectedFailure } from '../../../core/errors/failure';
-import { CacheService } from '../../../core/services/cache/cacheService';
+import { replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../../core/services/cache/secureStore';
-import { CoreLocalDataSource, type JsonMap } from '../../../core/services/local/coreLocalDataSource';
+import { CoreLocalDataSource, type JsonMap, resetCoreLocalDataSourceForTests } from '../../../core/services/local/coreLocalDataSource';
 import type { Result } from '../../../core/utils/either';
 import { installRecordingServer } from '../../../test/apiHarness';
 import { BookingAddToCartModel } from '../models/bookingAddToCartModel';
@@ -71,8 +71,8 @@ const { api, seen, setReply } = installRecordingServer({
 });
 
 beforeEach(async () => {
-  CacheService.replaceStoreForTests(new MemorySecureStore());
-  CoreLocalDataSource.resetForTests();
+  replaceCacheStoreForTests(new MemorySecureStore());
+  resetCoreLocalDataSourceForTests();
   await CoreLocalDataSource.init(new IDBFactory());
 });
 

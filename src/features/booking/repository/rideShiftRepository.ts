@@ -7,8 +7,8 @@ import type { RideShiftModel } from '../models/rideShiftModel';
 export abstract class RideShiftRepository {
   /**
    * The shift in force, given the time of day ("09:05 am") and a vehicle type id. Never a Failure:
-   * the built-in shift stands in when the server cannot be asked. An unreadable answer rejects
-   * with a `JsonReadError`.
+   * the built-in shift stands in when the server cannot be asked, and for an answer that cannot
+   * be read. Nothing rejects.
    */
   abstract getCurrentRideShift(time: string, vehicleTypeId: number): Promise<Result<RideShiftModel>>;
 

@@ -9,7 +9,9 @@ export function getBookingServiceTranslatedStatus(status: string, t: AppLocaliza
       return t.statusStarted;
     case 'cancelled':
       return t.statusCancelled;
+    // The server says "ServiceCompleted"; "Completed" is read the same way.
     case 'completed':
+    case 'servicecompleted':
       return t.statusCompleted;
     default:
       return status;
@@ -24,6 +26,7 @@ export function getBookingStatusColor(status: string): string {
     case 'cancelled':
       return 'var(--app-error)';
     case 'completed':
+    case 'servicecompleted':
       return 'var(--app-tertiary, var(--app-secondary))';
     default:
       return 'var(--app-secondary)';

@@ -6,7 +6,7 @@ import { EnvConfig } from '../../../core/config/envConfig';
 import { EnvSecreteConfig } from '../../../core/config/envSecreteConfig';
 import { Failure, ServerFailure } from '../../../core/errors/failure';
 import { ApiHttpClient } from '../../../core/network/apiHttpClient';
-import { CacheService } from '../../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../../core/services/cache/secureStore';
 import type { Result } from '../../../core/utils/either';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
@@ -120,7 +120,7 @@ describe('GoogleDirectionRepository.getDirectionRoute', () => {
   });
 
   it('sends the map key and never the app token', async () => {
-    CacheService.replaceStoreForTests(new MemorySecureStore());
+    replaceCacheStoreForTests(new MemorySecureStore());
     await CacheService.instance.setAuthToken('secret-token', new Date(Date.now() + 3_600_000), 'refresh');
     answers = [() => routeAnswer(EXAMPLE), () => routeAnswer('??')];
     await repository().getDirectionRoute(stops.slice(0, 1), O, { current: at(27.6, 85.2) });

@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { EnvSecreteConfig } from '../../../core/config/envSecreteConfig';
 import { AppTheme } from '../../../core/theme/appTheme';
-import { CurrentTheme } from '../../../core/theme/currentTheme';
+import { CurrentTheme, resetCurrentThemeForTests } from '../../../core/theme/currentTheme';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import dark from '../../../../public/assets/map/style-dark.json';
 import light from '../../../../public/assets/map/style-light.json';
@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  CurrentTheme.resetForTests();
+  resetCurrentThemeForTests();
 });
 
 describe('CustomGoogleMap', () => {

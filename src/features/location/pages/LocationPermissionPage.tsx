@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { AppCubit } from '../../../common/app/appCubit';
 import { persistenceSl } from '../../../core/locator/locators';
 import { useRouter } from '../../../core/routing';
+import type { Failure } from '../../../core/errors/failure';
 import { FailureState } from '../../../core/state/baseState';
 import { useBloc } from '../../../core/state/blocScope';
 import { useBlocListener } from '../../../core/state/useBlocListener';
@@ -39,6 +40,39 @@ function useAppResume(onResume: () => void): void {
 }
 
 /**
+ * Hears the browser's location permission change (the user allowed it in the site settings) and
+ * the window coming back in front. (Capacitor's resume already covers a tab shown again.)
+ */
+function useBrowserPermissionRecheck(onChange: () => void, onFocus: () => void): void {
+  const latest = useRef({ onChange, onFocus });
+  latest.current = { onChange, onFocus };
+  useEffect(() => {
+    const changed = () => latest.current.onChange();
+    const focused = () => latest.current.onFocus();
+    let status: PermissionStatus | undefined;
+    let gone = false;
+    void navigator.permissions
+      ?.query({ name: 'geolocation' })
+      .then((s) => {
+        if (gone) return;
+        status = s;
+        status.addEventListener('change', changed);
+      })
+      .catch(() => undefined);
+    window.addEventListener('focus', focused);
+    return () => {
+      gone = true;
+      status?.removeEventListener('change', changed);
+      window.removeEventListener('focus', focused);
+    };
+  }, []);
+}
+
+function sameFailure(a: Failure | undefined, b: Failure): boolean {
+  return a !== undefined && a.constructor === b.constructor && a.errorMessage === b.errorMessage;
+}
+
+/**
  * Asks for the location permission and, once it is granted, leads on to the role decision. A
  * failure that arrives while the page is open replaces its one dialog; the failure that brought
  * the user here opens none.
@@ -48,6 +82,7 @@ export function LocationPermissionPage() {
   const router = useRouter();
   const t = useTexts();
   const dialog = useRef<CustomDialogHandle | undefined>(undefined);
+  const dialogFailure = useRef<Failure | undefined>(undefined);
 
   useBlocListener(bloc, (state) => {
     if (state.isLoaded) {
@@ -55,7 +90,10 @@ export function LocationPermissionPage() {
       persistenceSl.get(AppCubit).locationPermissionStatus();
       router.go('RoleBaseNavigatorPage');
     } else if (state instanceof FailureState) {
+      // A check again that finds nothing changed keeps the dialog as it is.
+      if (dialog.current?.isOpen && sameFailure(dialogFailure.current, state.failure)) return;
       dialog.current?.close();
+      dialogFailure.current = state.failure;
       dialog.current = showLocationPermissionDialog(state.failure, (event) => bloc.add(event), {
         canOpenSettings: canOpenSystemSettings(),
       });
@@ -67,6 +105,19 @@ export function LocationPermissionPage() {
 
   // A permission changed in the system settings is picked up on the way back.
   useAppResume(() => bloc.add(LocationPermissionEvent.checkPermissionStatus()));
+  // A browser has no settings page to come back from: the permission's change or the page's
+  // return to the front says the same.
+  const inBrowser = !canOpenSystemSettings();
+  const recheck = () => bloc.add(LocationPermissionEvent.checkPermissionStatus());
+  useBrowserPermissionRecheck(
+    () => {
+      if (inBrowser) recheck();
+    },
+    // Focus alone asks again only for the user who was told how to allow it.
+    () => {
+      if (inBrowser && dialog.current?.isOpen) recheck();
+    },
+  );
 
   return (
     <PlatformScaffold>

@@ -51,6 +51,13 @@ interface SystemSettingsPlugin {
 
 const SystemSettings = registerPlugin<SystemSettingsPlugin>('SystemSettings');
 
+/** How old a fix may be and still serve as the current position. */
+export const CURRENT_POSITION_MAX_AGE_MS = 3_000;
+/** How long to wait for a new fix before taking the last known one. */
+export const CURRENT_POSITION_WAIT_MS = 3_000;
+/** GeolocationPositionError.TIMEOUT. */
+const POSITION_TIMEOUT = 3;
+
 const LOCATION_SERVICE_DISABLED_CODE = 'OS-PLUG-GLOC-0007';
 
 /** The geolocation plugin's error for a device whose location service is switched off. */
@@ -124,7 +131,20 @@ export function capacitorLocationPlatform(
         return !isLocationServiceDisabledError(error);
       }
     },
-    getCurrentPosition: () => Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 }),
+    getCurrentPosition: async () => {
+      try {
+        return await Geolocation.getCurrentPosition({
+          enableHighAccuracy: true,
+          maximumAge: CURRENT_POSITION_MAX_AGE_MS,
+          timeout: CURRENT_POSITION_WAIT_MS,
+        });
+      } catch (error) {
+        // While the live tracking watches the position, a browser answers a request for a new fix
+        // only once the device has moved: a device standing still gets its last known fix.
+        if (positionErrorCode(error) !== POSITION_TIMEOUT) throw error;
+        return Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: Infinity });
+      }
+    },
     // A browser has no settings page to open; saying so keeps a refusal from reading as done.
     openAppSettings: async () => (isNative() ? (await SystemSettings.openAppSettings()).opened : false),
     openLocationSettings: async () =>

@@ -7,7 +7,7 @@ import { EnvConfig } from '../../../core/config/envConfig';
 import { EnvSecreteConfig } from '../../../core/config/envSecreteConfig';
 import { Failure, PermissionFailure } from '../../../core/errors/failure';
 import { ApiHttpClient } from '../../../core/network/apiHttpClient';
-import { CacheService } from '../../../core/services/cache/cacheService';
+import { CacheService, replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../../core/services/cache/secureStore';
 import type { Result } from '../../../core/utils/either';
 import {
@@ -152,7 +152,7 @@ describe('getAddressFromCoordinates', () => {
   });
 
   it('asks the provider at its own address with the key and no token of the app', async () => {
-    CacheService.replaceStoreForTests(new MemorySecureStore());
+    replaceCacheStoreForTests(new MemorySecureStore());
     await CacheService.instance.setAuthToken('secret-token', new Date(Date.now() + 3_600_000), 'refresh');
     answer = () => ok({ locality: 'Kathmandu' });
     await repository().getAddressFromCoordinates(27, 85.3);

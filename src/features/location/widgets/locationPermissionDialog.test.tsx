@@ -68,11 +68,12 @@ describe('showLocationPermissionDialog', () => {
   });
 
   it.each([
-    [true, [{ type: 'openAppSettings' }]],
-    [false, []],
+    [true, [{ type: 'openAppSettings' }], false],
+    // A browser has no settings page: the button tells where the site's permission is changed.
+    [false, [], true],
   ])(
     'offers the settings for a permanent refusal (settings page available: %s)',
-    async (canOpenSettings, expected) => {
+    async (canOpenSettings, expected, hint) => {
       const sent: LocationPermissionEvent[] = [];
       open = showLocationPermissionDialog(
         new LocationPermissionPermanentlyDeniedFailure(),
@@ -82,10 +83,20 @@ describe('showLocationPermissionDialog', () => {
       const modal = await presented();
       const button = modal.querySelector('ion-button') as Element;
       expect(button.textContent).toBe('Open Settings');
+      expect(modal.textContent).not.toContain('Location is blocked for this site');
       fireEvent.click(button);
       expect(sent).toEqual(expected);
+      await vi.waitFor(() => expect(modal.textContent?.includes('Location is blocked for this site')).toBe(hint));
     },
   );
+
+  it('closes on Escape, the back of a desktop browser', async () => {
+    open = showLocationPermissionDialog(new LocationPermissionDeniedFailure(), () => {}, { canOpenSettings: false });
+    await presented();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await open.closed;
+    expect(open.isOpen).toBe(false);
+  });
 
   it('offers nothing for a failed check', async () => {
     open = showLocationPermissionDialog(new PermissionFailure('Failed to check permission'), () => {}, {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { Failure } from '../../../core/errors/failure';
 import { showCustomDialog, type CustomDialogHandle } from '../../../core/widgets/feedback/showCustomDialog';
 import { CustomButtonPrimary, CustomTextButton } from '../../../core/widgets/layout/buttons';
@@ -38,8 +39,27 @@ export function locationDialogActionFor(failure: Failure): LocationDialogAction 
 }
 
 export interface LocationPermissionDialogOptions {
-  /** Where the system has no settings page to open (a browser), "Open Settings" does nothing. */
+  /** Where the system has no settings page to open (a browser), "Open Settings" says how to allow it. */
   readonly canOpenSettings: boolean;
+}
+
+/**
+ * "Open Settings" in a browser: there is no settings page to open, so it tells where the site's
+ * permission is changed; the page checks again when the permission changes or the page is back
+ * in front.
+ */
+function BrowserSettingsAction({ label, hint }: { label: string; hint: string }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <div className="location-dialog-browser-action">
+      {shown && (
+        <p className="location-dialog-hint" role="status">
+          {hint}
+        </p>
+      )}
+      <CustomTextButton label={label} onPressed={() => setShown(true)} />
+    </div>
+  );
 }
 
 /**
@@ -65,13 +85,10 @@ export function showLocationPermissionDialog(
       />
     );
   } else if (action === 'openSettings') {
-    button = (
-      <CustomTextButton
-        label={t.openSettings}
-        onPressed={() => {
-          if (canOpenSettings) send(LocationPermissionEvent.openAppSettings());
-        }}
-      />
+    button = canOpenSettings ? (
+      <CustomTextButton label={t.openSettings} onPressed={() => send(LocationPermissionEvent.openAppSettings())} />
+    ) : (
+      <BrowserSettingsAction label={t.openSettings} hint={t.allowLocationInBrowser} />
     );
   }
   return showCustomDialog(message, button);

@@ -2,6 +2,7 @@
 // @vitest-environment node
 import { HttpResponse } from 'msw';
 import { Failure } from '../../../core/errors/failure';
+import { PickedFile } from '../../../core/services/images/pickedFile';
 import { installRecordingServer, textReply, valueOf } from '../../../test/apiHarness';
 import { GetUserProfileDetailsModel } from '../models/getUserProfileDetailsModel';
 import { RequestForDeletionForm } from '../models/requestForDeletionForm';
@@ -87,7 +88,7 @@ describe('the writes', () => {
     },
     {
       name: "picture: the compressed data URL and the file's name",
-      act: (r: MyProfileRepositoryImpl) => r.uploadProfieImage({ path: '/cache/picks/me.png', dataUrl: 'data:image/png;base64,AAAA' }),
+      act: (r: MyProfileRepositoryImpl) => r.uploadProfieImage(new PickedFile('/cache/picks/me.png')),
       request: { method: 'PUT', path: 'MyProfile/UploadProfilePicture', body: '{"FileData":"data:image/jpeg;base64,1KB","ClientFileName":"me.png"}' },
       value: 'Done.',
     },
@@ -112,7 +113,7 @@ describe('the writes', () => {
         throw new Error('empty file');
       },
     });
-    expect(String(valueOf(await repository.uploadProfieImage({ path: 'a.jpg', dataUrl: '' })))).toContain('empty file');
+    expect(String(valueOf(await repository.uploadProfieImage(new PickedFile('a.jpg'))))).toContain('empty file');
     expect(seen).toEqual([]);
   });
 

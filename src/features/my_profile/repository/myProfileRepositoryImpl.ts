@@ -8,7 +8,7 @@ import { left, right, type Result } from '../../../core/utils/either';
 import { asJsonText } from '../../../core/utils/jsonRead';
 import { RemoteRoleService } from '../../../common/role/remoteRoleService';
 import { GetUserProfileDetailsModel } from '../models/getUserProfileDetailsModel';
-import { fileNameOf, sendAsPicked, type ProfileImageCompressor, type ProfileImageFile } from '../models/profileImageFile';
+import { compressToDataUrl, type ProfileImageCompressor, type ProfileImageFile } from '../models/profileImageFile';
 import type { RequestForDeletionForm } from '../models/requestForDeletionForm';
 import type { UpdateUserDataModel } from '../models/updateUserDataModel';
 import { MyProfileRepository } from './myProfileRepository';
@@ -47,7 +47,7 @@ export class MyProfileRepositoryImpl extends MyProfileRepository {
     this.cache = deps.cache ?? CoreLocalDataSource.instance;
     this.roles = deps.roles ?? (() => RemoteRoleService.instance);
     this.secure = deps.secure ?? (() => CacheService.instance);
-    this.compress = deps.compress ?? sendAsPicked;
+    this.compress = deps.compress ?? compressToDataUrl;
   }
 
   async getProfileDetails(): Promise<Result<GetUserProfileDetailsModel>> {
@@ -83,7 +83,7 @@ export class MyProfileRepositoryImpl extends MyProfileRepository {
     }
     if (fileData === undefined) return left(new UnexpectedFailure('The picture could not be read.'));
     return this.api.put('MyProfile/UploadProfilePicture', {
-      data: { FileData: fileData, ClientFileName: fileNameOf(image.path) },
+      data: { FileData: fileData, ClientFileName: image.name },
       fromJson: asJsonText,
     });
   }

@@ -1,4 +1,4 @@
-import { RemoteRoleService } from '../../../common/role/remoteRoleService';
+import { RemoteRoleService, resetRemoteRoleServiceForTests } from '../../../common/role/remoteRoleService';
 import { ServerFailure, UnexpectedFailure } from '../../../core/errors/failure';
 import { LocalUserModelService } from '../../../core/services/local/localUserModelService';
 import { AppPreferences } from '../../../core/services/preferences/appPreferences';
@@ -30,7 +30,7 @@ async function arrange(role?: string, userType?: string) {
   if (role !== undefined) seed.remote_user_role = `s:${role}`;
   if (userType !== undefined) seed.ride_request_pending = `s:${userType}`;
   await freshPreferences(seed);
-  RemoteRoleService.resetForTests();
+  resetRemoteRoleServiceForTests();
   await RemoteRoleService.init();
   const auth = new RefreshOnlyAuth();
   const delay = vi.fn(async (_ms: number) => undefined);
@@ -83,7 +83,7 @@ describe('LocalUserModeCubit.switchDriverMode', () => {
 
   it('turns a role store that was never set up into a failure with its message', async () => {
     const { cubit } = await arrange();
-    RemoteRoleService.resetForTests();
+    resetRemoteRoleServiceForTests();
     await cubit.switchDriverMode();
     expect(
       cubit.state.equals(
@@ -127,7 +127,7 @@ describe('LocalUserModeCubit.getUserMode', () => {
     cubit.getUserMode();
     expect(cubit.state.dataOrNull).toBe('Rider');
 
-    RemoteRoleService.resetForTests();
+    resetRemoteRoleServiceForTests();
     await cubit.switchDriverMode(); // fails, leaving the mode at Rider
     seen.length = 0;
     cubit.getUserMode();

@@ -1,9 +1,9 @@
 // The HTTP calls run over Node's client: jsdom's XMLHttpRequest would apply browser CORS rules to the mocks.
 // @vitest-environment node
 import { HttpResponse } from 'msw';
-import { RemoteRoleService } from '../../../common/role/remoteRoleService';
+import { RemoteRoleService, resetRemoteRoleServiceForTests } from '../../../common/role/remoteRoleService';
 import { Failure, ServerFailure } from '../../../core/errors/failure';
-import { CacheService } from '../../../core/services/cache/cacheService';
+import { replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../../core/services/cache/secureStore';
 import { installRecordingServer } from '../../../test/apiHarness';
 import { freshPreferences } from '../../../test/preferences';
@@ -15,9 +15,9 @@ const { api, seen, setReply } = installRecordingServer({
 });
 
 beforeEach(async () => {
-  CacheService.replaceStoreForTests(new MemorySecureStore());
+  replaceCacheStoreForTests(new MemorySecureStore());
   await freshPreferences({ remote_user_role: 's:Passenger' });
-  RemoteRoleService.resetForTests();
+  resetRemoteRoleServiceForTests();
   await RemoteRoleService.init();
 });
 

@@ -1,5 +1,5 @@
 import { callOutline, locationOutline, mailOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRouter } from '../../../../core/routing/routerContext';
 import { useBloc } from '../../../../core/state/blocScope';
 import { InputValidator } from '../../../../core/utils/inputValidator';
@@ -13,6 +13,7 @@ import { useTexts } from '../../../../l10n/useTexts';
 import { RequestForDriverBloc, RequestForDriverEvent, RequestForDriverPages } from '../bloc/requestForDriverBloc';
 import { DriverRegistrationRequest } from '../models/driverRegistrationRequest';
 import '../register';
+import { useOpeningForm } from '../widgets/useOpeningForm';
 import { ApplicationPage } from '../widgets/ApplicationPage';
 import { requireText } from './WhatsYourNamePage';
 
@@ -29,12 +30,19 @@ export function ContactInformationPage() {
   const router = useRouter();
   const application = useBloc(RequestForDriverBloc);
   // The values come from the form as it stands when the page opens; the fields cannot change them.
-  const [opening] = useState(() => application.state.dataOrNull?.data);
+  const opening = useOpeningForm(application);
   const [form] = useState(() => new FormController());
   const email = useTextEditingController(opening?.emailAddress ?? '');
   const phone = useTextEditingController(opening?.phoneNo ?? '');
   const address = useTextEditingController(opening?.address ?? '');
-  const [gender] = useState(() => genderChoice(opening?.gender));
+  const [gender, setGender] = useState(() => genderChoice(opening?.gender));
+  useEffect(() => {
+    if (!opening) return;
+    email.setText(opening.emailAddress ?? '');
+    phone.setText(opening.phoneNo ?? '');
+    address.setText(opening.address ?? '');
+    setGender(genderChoice(opening.gender));
+  }, [opening, email, phone, address]);
 
   const next = () => {
     if (!form.validate()) return;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRouter } from '../../../../core/routing/routerContext';
 import type { PickedFile } from '../../../../core/services/images/pickedFile';
 import { useBloc } from '../../../../core/state/blocScope';
@@ -7,6 +7,7 @@ import { useTexts } from '../../../../l10n/useTexts';
 import { RequestForDriverBloc, RequestForDriverEvent, RequestForDriverPages } from '../bloc/requestForDriverBloc';
 import { DriverRegistrationRequest } from '../models/driverRegistrationRequest';
 import '../register';
+import { useOpeningForm } from '../widgets/useOpeningForm';
 import { ApplicationPage } from '../widgets/ApplicationPage';
 import { DocumentTile } from '../widgets/DocumentTile';
 import { pickCheckedPhoto } from '../widgets/pickCheckedPhoto';
@@ -15,8 +16,14 @@ export function DocumentPage() {
   const t = useTexts();
   const router = useRouter();
   const application = useBloc(RequestForDriverBloc);
-  const [front, setFront] = useState<PickedFile | undefined>(() => application.state.dataOrNull?.data.citizenCardFront);
-  const [back, setBack] = useState<PickedFile | undefined>(() => application.state.dataOrNull?.data.citizenCardBack);
+  const opening = useOpeningForm(application);
+  const [front, setFront] = useState<PickedFile | undefined>(opening?.citizenCardFront);
+  const [back, setBack] = useState<PickedFile | undefined>(opening?.citizenCardBack);
+  useEffect(() => {
+    // A form that arrives after the page opened fills only the sides not picked meanwhile.
+    setFront((picked) => picked ?? opening?.citizenCardFront);
+    setBack((picked) => picked ?? opening?.citizenCardBack);
+  }, [opening]);
   const [frontMissing, setFrontMissing] = useState(false);
   const [backMissing, setBackMissing] = useState(false);
 

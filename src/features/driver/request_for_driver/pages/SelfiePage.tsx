@@ -16,6 +16,7 @@ import '../../../my_profile/register';
 import { RequestForDriverBloc, RequestForDriverEvent } from '../bloc/requestForDriverBloc';
 import type { DriverRegistrationRequest } from '../models/driverRegistrationRequest';
 import '../register';
+import { useOpeningForm } from '../widgets/useOpeningForm';
 import { ApplicationPage } from '../widgets/ApplicationPage';
 import { DocumentTile } from '../widgets/DocumentTile';
 import { pickCheckedPhoto } from '../widgets/pickCheckedPhoto';
@@ -36,6 +37,7 @@ export function SelfiePage() {
   const t = useTexts();
   const router = useRouter();
   const application = useBloc(RequestForDriverBloc);
+  useOpeningForm(application);
   const profile = useBloc(MyProfileBloc);
   // Picked again for every submission; not taken from the cached form.
   const [selfie, setSelfie] = useState<PickedFile | undefined>(undefined);

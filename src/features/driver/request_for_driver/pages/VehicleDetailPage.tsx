@@ -16,6 +16,7 @@ import { VehicleTypeDropdown } from '../../../booking/widgets/VehicleTypeDropdow
 import { RequestForDriverBloc, RequestForDriverEvent, RequestForDriverPages } from '../bloc/requestForDriverBloc';
 import { DriverRegistrationRequest } from '../models/driverRegistrationRequest';
 import '../register';
+import { useOpeningForm } from '../widgets/useOpeningForm';
 import { ApplicationPage } from '../widgets/ApplicationPage';
 import { PhotoPickerBlock } from '../widgets/PhotoPickerBlock';
 import { useOwnedHolder } from '../widgets/useOwnedHolder';
@@ -34,7 +35,7 @@ export function VehicleDetailPage() {
   const vehicleTypes = useBlocState(useBloc(GetVehicleTypeBloc));
   const vehiclePhotos = useOwnedHolder(() => new ImagePickerBloc());
   const blueBookPhotos = useOwnedHolder(() => new ImagePickerBloc());
-  const [opening] = useState(() => application.state.dataOrNull?.data);
+  const opening = useOpeningForm(application);
   const [form] = useState(() => new FormController());
   const vehicleNo = useTextEditingController(opening?.vehicleNo ?? '');
   const ownerName = useTextEditingController(opening?.ownerName ?? '');
@@ -45,10 +46,10 @@ export function VehicleDetailPage() {
   const loadedPhotos = useRef<ImagePickerBloc[]>([]);
   // The types may load after the page opened (a reload straight onto it): the choice is made then,
   // and the drop-down built again to show it.
-  const typeResolved = useRef(selected !== undefined || opening?.vehicleTypeId === undefined);
+  const typeResolved = useRef(selected !== undefined);
   const [dropdownKey, setDropdownKey] = useState(0);
   useEffect(() => {
-    if (typeResolved.current || !vehicleTypes.dataOrNull) return;
+    if (typeResolved.current || !opening || !vehicleTypes.dataOrNull) return;
     typeResolved.current = true;
     const type = initialVehicleType(opening?.vehicleTypeId, vehicleTypes.dataOrNull);
     if (!type) return;
@@ -56,8 +57,18 @@ export function VehicleDetailPage() {
     setDropdownKey((key) => key + 1);
   }, [vehicleTypes, opening]);
 
+  const textsFilled = useRef(opening !== undefined);
+  useEffect(() => {
+    if (textsFilled.current || !opening) return;
+    textsFilled.current = true;
+    vehicleNo.setText(opening.vehicleNo ?? '');
+    ownerName.setText(opening.ownerName ?? '');
+    ownerPhone.setText(opening.ownerPhone ?? '');
+  }, [opening, vehicleNo, ownerName, ownerPhone]);
+
   useEffect(() => {
     // Each holder is given the merged photo once (a new holder after StrictMode's trial unmount).
+    if (!opening) return;
     for (const [bloc, file] of [
       [vehiclePhotos, opening?.vehiclePhoto],
       [blueBookPhotos, opening?.blueBookPhoto],

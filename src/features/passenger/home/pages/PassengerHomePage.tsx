@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { LocationBloc, LocationEvent } from '../../../location/bloc/locationBloc';
 import { addCircle, closeCircle, ellipse, location as placeIcon, search } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../../core/routing';
@@ -8,21 +9,35 @@ import { useBlocListener } from '../../../../core/state/useBlocListener';
 import { useBlocState } from '../../../../core/state/useBlocState';
 import { ShimmerWidget } from '../../../../core/widgets/feedback/ShimmerWidget';
 import { CustomToast } from '../../../../core/widgets/feedback/customToast';
-import { appShowModalBottomSheet, useModalSheet, useModalSheetHost } from '../../../../core/widgets/layout/modalBottomSheet';
+import {
+  appShowModalBottomSheet,
+  useModalSheet,
+  useModalSheetHost,
+} from '../../../../core/widgets/layout/modalBottomSheet';
 import { buildDrawerButton, CustomButtonPrimary } from '../../../../core/widgets/layout/buttons';
-import { CustomShowcaseWrapper, CustomUpgradeAlertWidget } from '../../../../core/widgets/layout/displayWidgets';
+import {
+  CustomShowcaseWrapper,
+  CustomUpgradeAlertWidget,
+} from '../../../../core/widgets/layout/displayWidgets';
 import { PlatformScaffold } from '../../../../core/widgets/layout/PlatformScaffold';
 import { useTexts } from '../../../../l10n/useTexts';
 import { AddToCartBookingBloc, AddToCartBookingEvent } from '../../../booking/bloc/addToCartBookingBloc';
-import { GetCurrentRideShiftBloc, GetCurrentRideShiftEvent } from '../../../booking/bloc/getCurrentRideShiftBloc';
+import {
+  GetCurrentRideShiftBloc,
+  GetCurrentRideShiftEvent,
+} from '../../../booking/bloc/getCurrentRideShiftBloc';
 import { GetVehicleTypeBloc, GetVehicleTypeEvent } from '../../../booking/bloc/getVehicleTypeBloc';
 import { SelectedVehicleTypeCubit } from '../../../booking/bloc/selectedVehicleTypeCubit';
-import { LocationPermissionBloc, LocationPermissionEvent } from '../../../location/bloc/locationPermissionBloc';
+import {
+  LocationPermissionBloc,
+  LocationPermissionEvent,
+} from '../../../location/bloc/locationPermissionBloc';
 import { CurrentLocationNavigatorButton } from '../../../location/widgets/CurrentLocationNavigatorButton';
 import { LocationPermissionListenerWidget } from '../../../location/widgets/LocationPermissionListenerWidget';
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../../role/bloc/getRemoteUserRoleBloc';
 import { LocalUserModeCubit } from '../../../role/bloc/localUserModeCubit';
-import { MapMovementCubit } from '../../core/mapHolders';
+import { PassengerDrawer } from '../../../drawer/PassengerDrawer';
+import { MapMovementCubit, PickupLocationPickingStatusCubit } from '../../core/mapHolders';
 import { MyAllCurrentOnlyBookingBloc, MyAllCurrentOnlyBookingEvent } from '../../core/myAllCurrentOnlyBookingBloc';
 import { PassengerRouteBloc, PassengerRouteEvent } from '../../core/passengerRouteBloc';
 import { LocationType, type PassengerRouteLoaded } from '../../core/routeModels';
@@ -34,7 +49,9 @@ import { PassengerCountWidget } from '../widgets/PassengerCountWidget';
 import './passengerHome.css';
 import '../../../role/register';
 
-const FareOfferPage = lazy(() => import('../../fare_offer/FareOfferPage').then((m) => ({ default: m.FareOfferPage })));
+const FareOfferPage = lazy(() =>
+  import('../../fare_offer/FareOfferPage').then((m) => ({ default: m.FareOfferPage })),
+);
 
 export const MAX_STOPS = 5;
 
@@ -68,14 +85,22 @@ function RouteField({
         <span className="home-route-field-icon" style={{ color: filled ? colour : undefined }}>
           <IonIcon icon={filled ? ellipse : search} />
         </span>
-        <span className={filled ? 'home-route-field-text' : 'home-route-field-text hint'}>{filled ? text : hint}</span>
+        <span className={filled ? 'home-route-field-text' : 'home-route-field-text hint'}>
+          {filled ? text : hint}
+        </span>
       </button>
       {trailing}
     </div>
   );
 }
 
-function DestinationsSheet({ route, onRemove }: { route: PassengerRouteLoaded; onRemove: (index: number) => void }) {
+function DestinationsSheet({
+  route,
+  onRemove,
+}: {
+  route: PassengerRouteLoaded;
+  onRemove: (index: number) => void;
+}) {
   const t = useTexts();
   const sheet = useModalSheet();
   return (
@@ -102,13 +127,30 @@ function DestinationsSheet({ route, onRemove }: { route: PassengerRouteLoaded; o
 
 /** The passenger's main screen: the map, the current bookings, the passenger count and the route fields. */
 export function PassengerHomePage() {
+  return (
+    <LocationPermissionListenerWidget>
+      <CustomShowcaseWrapper>
+        <CustomUpgradeAlertWidget>
+          <PlatformScaffold>
+            <PassengerHomeBody />
+          </PlatformScaffold>
+        </CustomUpgradeAlertWidget>
+      </CustomShowcaseWrapper>
+    </LocationPermissionListenerWidget>
+  );
+}
+
+/** Inside the page frame, so its sheets see the page's router and holders. */
+function PassengerHomeBody() {
   const t = useTexts();
   const router = useRouter();
   const sheets = useModalSheetHost();
   const routeBloc = useBloc(PassengerRouteBloc);
+  const pickupPicking = useBloc(PickupLocationPickingStatusCubit);
   const currentBookings = useBloc(MyAllCurrentOnlyBookingBloc);
   const permission = useBloc(LocationPermissionBloc);
   const userMode = useBloc(LocalUserModeCubit);
+  const tracking = useBloc(LocationBloc);
   const vehicleTypes = useBloc(GetVehicleTypeBloc);
   const remoteRole = useBloc(GetRemoteUserRoleBloc);
   const selectedVehicle = useBloc(SelectedVehicleTypeCubit);
@@ -120,7 +162,10 @@ export function PassengerHomePage() {
   const [loadedOnce, setLoadedOnce] = useState(routeState.isLoaded);
   const loadedOnceRef = useRef(loadedOnce);
   const [tour, setTour] = useState(false);
-  const route = routeState.maybeWhen<PassengerRouteLoaded | undefined>({ loaded: (v) => v, orElse: () => undefined });
+  const route = routeState.maybeWhen<PassengerRouteLoaded | undefined>({
+    loaded: (v) => v,
+    orElse: () => undefined,
+  });
   // The bar keeps the last route it had while the holder works or fails.
   const lastRoute = useRef(route);
   if (route) lastRoute.current = route;
@@ -135,9 +180,10 @@ export function PassengerHomePage() {
     permission.add(LocationPermissionEvent.checkPermissionStatus());
     routeBloc.add(PassengerRouteEvent.initRoutes());
     userMode.getUserMode();
+    tracking.add(LocationEvent.startTracking(true));
     vehicleTypes.add(GetVehicleTypeEvent.get(false));
     remoteRole.add(GetRemoteUserRoleEvent.get(false));
-  }, [currentBookings, permission, routeBloc, userMode, vehicleTypes, remoteRole]);
+  }, [currentBookings, permission, routeBloc, userMode, tracking, vehicleTypes, remoteRole]);
 
   useBlocListener(routeBloc, (state) => {
     state.maybeWhen({
@@ -170,7 +216,9 @@ export function PassengerHomePage() {
   const stopCount = shown?.stops.length ?? 0;
 
   const openRouteEntry = (type: LocationType, shouldHidePickupLocation = false) =>
-    void router.push('enter-route', { extra: shouldHidePickupLocation ? { type, shouldHidePickupLocation } : { type } });
+    void router.push('enter-route', {
+      extra: shouldHidePickupLocation ? { type, shouldHidePickupLocation } : { type },
+    });
 
   const destinationAction = () => {
     if (!shown || shown.stops.length <= 1) {
@@ -179,7 +227,10 @@ export function PassengerHomePage() {
     }
     void appShowModalBottomSheet(
       sheets,
-      <DestinationsSheet route={shown} onRemove={(index) => routeBloc.add(PassengerRouteEvent.removeDestinationLocation(index))} />,
+      <DestinationsSheet
+        route={shown}
+        onRemove={(index) => routeBloc.add(PassengerRouteEvent.removeDestinationLocation(index))}
+      />,
     );
   };
 
@@ -209,7 +260,9 @@ export function PassengerHomePage() {
 
   const bar = loadedOnce ? (
     <>
-      <PassengerCountWidget onChanged={(count) => addToCart.add(AddToCartBookingEvent.initialPassengerCount(count))} />
+      <PassengerCountWidget
+        onChanged={(count) => addToCart.add(AddToCartBookingEvent.initialPassengerCount(count))}
+      />
       <RouteField
         testId="home-pickup-field"
         text={shown?.pickupLocation.address ?? 'From'}
@@ -255,7 +308,16 @@ export function PassengerHomePage() {
     <LocationPermissionListenerWidget>
       <CustomShowcaseWrapper>
         <CustomUpgradeAlertWidget>
-          <PlatformScaffold>
+          <PlatformScaffold
+            drawer={
+              <PassengerDrawer
+                onLeavePassengerMode={() => {
+                  routeBloc.add(PassengerRouteEvent.resetPassengerRoute());
+                  pickupPicking.enable();
+                }}
+              />
+            }
+          >
             <div className="passenger-home" data-testid="passenger-home">
               <PassengerMap />
               <div className="passenger-home-bookings">

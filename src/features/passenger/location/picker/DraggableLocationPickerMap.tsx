@@ -25,8 +25,13 @@ import './picker.css';
 export const SAME_POINT_DEGREES = 0.0001;
 const ZOOM = 17;
 
+// Degrees carry rounding noise (27.7001 - 27.7 is 0.00009999...), so a move of exactly the
+// threshold would otherwise count as no move.
+const NOISE = 1e-9;
+
 export function isSamePoint(a: MapCoordinate, b: MapCoordinate): boolean {
-  return Math.abs(a.latitude - b.latitude) < SAME_POINT_DEGREES && Math.abs(a.longitude - b.longitude) < SAME_POINT_DEGREES;
+  const near = (d: number) => Math.abs(d) < SAME_POINT_DEGREES - NOISE;
+  return near(a.latitude - b.latitude) && near(a.longitude - b.longitude);
 }
 
 /** The point the page starts on: the pickup, the stop being replaced, or the current location for a new stop. */

@@ -1,0 +1,111 @@
+import { expect, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
+
+/** A signed-in call to the stand-in server, as the other party of the ride. */
+async function asUser(phone: string) {
+  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ LoginId: phone, Password: seeded.password }),
+  });
+  const { AccessToken } = (await login.json()) as { AccessToken: string };
+  return async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${serverUrl}/api/${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${AccessToken}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, json: (await res.json()) as unknown };
+  };
+}
+
+const ride = {
+  RiderDistanceInMeter: 3000,
+  TotalDistanceInMeter: 1800,
+  BookingStartDate: '2026-12-26',
+  BookingStartTime: '05:30 pm',
+  IsSharedBookingMode: false,
+  PassengerFareAmount: 150,
+  CartDetailViews: [
+    { SourceLocationName: 'Thamel Chowk', DestinationLocationName: 'Durbar Marg', SourceLatitude: 27.7154, SourceLongitude: 85.3123, DestinationLatitude: 27.7105, DestinationLongitude: 85.318 },
+  ],
+  PassengerCount: 1,
+  TotalFareAmount: 140,
+};
+
+test.describe("the driver's road", () => {
+  test.beforeEach(async ({ app }) => {
+    await onboardingDone(app);
+  });
+
+  test('goes online, accepts a request, is matched, and takes the ride from the pickup to completion', async ({ app }) => {
+    test.setTimeout(90_000);
+    const passenger = await asUser(seeded.passenger);
+    expect((await passenger('POST', 'Booking/AddToCart', ride)).status).toBe(200);
+    // Online already, so the poll that runs as the home opens brings the request.
+    await (await asUser(seeded.driver))('PUT', 'MyProfile/SetAvailableOn');
+
+    await app.goto('/');
+    await signIn(app, seeded.driver, seeded.password);
+    await expect(app).toHaveURL(/\/driver-home$/);
+    await expect(app.getByTestId('driver-status-toggle')).toHaveText('Online');
+
+    // The open request comes with the first poll after the driver is online.
+    const card = app.getByTestId('request-1');
+    await expect(card).toBeVisible({ timeout: 25_000 });
+    await expect(card).toContainText('Thamel Chowk');
+    await card.getByText('Durbar Marg').click();
+
+    const details = app.getByTestId('ride-request-details');
+    await expect(details).toBeVisible();
+    await expect(details.getByText('Sita Sharma')).toBeVisible();
+    await details.getByRole('button', { name: /^Accept for / }).click();
+
+    const waiting = app.getByTestId('driver-waiting-dialog');
+    await expect(waiting).toBeVisible();
+    const offers = (await passenger('GET', 'Booking/GetMyAcceptingRiders')).json as Array<{ RiderId: number; FareAmount: number }>;
+    expect(offers).toEqual([expect.objectContaining({ RiderId: 2, FareAmount: 150 })]);
+    expect((await passenger('POST', 'Booking/Insert?riderId=2')).status).toBe(200);
+
+    // The next 6 s poll of the driver's bookings finds the match and opens the trip screen.
+    await expect(waiting).toHaveCount(0, { timeout: 10_000 });
+    await expect(app).toHaveURL(/\/rider-to-passenger-pickup-navigator$/);
+
+    const trip = app.getByTestId('driver-trip');
+    await expect(trip.getByText('Sita Sharma')).toBeVisible();
+    await trip.getByRole('button', { name: "I'm here" }).click();
+    await trip.getByRole('button', { name: 'Start Ride' }).click();
+    const sheet = app.getByTestId('confirmation-code-sheet');
+    await expect(sheet).toBeVisible();
+    const [mine] = (await passenger('GET', 'Booking/MyBookings/CurrentOnly')).json as Array<{ ServiceConfirmationCode: string }>;
+    const wrong = mine.ServiceConfirmationCode === '0000' ? '1111' : '0000';
+    await sheet.getByRole('textbox').fill(wrong);
+    await sheet.getByRole('button', { name: 'Start Ride' }).click();
+    await expect(app.getByText('Invalid confirmation code.')).toBeVisible();
+    // A wrong code leaves the step as it was.
+    await trip.getByRole('button', { name: 'Start Ride' }).click();
+    await sheet.getByRole('textbox').fill(mine.ServiceConfirmationCode);
+    await sheet.getByRole('button', { name: 'Start Ride' }).click();
+    await trip.getByRole('button', { name: 'Complete Ride' }).click();
+    await expect(app).toHaveURL(/\/ratingPage$/);
+    const [done] = (await passenger('GET', 'Booking/MyBookings/ActiveOnly')).json as Array<{ ServiceStatus: string }>;
+    expect(done.ServiceStatus).toBe('ServiceCompleted');
+  });
+
+  test('goes offline with a tap and sees no requests until online again', async ({ app }) => {
+    test.setTimeout(90_000);
+    await app.goto('/');
+    await signIn(app, seeded.driver, seeded.password);
+    const toggle = app.getByTestId('driver-status-toggle');
+    await expect(toggle).toHaveText('Online');
+    await expect(app.getByText('Searching for passengers...')).toBeVisible({ timeout: 25_000 });
+    await toggle.click();
+    await expect(toggle).toHaveText('Offline');
+    const driver = await asUser(seeded.driver);
+    expect((await driver('GET', 'Booking/GetNewPassengers')).json).toEqual([]);
+    const passenger = await asUser(seeded.passenger);
+    await passenger('POST', 'Booking/AddToCart', ride);
+    await toggle.click();
+    await expect(toggle).toHaveText('Online');
+    await expect(app.getByTestId('request-1')).toBeVisible({ timeout: 25_000 });
+  });
+});

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, onboardingDone, passengerTourDone, seeded, serverUrl, shownPage, signIn, test } from './fixtures';
+
+// A seeded passenger who never gave an address.
+const NO_ADDRESS = '9800000006';
+
+async function fetchProfile(phone: string): Promise<Record<string, unknown>> {
+  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ LoginId: phone, Password: seeded.password }),
+  });
+  const { AccessToken } = (await login.json()) as { AccessToken: string };
+  const answer = await fetch(`${serverUrl}/api/MyProfile/GetDetails`, { headers: { Authorization: `Bearer ${AccessToken}` } });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+const shown = shownPage;
+
+async function openMenu(page: Page, home: string): Promise<void> {
+  await shown(page, home).getByRole('button', { name: 'Open menu' }).click();
+}
+
+test.describe('side menus', () => {
+  test.beforeEach(async ({ app }) => {
+    await onboardingDone(app);
+    await passengerTourDone(app);
+  });
+
+  test('logout from the profile sheet asks first, then lands on sign-in, and a reload stays there', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, seeded.passenger, seeded.password);
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    await openMenu(app, 'passenger-home');
+    await expect(app.getByText('Sita Sharma')).toBeVisible();
+
+    await app.getByRole('button', { name: 'Profile options' }).click();
+    await app.getByRole('button', { name: /^Logout/ }).click();
+    const dialog = app.getByRole('alertdialog', { name: 'Confirm Logout' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(app).toHaveURL(/\/passenger-home$/);
+
+    await app.getByRole('button', { name: 'Profile options' }).click();
+    await app.getByRole('button', { name: /^Logout/ }).click();
+    await app.getByRole('alertdialog', { name: 'Confirm Logout' }).getByRole('button', { name: 'Logout' }).click();
+    await expect(app).toHaveURL(/\/sign-in$/);
+    await expect(app.getByText('Logout', { exact: true })).toBeVisible();
+    await app.reload();
+    await expect(app).toHaveURL(/\/sign-in$/);
+  });
+
+  test('the seeded driver switches to passenger mode and back', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, seeded.driver, seeded.password);
+    await expect(app).toHaveURL(/\/driver-home$/);
+
+    await openMenu(app, 'driver-home');
+    await app.getByRole('button', { name: 'Passenger Mode' }).click();
+    await expect(app).toHaveURL(/\/passenger-home$/);
+
+    await openMenu(app, 'passenger-home');
+    await app.getByRole('button', { name: 'Driver Mode' }).click();
+    await expect(app).toHaveURL(/\/driver-home$/);
+    await app.reload();
+    await expect(app).toHaveURL(/\/driver-home$/);
+  });
+
+  test('a passenger without a driver application is led to its first page', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, seeded.passenger, seeded.password);
+    await openMenu(app, 'passenger-home');
+    await app.getByRole('button', { name: 'Driver Mode' }).click();
+    await expect(app).toHaveURL(/\/whatsYourNamePage$/);
+  });
+});
+
+test.describe('profile page', () => {
+  test.beforeEach(async ({ app }) => {
+    await onboardingDone(app);
+    await passengerTourDone(app);
+  });
+
+  test('an edit round-trips through the server, and an address never given stays empty', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, NO_ADDRESS, seeded.password);
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    await openMenu(app, 'passenger-home');
+    await app.getByRole('button', { name: 'Profile', exact: true }).click();
+    const profile = shownPage(app, 'profileScreen');
+    await expect(profile.getByLabel('Current Address')).toHaveValue('');
+    await expect(profile.getByLabel('Full Name')).toBeDisabled();
+
+    await profile.getByRole('button', { name: 'Edit profile' }).click();
+    await profile.getByLabel('Full Name').fill('Bishnu Kumar Rai');
+    await profile.getByLabel('Email Address').fill('bishnu@example.com');
+    await profile.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(app.getByText('Profile updated successfully')).toBeVisible();
+    await expect(app).toHaveURL(/\/passenger-home$/);
+
+    const details = await fetchProfile(NO_ADDRESS);
+    expect(details).toMatchObject({ UserName: 'Bishnu Kumar Rai', EmailAddress: 'bishnu@example.com', UserAddress: null });
+  });
+});

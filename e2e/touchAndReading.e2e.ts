@@ -1,0 +1,43 @@
+import { expect, onboardingDone, test } from './fixtures';
+
+test.describe('touch and reading', () => {
+  test('the links and icon buttons of the sign-in page take taps over at least 44 x 44 px', async ({
+    app,
+  }) => {
+    await onboardingDone(app);
+    await app.goto('/');
+    await expect(app.getByText('LogIn your Account')).toBeVisible();
+    const targets = app.locator('.app-touch-target');
+    // The eye, "Forget Password?", "Sign Up" and the two legal links.
+    await expect(targets).toHaveCount(5);
+    const misses = await targets.evaluateAll((elements) =>
+      elements.flatMap((element) => {
+        const name = element.className.split(' ')[0];
+        const area = getComputedStyle(element, '::after');
+        if (!(parseFloat(area.width) >= 44 && parseFloat(area.height) >= 44))
+          return [`${name} takes ${area.width} x ${area.height}`];
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        // 21 px from the centre each way, a tap lands on it, or on a neighbouring target where two meet.
+        const points: [number, number][] = [
+          [x, y - 21],
+          [x, y + 21],
+          [x - 21, y],
+          [x + 21, y],
+        ];
+        return points
+          .filter(([px, py]) => !document.elementFromPoint(px, py)?.closest('.app-touch-target'))
+          .map(([px, py]) => `${name} misses at ${Math.round(px - x)},${Math.round(py - y)}`);
+      }),
+    );
+    expect(misses).toEqual([]);
+  });
+
+  test('the page lets the reader zoom', async ({ app }) => {
+    await onboardingDone(app);
+    await app.goto('/');
+    const viewport = await app.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\.0)?\b/);
+  });
+});

@@ -1,0 +1,86 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect } from 'react';
+import { usePathParameter, useRouter } from '../../../core/routing/routerContext';
+import { useBloc, useNewBloc } from '../../../core/state/blocScope';
+import { useBlocListener } from '../../../core/state/useBlocListener';
+import { useBlocState } from '../../../core/state/useBlocState';
+import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
+import { CustomToast } from '../../../core/widgets/feedback/customToast';
+import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
+import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
+import { GetPendingRiderBloc, GetPendingRiderEvent } from '../bloc/getPendingRiderBloc';
+import { GetPendingRiderDetailBloc, GetPendingRiderDetailEvent } from '../bloc/getPendingRiderDetailBloc';
+import { ManageUserListBloc, ManageUserListEvent } from '../bloc/manageUserListBloc';
+import '../register';
+import { DecisionButtons, RiderDetailsWidget } from '../widgets/RiderDetailsWidget';
+import './adminPages.css';
+import './riders.css';
+import './userDetail.css';
+
+export function PendingRidersDetailPage() {
+  const id = usePathParameter('id') ?? 0;
+  return <PendingRidersDetailView riderId={id} />;
+}
+
+export function PendingRidersDetailView({ riderId }: { riderId: number }) {
+  const bloc = useBloc(GetPendingRiderDetailBloc);
+  const pending = useBloc(GetPendingRiderBloc);
+  const manage = useNewBloc(ManageUserListBloc);
+  const router = useRouter();
+  const state = useBlocState(bloc);
+  const load = useCallback(() => bloc.add(GetPendingRiderDetailEvent.get(riderId)), [bloc, riderId]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  useBlocListener(manage, (next) => {
+    next.whenOrNull({
+      loading: () => void AppLoadingDialog.show(),
+      loaded: (text) => {
+        AppLoadingDialog.hide();
+        CustomToast.showSuccess(text);
+        pending.add(GetPendingRiderEvent.removePendingListLocallyWhenAccepted(riderId));
+        router.pop();
+      },
+      failure: (failure) => {
+        AppLoadingDialog.hide();
+        CustomToast.showError(failure.errorMessage);
+      },
+    });
+  });
+
+  const spinner = (
+    <div className="admin-centred" role="status" aria-label="Loading">
+      <IonSpinner name="circular" />
+    </div>
+  );
+
+  return (
+    <div className="admin-page-frame">
+      <CustomAppBar title="Pending Riders Detail" />
+      <IonContent data-testid="pending-rider-detail-page">
+        {state.when({
+          initial: () => spinner,
+          loading: () => spinner,
+          failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={load} />,
+          // An answer for another applicant (a slow one asked for by an earlier page) is not shown here.
+          loaded: (record) =>
+            record.userId === riderId ? (
+              <RiderDetailsWidget
+                record={record}
+                actions={
+                  <DecisionButtons
+                    onApprove={() => manage.add(ManageUserListEvent.acceptForRider(riderId))}
+                    onReject={() => manage.add(ManageUserListEvent.rejectForRider(riderId))}
+                  />
+                }
+              />
+            ) : (
+              spinner
+            ),
+        })}
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,435 @@
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
+import { useBloc, useNewBloc } from '../../../core/state/blocScope';
+import { useBlocListener } from '../../../core/state/useBlocListener';
+import { useBlocState } from '../../../core/state/useBlocState';
+import type { BaseState } from '../../../core/state/baseState';
+import type { StateHolder } from '../../../core/state/stateHolder';
+import { AppDateTimeUtils, type TimeOfDay } from '../../../core/utils/appDateTimeUtils';
+import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
+import { CustomToast } from '../../../core/widgets/feedback/customToast';
+import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
+import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
+import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
+import { CustomSwitchWidget } from '../../../core/widgets/layout/displayWidgets';
+import { CustomForm, FormController } from '../../../core/widgets/layout/formController';
+import { CustomFormFieldWidget } from '../../../core/widgets/layout/formFields';
+import { TextEditingController, useTextEditingController } from '../../../core/widgets/layout/textEditingController';
+import { GetRideShiftBloc, GetRideShiftEvent } from '../../booking/bloc/getRideShiftBloc';
+import { FareRateInsertRequestModel } from '../../booking/models/fareRateInsertRequestModel';
+import { FareRateModel } from '../../booking/models/fareRateModel';
+import type { GetVehicleType } from '../../booking/models/getVehicleType';
+import { RideShiftForm } from '../../booking/models/rideShiftForm';
+import type { RideShiftModel } from '../../booking/models/rideShiftModel';
+import { VehicleTypeDropdown, type VehicleTypeDropdownHandle } from '../../booking/widgets/VehicleTypeDropdown';
+import { ManageFareRateBloc, ManageFareRateEvent, ManageRideShiftBloc, ManageRideShiftEvent } from '../bloc/rideShiftAdminBlocs';
+import { decimalText } from '../models/officeForm';
+import { checkFareRate, readShiftTime, timeFieldValue, type FareRateTexts } from '../models/shiftTime';
+import '../register';
+import { addOutline, cash, chevronForward, createOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
+import { AdminRefresher } from '../widgets/ionicLazy';
+import './adminPages.css';
+import './office.css';
+
+/** The spinner, toasts and what follows a success, for a page's own saving holder. */
+function useSaveFeedback(holder: StateHolder<BaseState<string>>, onSaved: () => void) {
+  useBlocListener(holder, (state) => {
+    state.whenOrNull({
+      loading: () => void AppLoadingDialog.show(),
+      loaded: (text) => {
+        AppLoadingDialog.hide();
+        CustomToast.showSuccess(text);
+        onSaved();
+      },
+      failure: (failure) => {
+        AppLoadingDialog.hide();
+        CustomToast.showError(failure.errorMessage);
+      },
+    });
+  });
+}
+
+export function RideShiftManagementPage() {
+  const shifts = useBloc(GetRideShiftBloc);
+  const state = useBlocState(shifts);
+  const router = useRouter();
+  const [includeInactive, setIncludeInactive] = useState(false);
+  // Every request of this page reads the server again, so the box's list is never an old one.
+  const fetch = (includeBlocked: boolean) => shifts.add(GetRideShiftEvent.get({ includeBlocked, refetch: true }));
+
+  useEffect(() => {
+    shifts.add(GetRideShiftEvent.get({ includeBlocked: false, refetch: true }));
+  }, [shifts]);
+
+  const add = (
+    <IonButton aria-label="Add ride shift" onClick={() => void router.push('rideShiftForm')}>
+      <IonIcon slot="icon-only" icon={addOutline} />
+    </IonButton>
+  );
+
+  return (
+    <div className="admin-page-frame" data-testid="ride-shift-management">
+      <CustomAppBar title="Ride Shifts" actions={add} />
+      <IonContent>
+        <AdminRefresher onRefresh={() => fetch(includeInactive)} />
+        {state.when({
+          initial: () => <Centred />,
+          loading: () => <Centred />,
+          failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={() => fetch(includeInactive)} />,
+          loaded: (list) => (
+            <div className="admin-office">
+              <IonCheckbox
+                className="admin-checkbox-row"
+                labelPlacement="end"
+                justify="start"
+                checked={includeInactive}
+                onIonChange={(event) => {
+                  const next = event.detail.checked === true;
+                  setIncludeInactive(next);
+                  fetch(next);
+                }}
+              >
+                Include inactive shifts
+              </IonCheckbox>
+              {list.map((shift) => (
+                <button key={shift.shiftId} type="button" className="admin-menu-row admin-shift-row" onClick={() => void router.push('rideShiftDetails', { extra: shift })}>
+                  <span className="admin-menu-row-title">
+                    <span className="admin-shift-name">{shift.shiftName}</span>
+                    <span className="admin-shift-line">
+                      <IonIcon icon={timeOutline} aria-hidden="true" /> {shift.startTime}-{shift.endTime}
+                    </span>
+                    <span className="admin-shift-line">
+                      <b>Vehicle: </b>
+                      {shift.vehicleTypeName}
+                    </span>
+                    <span className="admin-shift-line">
+                      <b>Fare Rates: </b>
+                      {shift.fareRateItems.length}
+                    </span>
+                  </span>
+                  <IonIcon icon={chevronForward} aria-hidden="true" />
+                </button>
+              ))}
+            </div>
+          ),
+        })}
+      </IonContent>
+    </div>
+  );
+}
+
+function Centred() {
+  return (
+    <div className="admin-centred" role="status" aria-label="Loading">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
+
+/** A time chosen with the browser's picker, kept as a time of day; shown in the one written form. */
+function TimeField({ label, time, error, onChanged }: { label: string; time: TimeOfDay | undefined; error?: string; onChanged: (time: TimeOfDay) => void }) {
+  const id = `admin-time-${label.replace(/\W/g, '')}`;
+  return (
+    <div className="admin-time-field">
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        type="time"
+        value={timeFieldValue(time)}
+        onChange={(event) => {
+          const [h, m] = event.target.value.split(':').map(Number);
+          if (Number.isInteger(h) && Number.isInteger(m)) onChanged({ hour: h, minute: m });
+        }}
+      />
+      <span className="admin-time-text">{time ? AppDateTimeUtils.getTimeInHHMMAndPeriod(time) : `Select ${label}`}</span>
+      {error && <span className="admin-field-error">{error}</span>}
+    </div>
+  );
+}
+
+export function ShiftDetailsFormPage() {
+  const router = useRouter();
+  const manage = useNewBloc(ManageRideShiftBloc);
+  const shifts = useBloc(GetRideShiftBloc);
+  const [form] = useState(() => new FormController());
+  const name = useTextEditingController();
+  const [start, setStart] = useState<TimeOfDay | undefined>();
+  const [end, setEnd] = useState<TimeOfDay | undefined>();
+  const [checked, setChecked] = useState(false);
+  const vehicleType = useRef<GetVehicleType | undefined>(undefined);
+  const dropdown = useRef<VehicleTypeDropdownHandle>(null);
+
+  useSaveFeedback(manage, () => {
+    shifts.add(GetRideShiftEvent.get({ refetch: true }));
+    router.pop();
+  });
+
+  const save = () => {
+    setChecked(true);
+    const fieldsValid = form.validate();
+    const typeValid = dropdown.current?.validate() === undefined;
+    if (!fieldsValid || !typeValid || !start || !end || !vehicleType.current) return;
+    manage.add(
+      ManageRideShiftEvent.insert(
+        new RideShiftForm({
+          shiftName: name.text,
+          startTime: AppDateTimeUtils.getTimeInHHMMAndPeriod(start),
+          endTime: AppDateTimeUtils.getTimeInHHMMAndPeriod(end),
+          vehicleTypeId: vehicleType.current.vehicleTypeId,
+        }),
+      ),
+    );
+  };
+
+  return (
+    <div className="admin-page-frame" data-testid="ride-shift-form">
+      <CustomAppBar title="Shift Details" />
+      <IonContent>
+        <div className="admin-office">
+          <CustomForm controller={form}>
+            <CustomFormFieldWidget label="Shift Name" controller={name} validator={(text) => ((text ?? '').trim() === '' ? 'Please enter shift name' : undefined)} />
+            <TimeField label="Start Time" time={start} onChanged={setStart} error={checked && !start ? 'Please enter start time' : undefined} />
+            <TimeField label="End Time" time={end} onChanged={setEnd} error={checked && !end ? 'Please enter end time' : undefined} />
+            <VehicleTypeDropdown ref={dropdown} onChanged={(type) => (vehicleType.current = type)} />
+          </CustomForm>
+          <div className="admin-dialog-actions">
+            <IonButton fill="clear" onClick={() => router.pop()}>
+              Cancel
+            </IonButton>
+            <CustomButtonPrimary label="Save" icon={<IonIcon icon={saveOutline} aria-hidden="true" />} onPressed={save} />
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+export function RideShiftDetailPage() {
+  const shift = useRouteExtra<RideShiftModel>();
+  return shift ? <RideShiftDetailContent initial={shift} /> : null;
+}
+
+function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
+  const router = useRouter();
+  const shifts = useBloc(GetRideShiftBloc);
+  const manageShift = useNewBloc(ManageRideShiftBloc);
+  const manageRate = useNewBloc(ManageFareRateBloc);
+  const [shift, setShift] = useState(initial);
+  const [active, setActive] = useState(initial.isActive);
+  const [rates, setRates] = useState<FareRateModel[]>(() => [...initial.fareRateItems]);
+  const [start, setStart] = useState(() => readShiftTime(initial.startTime));
+  const [end, setEnd] = useState(() => readShiftTime(initial.endTime));
+  const [changed, setChanged] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const [dialog, setDialog] = useState<{ rate?: FareRateModel } | null>(null);
+  const [name] = useState(() => new TextEditingController(initial.shiftName));
+  const [vehicleTypeName] = useState(() => new TextEditingController(initial.vehicleTypeName));
+
+  useEffect(() => name.subscribe(() => setChanged(true)), [name]);
+
+  const saved = () => {
+    shifts.add(GetRideShiftEvent.get({ includeBlocked: false, refetch: true }));
+    router.pop();
+  };
+  useSaveFeedback(manageShift, saved);
+  useSaveFeedback(manageRate, saved);
+
+  const update = () => {
+    setChecked(true);
+    // A time that cannot be read is asked for, never sent as midnight.
+    if (!start || !end || name.text.trim() === '') return;
+    const next = shift.copyWith({
+      shiftName: name.text,
+      startTime: AppDateTimeUtils.getTimeInHHMMAndPeriod(start),
+      endTime: AppDateTimeUtils.getTimeInHHMMAndPeriod(end),
+      fareRateItems: rates,
+      isActive: active,
+    });
+    setShift(next);
+    setChanged(false);
+    manageShift.add(ManageRideShiftEvent.update(next));
+  };
+
+  return (
+    <div className="admin-page-frame" data-testid="ride-shift-details">
+      <CustomAppBar title="Shift Details" />
+      <IonContent>
+        <div className="admin-office">
+          <div className="admin-switch-row">
+            <div>
+              <div className="admin-shift-title">{shift.shiftName}</div>
+              <div className="admin-switch-description">{shift.vehicleTypeName}</div>
+            </div>
+            <CustomSwitchWidget
+              value={active}
+              label="Shift active"
+              onChanged={(on) => {
+                setActive(on);
+                setChanged(true);
+              }}
+            />
+          </div>
+          <section className="admin-office-card" aria-label="Shift Information">
+            <h2 className="admin-office-card-title">Shift Information</h2>
+            <CustomFormFieldWidget label="Shift Name" controller={name} validator={(text) => (checked && (text ?? '').trim() === '' ? 'Please enter shift name' : undefined)} />
+            <CustomFormFieldWidget label="Vehicle Type" controller={vehicleTypeName} enabled={false} readOnly />
+            <TimeField
+              label="Start Time"
+              time={start}
+              error={checked && !start ? 'Please enter start time' : undefined}
+              onChanged={(t) => {
+                setStart(t);
+                setChanged(true);
+              }}
+            />
+            <TimeField
+              label="End Time"
+              time={end}
+              error={checked && !end ? 'Please enter end time' : undefined}
+              onChanged={(t) => {
+                setEnd(t);
+                setChanged(true);
+              }}
+            />
+            <CustomButtonPrimary label="Update" onPressed={changed ? update : undefined} />
+          </section>
+          <div className="admin-switch-row">
+            <h2 className="admin-office-card-title">Fare Rates</h2>
+            <IonButton size="small" aria-label="Add fare rate" onClick={() => setDialog({})}>
+              <IonIcon slot="icon-only" icon={addOutline} />
+            </IonButton>
+          </div>
+          {rates.length === 0 ? (
+            <section className="admin-office-card admin-empty">
+              <IonIcon icon={cash} aria-hidden="true" />
+              <div>No fare rates yet</div>
+              <div className="admin-switch-description">Tap + to add your first fare rate</div>
+            </section>
+          ) : (
+            rates.map((rate) => (
+              <button key={rate.sn} type="button" className="admin-rate-card" onClick={() => setDialog({ rate })} aria-label={`${rate.distanceInMeter} meters`}>
+                <span className="admin-rate-bar" style={{ background: rate.isActive ? 'var(--ion-color-primary, #3f51b5)' : '#9e9e9e' }} />
+                <span className="admin-menu-row-title">
+                  <span className="admin-shift-name">{rate.distanceInMeter} meters</span>
+                  <span className="admin-shift-line">
+                    Rate: रु {decimalText(rate.perMeterRate)}/m • Extra: रु {decimalText(rate.additionalCost)}
+                  </span>
+                  <span className="admin-shift-line">Discount: {decimalText(rate.multiplePassengerDiscountInPercent)}%</span>
+                </span>
+                <span className="admin-rate-state">{rate.isActive ? 'Active' : 'Inactive'}</span>
+                <IonIcon icon={createOutline} aria-hidden="true" />
+              </button>
+            ))
+          )}
+        </div>
+      </IonContent>
+      <IonModal isOpen={dialog !== null} onDidDismiss={() => setDialog(null)} className="admin-dialog">
+        {dialog && (
+          <FareRateDialog
+            rate={dialog.rate}
+            onClose={() => setDialog(null)}
+            onAdd={(texts) => {
+              manageRate.add(
+                ManageFareRateEvent.insert(
+                  new FareRateInsertRequestModel({
+                    shiftId: shift.shiftId,
+                    distanceInMeter: Number(texts.distance.trim()),
+                    perMeterRate: Number(texts.perMeterRate.trim()),
+                    additionalCost: Number(texts.additionalCost.trim()),
+                    multiplePassengerDiscountInPercent: Number(texts.discount.trim()),
+                  }),
+                ),
+              );
+              setDialog(null);
+            }}
+            onUpdate={(tapped, texts, isActive) => {
+              const edited = new FareRateModel({
+                sn: tapped.sn,
+                isActive,
+                shiftId: tapped.shiftId,
+                distanceInMeter: Number(texts.distance.trim()),
+                perMeterRate: Number(texts.perMeterRate.trim()),
+                additionalCost: Number(texts.additionalCost.trim()),
+                multiplePassengerDiscountInPercent: Number(texts.discount.trim()),
+              });
+              setRates((list) => list.map((r) => (r === tapped ? edited : r)));
+              setChanged(true);
+              manageRate.add(ManageFareRateEvent.update(edited));
+              setDialog(null);
+            }}
+          />
+        )}
+      </IonModal>
+    </div>
+  );
+}
+
+const RATE_FIELDS: Array<[keyof FareRateTexts, string]> = [
+  ['distance', 'Distance (meters)'],
+  ['perMeterRate', 'Rate per Meter'],
+  ['additionalCost', 'Additional Cost'],
+  ['discount', 'Multi-Passenger Discount (%)'],
+];
+
+function FareRateDialog({
+  rate,
+  onClose,
+  onAdd,
+  onUpdate,
+}: {
+  rate: FareRateModel | undefined;
+  onClose: () => void;
+  onAdd: (texts: FareRateTexts) => void;
+  onUpdate: (rate: FareRateModel, texts: FareRateTexts, isActive: boolean) => void;
+}) {
+  const [form] = useState(() => new FormController());
+  const controllers = useMemo(() => {
+    const texts: FareRateTexts = rate
+      ? {
+          distance: String(rate.distanceInMeter),
+          perMeterRate: decimalText(rate.perMeterRate),
+          additionalCost: decimalText(rate.additionalCost),
+          discount: decimalText(rate.multiplePassengerDiscountInPercent),
+        }
+      : { distance: '', perMeterRate: '', additionalCost: '', discount: '' };
+    return Object.fromEntries(Object.entries(texts).map(([k, v]) => [k, new TextEditingController(v)])) as Record<keyof FareRateTexts, TextEditingController>;
+  }, [rate]);
+  const [isActive, setIsActive] = useState(rate?.isActive ?? true);
+  const texts = (): FareRateTexts => Object.fromEntries(Object.entries(controllers).map(([k, c]) => [k, c.text])) as unknown as FareRateTexts;
+
+  const confirm = () => {
+    if (!form.validate()) return;
+    if (rate) onUpdate(rate, texts(), isActive);
+    else onAdd(texts());
+  };
+
+  return (
+    <div className="admin-dialog-body" role="dialog" aria-label={rate ? 'Edit Fare Rate' : 'Add Fare Rate'}>
+      <h2 className="admin-dialog-title">{rate ? 'Edit Fare Rate' : 'Add Fare Rate'}</h2>
+      <CustomForm controller={form}>
+        {RATE_FIELDS.map(([key, label]) => (
+          <CustomFormFieldWidget
+            key={key}
+            label={label}
+            controller={controllers[key]}
+            keyboardType={key === 'distance' ? 'number' : 'decimal'}
+            validator={(text) => checkFareRate({ ...texts(), [key]: text ?? '' })[key]}
+          />
+        ))}
+      </CustomForm>
+      {rate && (
+        <div className="admin-switch-row">
+          <span>Active:</span>
+          <CustomSwitchWidget value={isActive} onChanged={setIsActive} label="Active" />
+        </div>
+      )}
+      <div className="admin-dialog-actions">
+        <IonButton fill="clear" onClick={onClose}>
+          Cancel
+        </IonButton>
+        <IonButton onClick={confirm}>{rate ? 'Update' : 'Add'}</IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,243 @@
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  arrowBackOutline,
+  banOutline,
+  callOutline,
+  chevronForward,
+  flashOutline,
+  keyOutline,
+  lockOpenOutline,
+  mailOutline,
+  personCircleOutline,
+  personOutline,
+  personRemoveOutline,
+  shieldCheckmarkOutline,
+  warningOutline,
+} from '../widgets/adminIcons';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { usePathParameter, useRouter } from '../../../core/routing/routerContext';
+import { useBloc, useNewBloc } from '../../../core/state/blocScope';
+import { useBlocState } from '../../../core/state/useBlocState';
+import { hidePhone } from '../../../core/utils/textExtensions';
+import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
+import { ManageUserListBloc, ManageUserListEvent } from '../bloc/manageUserListBloc';
+import { UserDetailBloc, UserDetailEvent } from '../bloc/userDetailBloc';
+import type { UserModel } from '../models/userModel';
+import '../register';
+import { AdminRoleSelectorWidget } from '../widgets/AdminRoleSelectorWidget';
+import { Base64Image } from '../widgets/Base64Image';
+import { AdminRefresher, showAdminAlert } from '../widgets/ionicLazy';
+import { ManageUserBlocListener } from '../widgets/ManageUserBlocListener';
+import { detailStatusColour, detailTypeLook } from '../widgets/userLooks';
+import './adminPages.css';
+import './userDetail.css';
+
+export const isLoginActive = (user: UserModel): boolean => user.loginStatus.toLowerCase() === 'active';
+// Case matters here: "admin" gets the administrator's looks but is offered a promotion.
+export const isAdministrator = (user: UserModel): boolean => user.userType === 'Admin';
+
+/** The role change the administrative tile offers for this user. */
+export function roleChangeOf(user: UserModel) {
+  return isAdministrator(user)
+    ? {
+        icon: personRemoveOutline,
+        title: 'Downgrade to Passenger',
+        subtitle: 'Remove admin privileges from this user',
+        dialogTitle: 'Downgrade User',
+        dialogText: `Are you sure you want to remove admin privileges from ${user.userName}?`,
+        newUserType: 'Passenger',
+      }
+    : {
+        icon: shieldCheckmarkOutline,
+        title: 'Promote to Admin',
+        subtitle: 'Grant admin privileges to this user',
+        dialogTitle: 'Promote User',
+        dialogText: `Are you sure you want to grant admin privileges to ${user.userName}?`,
+        newUserType: 'Admin',
+      };
+}
+
+export function UserDetailPage() {
+  const id = usePathParameter('id') ?? 0;
+  return <UserDetailView userId={id} />;
+}
+
+export function UserDetailView({ userId }: { userId: number }) {
+  const router = useRouter();
+  const detail = useBloc(UserDetailBloc);
+  const manage = useNewBloc(ManageUserListBloc);
+  const state = useBlocState(detail);
+  const getCurrentUser = useCallback(() => detail.add(UserDetailEvent.getUserById(userId)), [detail, userId]);
+
+  useEffect(() => {
+    getCurrentUser();
+  }, [getCurrentUser]);
+
+  const back = (
+    <IonButton fill="clear" aria-label="Back" data-testid="user-detail-back" onClick={() => router.maybePop()}>
+      <IonIcon slot="icon-only" icon={arrowBackOutline} />
+    </IonButton>
+  );
+
+  return (
+    <IonContent className="admin-user-detail" data-testid="user-detail-page">
+      <AdminRefresher onRefresh={getCurrentUser} />
+      <ManageUserBlocListener bloc={manage} onSuccess={getCurrentUser}>
+        {state.when({
+          initial: () => <div className="admin-detail-bar">{back}</div>,
+          loading: () => (
+            <>
+              <div className="admin-detail-bar">{back}</div>
+              <CentredSpinner />
+            </>
+          ),
+          failure: (failure) => (
+            <>
+              <div className="admin-detail-bar">{back}</div>
+              <ErrorWidgetWithRetry failure={failure} onRetry={getCurrentUser} />
+            </>
+          ),
+          // A record of another user (a page opened before this one asked) is never shown here.
+          loaded: (user) =>
+            user.userId === userId ? (
+              <UserDetailContent user={user} userId={userId} back={back} onAction={(event) => manage.add(event)} />
+            ) : (
+              <>
+                <div className="admin-detail-bar">{back}</div>
+                <CentredSpinner />
+              </>
+            ),
+        })}
+      </ManageUserBlocListener>
+    </IonContent>
+  );
+}
+
+function CentredSpinner() {
+  return (
+    <div className="admin-centred" role="status" aria-label="Loading">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
+
+function UserDetailContent({
+  user,
+  userId,
+  back,
+  onAction,
+}: {
+  user: UserModel;
+  userId: number;
+  back: ReactNode;
+  onAction: (event: ManageUserListEvent) => void;
+}) {
+  const type = detailTypeLook(user.userType);
+  const active = isLoginActive(user);
+  const change = roleChangeOf(user);
+  // Every action goes to the account of the route, whatever record is on screen.
+  return (
+    <div className="admin-detail">
+      <header className="admin-detail-top">
+        <div className="admin-detail-bar">{back}</div>
+        <div className="admin-detail-avatar" style={{ viewTransitionName: `user_avatar_${user.userId}` }}>
+          <Base64Image data={user.profilePicture} alt={`${user.userName}'s picture`} className="admin-detail-avatar-image" />
+        </div>
+        <h1 className="admin-detail-name">{user.userName}</h1>
+        <span className="admin-detail-badge" style={{ background: type.colour }}>
+          <IonIcon icon={type.icon} aria-hidden="true" />
+          {user.userType}
+        </span>
+      </header>
+      <div className="admin-detail-column">
+        <section className="admin-detail-card" aria-label="Quick Actions">
+          <h2 className="admin-detail-card-title admin-detail-quick-title">
+            <IonIcon icon={flashOutline} aria-hidden="true" /> Quick Actions
+          </h2>
+          <div className="admin-quick-tiles">
+            <QuickTile colour="var(--ion-color-primary, #3f51b5)" icon={keyOutline} label="Reset Password" onTap={() => onAction(ManageUserListEvent.resetPassword(userId))} />
+            {active ? (
+              <QuickTile colour="#d32f2f" icon={banOutline} label="Disable Login" onTap={() => onAction(ManageUserListEvent.disableLogin(userId))} />
+            ) : (
+              <QuickTile colour="#625b71" icon={lockOpenOutline} label="Activate Login" onTap={() => onAction(ManageUserListEvent.activateLogin(userId))} />
+            )}
+          </div>
+        </section>
+        <section className="admin-detail-card" aria-label="Personal Information">
+          <h2 className="admin-detail-card-title">
+            <IonIcon icon={personOutline} aria-hidden="true" /> Personal Information
+          </h2>
+          <DetailRow icon={personOutline} label="Full Name" value={user.userName} />
+          <DetailRow icon={callOutline} label="Phone Number" value={hidePhone(user.phoneNo)} />
+          <DetailRow icon={mailOutline} label="Email Address" value={user.emailAddress} />
+        </section>
+        <section className="admin-detail-card" aria-label="Account Information">
+          <h2 className="admin-detail-card-title">
+            <IonIcon icon={personCircleOutline} aria-hidden="true" /> Account Information
+          </h2>
+          <DetailRow icon={keyOutline} label="Login ID" value={hidePhone(user.loginId)} />
+          <DetailRow icon={type.icon} label="Account Type" value={user.userType} />
+          <div className="admin-detail-row">
+            <span className="admin-dot admin-status-dot" style={{ background: detailStatusColour(user.loginStatus) }} />
+            <div>
+              <div className="admin-detail-row-label">Login Status</div>
+              <div className="admin-detail-row-value" style={{ color: detailStatusColour(user.loginStatus) }} data-testid="user-login-status">
+                {user.loginStatus}
+              </div>
+            </div>
+          </div>
+        </section>
+        <section className="admin-detail-card" aria-label="Administrative Actions">
+          <h2 className="admin-detail-card-title admin-detail-danger-title">
+            <IonIcon icon={warningOutline} aria-hidden="true" /> Administrative Actions
+          </h2>
+          <button type="button" className="admin-admin-tile" onClick={() =>
+              void showAdminAlert({
+                header: change.dialogTitle,
+                message: change.dialogText,
+                buttons: [
+                  { text: 'Cancel', role: 'cancel' },
+                  { text: 'Confirm', role: 'confirm', handler: () => onAction(ManageUserListEvent.changeUserType(userId, change.newUserType)) },
+                ],
+              })
+            }>
+            <IonIcon icon={change.icon} aria-hidden="true" />
+            <span className="admin-admin-tile-text">
+              <span className="admin-admin-tile-title">{change.title}</span>
+              <span className="admin-admin-tile-subtitle">{change.subtitle}</span>
+            </span>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        </section>
+        {isAdministrator(user) && <AdminRoleSelectorWidget key={userId} userId={userId} />}
+        <div style={{ height: 100 }} />
+      </div>
+    </div>
+  );
+}
+
+function QuickTile({ colour, icon, label, onTap }: { colour: string; icon: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="admin-quick-tile"
+      style={{ color: colour, borderColor: colour, background: `color-mix(in srgb, ${colour} 8%, transparent)` }}
+      onClick={onTap}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function DetailRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="admin-detail-row">
+      <IonIcon icon={icon} aria-hidden="true" className="admin-detail-row-icon" />
+      <div>
+        <div className="admin-detail-row-label">{label}</div>
+        <div className="admin-detail-row-value">{value}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,277 @@
+import '../register';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { settingsOutline, timeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useRouteVisible, useRouter } from '../../../core/routing';
+import { useBloc, useBlocListener, useBlocState, useNewBloc, type BaseState } from '../../../core/state';
+import { MapCoordinate } from '../../../core/utils/mapCoordinate';
+import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
+import { buildDrawerButton } from '../../../core/widgets/layout/buttons';
+import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
+import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
+import { useTexts } from '../../../l10n/useTexts';
+import {
+  GetMyCurrentPassengerBookingBloc,
+  GetMyCurrentPassengersBookingEvent,
+} from '../../booking/bloc/getMyCurrentPassengerBookingBloc';
+import { GetNewPassengerBloc, GetNewPassengerEvent, newPassengerKey } from '../../booking/bloc/getNewPassengerBloc';
+import { RideNotifyAlertBloc, RideNotifyAlertEvent } from '../../booking/bloc/rideNotifyAlertBloc';
+import type { BookingModel } from '../../booking/models/bookingModel';
+import type { NewPassengerModel } from '../../booking/models/newPassengerModel';
+import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
+import { CurrentLocationBloc, CurrentLocationEvent } from '../../location/bloc/currentLocationBloc';
+import { CurrentLocationNavigatorCubit } from '../../location/bloc/currentLocationNavigatorCubit';
+import { LocationBloc, LocationEvent } from '../../location/bloc/locationBloc';
+import { LocationPermissionBloc, LocationPermissionEvent } from '../../location/bloc/locationPermissionBloc';
+import { CustomGoogleMap } from '../../location/map/CustomGoogleMap';
+import { formatDistance } from '../../location/map/distanceText';
+import { CameraUpdate, type MapController } from '../../location/map/mapTypes';
+import { CurrentLocationNavigatorButton } from '../../location/widgets/CurrentLocationNavigatorButton';
+import { LocationPermissionListenerWidget } from '../../location/widgets/LocationPermissionListenerWidget';
+import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
+import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../role/bloc/getRemoteUserRoleBloc';
+import { DriverDrawer } from '../../drawer/DriverDrawer';
+import { DriverStatusToggleButton } from '../core/DriverStatusToggleButton';
+import { hasNewRequest } from './newRequests';
+import { RideRequestItem } from './RideRequestItem';
+import { RiderWaitingForPassengerAcceptDialog } from './RiderWaitingForPassengerAcceptDialog';
+import './driverHome.css';
+import '../../role/register';
+
+/** Where the map starts without a fix. */
+const DEFAULT_POSITION = new MapCoordinate(27.7172, 85.324);
+const HOME_ZOOM = 17;
+export const SHOW_WAITING_DIALOG = 'showLoadingDilogRiderRequest';
+
+const cameraAt = (target: MapCoordinate) => ({ target, zoom: HOME_ZOOM, bearing: 0, tilt: 0 });
+
+/** The driver's main screen: the map, the current rides and the open ride requests. */
+export function DriverHomePage() {
+  const t = useTexts();
+  const router = useRouter();
+  const visible = useRouteVisible();
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
+  const newPassengers = useBloc(GetNewPassengerBloc);
+  const currentRides = useBloc(GetMyCurrentPassengerBookingBloc);
+  const permission = useBloc(LocationPermissionBloc);
+  const tracking = useBloc(LocationBloc);
+  const position = useNewBloc(CurrentLocationBloc);
+  const role = useBloc(GetRemoteUserRoleBloc);
+  const profile = useBloc(MyProfileBloc);
+  const alert = useBloc(RideNotifyAlertBloc);
+  const navigator = useBloc(CurrentLocationNavigatorCubit);
+  const positionState = useBlocState(position);
+  const requestsState = useBlocState(newPassengers);
+  const previous = useRef<readonly NewPassengerModel[]>([]);
+  const map = useRef<MapController | undefined>(undefined);
+  const opened = useRef(false);
+  const [waitingFor, setWaitingFor] = useState<NewPassengerModel | undefined>();
+  const waitingResolve = useRef<((booking: BookingModel | undefined) => void) | undefined>(undefined);
+
+  useEffect(() => {
+    // Opening steps once per page, also under the development double mount.
+    if (!opened.current) {
+      opened.current = true;
+      currentRides.add(GetMyCurrentPassengersBookingEvent.reset);
+      currentRides.add(GetMyCurrentPassengersBookingEvent.stopCurrentBookings);
+      currentRides.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking);
+      permission.add(LocationPermissionEvent.checkPermissionStatus());
+      tracking.add(LocationEvent.startTracking(false));
+      position.add(CurrentLocationEvent.getCurrentLocation());
+      role.add(GetRemoteUserRoleEvent.get(false));
+      profile.add(MyProfileEvent.get(false));
+    }
+    return () => {
+      newPassengers.add(GetNewPassengerEvent.stop);
+      currentRides.add(GetMyCurrentPassengersBookingEvent.stopCurrentBookings);
+    };
+  }, [currentRides, permission, tracking, position, role, profile, newPassengers]);
+
+  useBlocListener(newPassengers, (state) => {
+    const list = state.dataOrNull;
+    if (!list) return;
+    if (hasNewRequest(previous.current, list)) alert.add(RideNotifyAlertEvent.rideNotifyAlertForDriver);
+    previous.current = list;
+  });
+
+  useBlocListener(position, (state) => {
+    const fix = state.dataOrNull;
+    if (fix && map.current) {
+      void map.current.animateCamera(
+        CameraUpdate.newCameraPosition(cameraAt(new MapCoordinate(fix.coords.latitude, fix.coords.longitude))),
+      );
+    }
+  });
+
+  useBlocListener(navigator, (state) => {
+    const target = state.dataOrNull;
+    if (target && map.current) void map.current.moveCamera(CameraUpdate.newCameraPosition(cameraAt(target)));
+  });
+
+  const openRequest = async (request: NewPassengerModel) => {
+    const result = await router.push<string>('rideRequestDetailsPage', { extra: request });
+    if (result === SHOW_WAITING_DIALOG) {
+      if (!visibleRef.current) return;
+      const booking = await new Promise<BookingModel | undefined>((resolve) => {
+        waitingResolve.current = resolve;
+        setWaitingFor(request);
+      });
+      waitingResolve.current = undefined;
+      setWaitingFor(undefined);
+      newPassengers.add(GetNewPassengerEvent.dismissPassengerIdAndStartDate(newPassengerKey(request)));
+      if (booking) {
+        void router.push('rider-to-passenger-pickup-navigator', {
+          extra: { isPreviousBooking: false, bookingModel: booking },
+        });
+      }
+    }
+    newPassengers.add(GetNewPassengerEvent.resume);
+  };
+
+  const fix = positionState.dataOrNull;
+  const driver = fix ? new MapCoordinate(fix.coords.latitude, fix.coords.longitude) : undefined;
+
+  return (
+    <LocationPermissionListenerWidget>
+      <PlatformScaffold
+        drawer={<DriverDrawer />}
+        appBar={
+          <CustomAppBar
+            centerTitle
+            elevation={0.2}
+            title={<DriverStatusToggleButton />}
+            leading={buildDrawerButton()}
+            actions={[
+              <IonButton key="settings" fill="clear" aria-label="Settings" onClick={() => void router.push('setting')}>
+                <IonIcon slot="icon-only" icon={settingsOutline} />
+              </IonButton>,
+            ]}
+          />
+        }
+      >
+        <div className="driver-home" data-testid="driver-home">
+          {positionState.when({
+            initial: () => <CenteredSpinner />,
+            loading: () => <CenteredSpinner />,
+            failure: (failure) => (
+              <ErrorWidgetWithRetry failure={failure} onRetry={() => position.add(CurrentLocationEvent.getCurrentLocation())} />
+            ),
+            loaded: () => (
+              <>
+                <CustomGoogleMap
+                  initialCameraPosition={cameraAt(driver ?? DEFAULT_POSITION)}
+                  myLocationEnabled
+                  onMapCreated={(controller) => {
+                    map.current = controller;
+                  }}
+                  className="driver-home__map"
+                />
+                <CurrentRidesStrip onOpen={(booking) => void router.push('rider-to-passenger-pickup-navigator', { extra: { isPreviousBooking: true, bookingModel: booking } })} />
+                <div className="driver-home__locate">
+                  <CurrentLocationNavigatorButton />
+                </div>
+                <RequestSheet
+                  state={requestsState}
+                  driver={driver}
+                  emptyText={t.searchingForPassengers}
+                  onRetry={() => newPassengers.add(GetNewPassengerEvent.get)}
+                  onOpen={(request) => void openRequest(request)}
+                  onDismiss={(request) => newPassengers.add(GetNewPassengerEvent.dismissPassengerIdAndStartDate(newPassengerKey(request)))}
+                />
+              </>
+            ),
+          })}
+          {waitingFor && (
+            <RiderWaitingForPassengerAcceptDialog
+              request={waitingFor}
+              onClosed={(booking) => waitingResolve.current?.(booking)}
+            />
+          )}
+        </div>
+      </PlatformScaffold>
+    </LocationPermissionListenerWidget>
+  );
+}
+
+function CenteredSpinner() {
+  return (
+    <div className="driver-home__centre">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+interface RequestSheetProps {
+  state: BaseState<NewPassengerModel[]>;
+  driver: MapCoordinate | undefined;
+  emptyText: string;
+  onRetry: () => void;
+  onOpen: (request: NewPassengerModel) => void;
+  onDismiss: (request: NewPassengerModel) => void;
+}
+
+/** The sheet of open requests over the map: 20 % of the body high, pulled up to 85 % by its handle. */
+function RequestSheet({ state, driver, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <div className={`driver-home__sheet${expanded ? ' driver-home__sheet--expanded' : ''}`} data-testid="request-sheet">
+      <button type="button" className="driver-home__handle" aria-label="Requests" onClick={() => setExpanded((e) => !e)} />
+      <div className="driver-home__sheet-body">
+        {state.when({
+          initial: () => null,
+          loading: () => null,
+          failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={onRetry} />,
+          loaded: (requests) =>
+            requests.length === 0 ? (
+              <p className="driver-home__searching">{emptyText}</p>
+            ) : (
+              requests.map((request) => (
+                <RideRequestItem
+                  key={newPassengerKey(request)}
+                  request={request}
+                  driver={driver}
+                  onTap={() => onOpen(request)}
+                  onDismissed={() => onDismiss(request)}
+                />
+              ))
+            ),
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The driver's current rides, shown only when there is one. */
+function CurrentRidesStrip({ onOpen }: { onOpen: (booking: BookingModel) => void }) {
+  const t = useTexts();
+  const rides = useBlocState(useBloc(GetMyCurrentPassengerBookingBloc)).dataOrNull;
+  if (!rides || rides.length === 0) return null;
+  return (
+    <div className="driver-home__rides" data-testid="current-rides">
+      <div className="driver-home__rides-title">
+        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <span>{t.currentRides}</span>
+      </div>
+      <div className="driver-home__rides-list">
+        {rides.map((ride) => (
+          <button type="button" key={ride.bookingId} className="simple-booking-card" onClick={() => onOpen(ride)}>
+            <span className="simple-booking-card__top">
+              <strong className="simple-booking-card__name">{ride.passengerName}</strong>
+              <span className="simple-booking-card__status">{ride.serviceStatus}</span>
+            </span>
+            <span className="simple-booking-card__facts">
+              <span>
+                {t.driverDistance}: {formatDistance(ride.totalDistanceInMeter)}
+              </span>
+              <span>
+                {t.driverFare}: {CurrencyFormatter.format(Math.trunc(ride.acceptedFareAmount))}
+              </span>
+            </span>
+            <span className="simple-booking-card__date">{ride.bookingDate} →</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

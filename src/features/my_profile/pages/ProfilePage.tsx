@@ -1,0 +1,221 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { cameraOutline, closeOutline, homeOutline, pencilOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useRouter } from '../../../core/routing/routerContext';
+import type { PickedFile } from '../../../core/services/images/pickedFile';
+import { FailureState } from '../../../core/state/baseState';
+import { useBloc } from '../../../core/state/blocScope';
+import { useBlocListener } from '../../../core/state/useBlocListener';
+import { useBlocState } from '../../../core/state/useBlocState';
+import { AppDateTimeUtils } from '../../../core/utils/appDateTimeUtils';
+import { MapCoordinate } from '../../../core/utils/mapCoordinate';
+import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
+import { CustomToast } from '../../../core/widgets/feedback/customToast';
+import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
+import { PickedFileImage } from '../../../core/widgets/images/imageViews';
+import { showImageSourceDialog } from '../../../core/widgets/images/showImageSourceDialog';
+import { CustomBackButton, CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
+import { CustomFormFieldWidget, PhoneNumberRevealingTextField } from '../../../core/widgets/layout/formFields';
+import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
+import { useTextEditingController } from '../../../core/widgets/layout/textEditingController';
+import { useTexts } from '../../../l10n/useTexts';
+import { MyProfileBloc, MyProfileEvent } from '../bloc/myProfileBloc';
+import { UpdateMyProfileBloc, UpdateMyProfileEvent, UploadProfileImageBloc, UploadProfileImageEvent } from '../bloc/profileWriteBlocs';
+import type { GetUserProfileDetailsModel } from '../models/getUserProfileDetailsModel';
+import { UpdateUserDataModel } from '../models/updateUserDataModel';
+import '../register';
+import { ProfileAvatar } from '../widgets/ProfileAvatar';
+import './profile.css';
+
+/** The colour of a status word, compared without regard to case. */
+export function statusColor(text: string): string {
+  switch (text.toLowerCase()) {
+    case 'active':
+    case 'online':
+      return '#2e7d32';
+    case 'inactive':
+    case 'offline':
+      return '#d32f2f';
+    case 'pending':
+      return '#ef6c00';
+    default:
+      return 'var(--ion-color-medium, #757575)';
+  }
+}
+
+function StatusRow({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <div className="profile-status-row">
+      <span className="profile-status-label">{label}</span>
+      <span className="profile-status-value" style={color ? { color } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
+  const t = useTexts();
+  const router = useRouter();
+  const update = useBloc(UpdateMyProfileBloc);
+  const upload = useBloc(UploadProfileImageBloc);
+  const profileBloc = useBloc(MyProfileBloc);
+  const [editing, setEditing] = useState(false);
+  const [picked, setPicked] = useState<PickedFile | undefined>(undefined);
+  const refetched = useRef(false);
+  const name = useTextEditingController();
+  const email = useTextEditingController();
+  const gender = useTextEditingController();
+  const address = useTextEditingController();
+
+  // The fields show the record each time it arrives and each time edit mode changes, so leaving
+  // edit mode drops unsaved edits. A missing address stays empty: a placeholder text would be
+  // saved back as the address.
+  useEffect(() => {
+    name.setText(profile.userName);
+    email.setText(profile.emailAddress ?? '');
+    gender.setText(profile.gender);
+    address.setText(profile.userAddress ?? '');
+  }, [profile, editing, name, email, gender, address]);
+
+  const forceFetchProfile = () => {
+    if (refetched.current) return;
+    refetched.current = true;
+    profileBloc.add(MyProfileEvent.get(true));
+  };
+  const back = () => {
+    if (router.canPop()) router.pop();
+  };
+
+  useBlocListener(upload, (state) => {
+    if (state.isLoading) CustomToast.showInfo(t.uploadingImage);
+    else if (state instanceof FailureState) CustomToast.showError(state.failure.errorMessage);
+    else if (state.isLoaded) {
+      CustomToast.showSuccess(t.profilePictureUpdated);
+      forceFetchProfile();
+      setPicked(undefined);
+      back();
+    }
+  });
+
+  useBlocListener(update, (state) => {
+    if (state.isLoading) void AppLoadingDialog.show();
+    else if (state instanceof FailureState) {
+      AppLoadingDialog.hide();
+      CustomToast.showError(state.failure.errorMessage);
+    } else if (state.isLoaded) {
+      AppLoadingDialog.hide();
+      CustomToast.showSuccess(t.profileUpdated);
+      forceFetchProfile();
+      setEditing(false);
+      back();
+    }
+  });
+
+  const pickPicture = async () => {
+    const file = await showImageSourceDialog();
+    setPicked(file);
+    if (file && !upload.state.isLoading) upload.add(UploadProfileImageEvent.uploadProfileImage(file));
+  };
+
+  const save = () => {
+    if (update.state.isLoading) return;
+    update.add(
+      UpdateMyProfileEvent.updateMyProfile(
+        new UpdateUserDataModel({ userName: name.text, gender: gender.text, userAddress: address.text, emailAddress: email.text }),
+      ),
+    );
+  };
+
+  const openHomeLocation = () => {
+    if (!editing) return;
+    void router.push('setHomeLocation', { extra: { initialLocation: new MapCoordinate(profile.homeLatitude, profile.homeLongitude) } });
+  };
+
+  return (
+    <div className="profile-page">
+      <header className="profile-header">
+        <div className="profile-header-bar">
+          <CustomBackButton />
+          <button type="button" className="profile-icon-button" aria-label={editing ? 'Stop editing' : 'Edit profile'} onClick={() => setEditing((e) => !e)}>
+            <IonIcon icon={editing ? closeOutline : pencilOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="profile-avatar">
+          {picked ? (
+            <span className="profile-avatar-picked">
+              <PickedFileImage file={picked} style={{ width: 120, height: 120 }} />
+            </span>
+          ) : (
+            <ProfileAvatar picture={profile.profilePicture} size={120} />
+          )}
+          <button type="button" className="profile-camera" aria-label="Change picture" onClick={() => void pickPicture()}>
+            <IonIcon icon={cameraOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <h1 className="profile-name">{profile.userName}</h1>
+        <span className="profile-badge" style={{ color: statusColor(profile.loginStatus), borderColor: statusColor(profile.loginStatus) }}>
+          {profile.loginStatus.toUpperCase()}
+        </span>
+      </header>
+
+      <section className="profile-card">
+        <h2>{t.personalInformation}</h2>
+        <CustomFormFieldWidget label={t.fullName} controller={name} enabled={editing} keyboardType="name" />
+        <PhoneNumberRevealingTextField phoneNumber={profile.phoneNo} />
+        <CustomFormFieldWidget label={t.emailAddress} controller={email} enabled={editing} keyboardType="email" />
+        <CustomFormFieldWidget label={t.gender} controller={gender} enabled={editing} keyboardType="text" />
+        <CustomFormFieldWidget label={t.currentAddress} controller={address} enabled={editing} keyboardType="text" />
+      </section>
+
+      <section className="profile-card">
+        <h2>{t.accountStatus}</h2>
+        <StatusRow label={t.userType} value={profile.userType.toUpperCase()} color={statusColor(profile.userType)} />
+        <StatusRow label={t.loginStatus} value={profile.loginStatus.toUpperCase()} color={statusColor(profile.loginStatus)} />
+        <StatusRow label={t.memberSince} value={AppDateTimeUtils.getStringDateTime(profile.registeredDate, profile.registeredTime)} />
+        <StatusRow label={t.accountActivated} value={AppDateTimeUtils.getStringDateTime(profile.activationDate, profile.activationTime)} />
+      </section>
+
+      <section className="profile-card">
+        <h2>{t.locationSettings}</h2>
+        <button type="button" className="profile-location" disabled={!editing} style={{ opacity: editing ? 1 : 0.5 }} onClick={openHomeLocation}>
+          <IonIcon icon={homeOutline} aria-hidden="true" />
+          <span>
+            <span className="profile-location-title">{t.homeLabel}</span>
+            <span className="profile-location-hint">{t.setAddress}</span>
+          </span>
+        </button>
+      </section>
+
+      {editing && (
+        <div className="profile-save">
+          <CustomButtonPrimary label={t.saveChanges} width="100%" height={50} isLoading={update.state.isLoading} onPressed={save} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The signed-in user's profile, shown as the profile holder has it, and its edit. */
+export function ProfilePage() {
+  const profileBloc = useBloc(MyProfileBloc);
+  const state = useBlocState(profileBloc);
+  return (
+    <PlatformScaffold>
+      {state.when({
+        initial: () => null,
+        loading: () => (
+          <div className="profile-centre">
+            <IonSpinner name="circular" color="primary" />
+          </div>
+        ),
+        failure: (failure) => (
+          <div className="profile-centre">
+            <ErrorWidgetWithRetry failure={failure} onRetry={() => profileBloc.add(MyProfileEvent.get(true))} />
+          </div>
+        ),
+        loaded: (profile) => <ProfileView profile={profile} />,
+      })}
+    </PlatformScaffold>
+  );
+}

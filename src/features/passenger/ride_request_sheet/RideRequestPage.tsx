@@ -1,0 +1,182 @@
+import '../register';
+import '../../booking/register';
+import { IonIcon } from '@ionic/react';
+import { ellipse, location as pin } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRouteExtra, useRouteVisible, useRouter } from '../../../core/routing';
+import { useBloc, useBlocListener, useBlocState, useNewBloc } from '../../../core/state';
+import { isJsonMap } from '../../../core/utils/jsonRead';
+import { AnimatedTextLoader, AnimatedTextLoaderController } from '../../../core/widgets/feedback/AnimatedTextLoader';
+import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
+import { CustomToast } from '../../../core/widgets/feedback/customToast';
+import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
+import { CustomPopScope } from '../../../core/widgets/layout/CustomPopScope';
+import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
+import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
+import { useTexts } from '../../../l10n/useTexts';
+import { AcceptRiderRequestBloc } from '../../booking/bloc/acceptRiderRequestBloc';
+import { ClearMyCartBloc, ClearMyCartEvent } from '../../booking/bloc/addToCartBookingBloc';
+import { GetMyAcceptingRidersBloc, GetMyAcceptingRidersEvent } from '../../booking/bloc/getMyAcceptingRidersBloc';
+import { GetNearbyRidersBloc, GetNearbyRidersEvent } from '../../booking/bloc/getNearbyRidersBloc';
+import { BookingAddToCartModel } from '../../booking/models/bookingAddToCartModel';
+import { NearByRiderForm } from '../../booking/models/nearByRiderForm';
+import { DriverAcceptedCartOffer } from '../../booking/widgets/DriverAcceptedCartOffer';
+import { FareAdjuster } from '../../booking/widgets/FareAdjuster';
+import { CurrentLocationBloc, CurrentLocationEvent } from '../../location/bloc/currentLocationBloc';
+import { convertCartDetailsToLatLng } from '../../location/map/appMapHelper';
+import { RideRequestPageMapWidget } from './RideRequestPageMapWidget';
+import './rideRequestPage.css';
+
+const MESSAGE_MS = 15_000;
+const WAITING_MS = 120_000;
+
+/** The message kept once the waiting text has run out: a fare under the suggested one is called too low. */
+export function lastWaitingMessage(
+  t: { offerMayBeTooLow: (fare: number) => string; noNearbyDriversYet: string },
+  currentFare: number,
+  suggestedFare: number,
+): string {
+  return currentFare < Math.trunc(suggestedFare) ? t.offerMayBeTooLow(currentFare) : t.noNearbyDriversYet;
+}
+
+/** Where the passenger waits for drivers' offers on the posted request. */
+export function RideRequestPage() {
+  const extra = useRouteExtra<unknown>();
+  const request = useMemo(() => {
+    if (extra instanceof BookingAddToCartModel) return extra;
+    return isJsonMap(extra) ? BookingAddToCartModel.fromMap(extra) : undefined;
+  }, [extra]);
+  if (!request) return null;
+  return <RideRequestContent request={request} />;
+}
+
+function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
+  const t = useTexts();
+  const router = useRouter();
+  const visible = useRouteVisible();
+  const offers = useBloc(GetMyAcceptingRidersBloc);
+  const accept = useBloc(AcceptRiderRequestBloc);
+  const clearCart = useBloc(ClearMyCartBloc);
+  const nearby = useBloc(GetNearbyRidersBloc);
+  const position = useNewBloc(CurrentLocationBloc);
+  const offersState = useBlocState(offers);
+  const cancelling = useBlocState(clearCart).isLoading;
+  const [controller] = useState(() => new AnimatedTextLoaderController());
+  const [currentFare, setCurrentFare] = useState(() => Math.trunc(request.passengerFareAmount));
+  const [expanded, setExpanded] = useState(false);
+  const opened = useRef(false);
+
+  const legs = request.cartDetailViews;
+  const pickup = useMemo(() => convertCartDetailsToLatLng(legs)[0], [legs]);
+  const pickUpSourceAddress = legs[0]?.sourceLocationName ?? '';
+  // With several stops this is the first stop.
+  const destinationAddress = legs[0]?.destinationLocationName ?? '';
+
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      offers.add(GetMyAcceptingRidersEvent.resume);
+      position.add(CurrentLocationEvent.getCurrentLocation());
+      if (pickup) {
+        nearby.add(
+          GetNearbyRidersEvent.get(
+            new NearByRiderForm({ radius: request.riderDistanceInMeter, latitude: pickup.latitude, longitude: pickup.longitude }),
+          ),
+        );
+      }
+    }
+    return () => {
+      offers.add(GetMyAcceptingRidersEvent.stop);
+      offers.add(GetMyAcceptingRidersEvent.reset);
+    };
+  }, [offers, position, nearby, pickup, request]);
+
+  useBlocListener(accept, (state) => {
+    if (!visible) return;
+    state.whenOrNull({
+      loading: () => void AppLoadingDialog.show(),
+      loaded: (riderId) => {
+        AppLoadingDialog.hide();
+        offers.add(GetMyAcceptingRidersEvent.reset);
+        router.replace('passenger-ride-tracking-page', { extra: { riderId, bookingId: undefined } });
+      },
+      failure: (failure) => {
+        AppLoadingDialog.hide();
+        CustomToast.showError(failure.errorMessage);
+      },
+    });
+  });
+
+  useBlocListener(clearCart, (state) => {
+    if (!visible) return;
+    state.whenOrNull({
+      loading: () => void AppLoadingDialog.show(),
+      loaded: () => {
+        AppLoadingDialog.hide();
+        router.pop();
+        offers.add(GetMyAcceptingRidersEvent.reset);
+        CustomToast.showSuccess(t.requestCancelSuccessful);
+      },
+      failure: (failure) => {
+        AppLoadingDialog.hide();
+        CustomToast.showError(failure.errorMessage);
+      },
+    });
+  });
+
+  const list = offersState.dataOrNull;
+  return (
+    <CustomPopScope canPop={false}>
+      <PlatformScaffold>
+        <div className="ride-request-page" data-testid="ride-request-page">
+          {pickup && <RideRequestPageMapWidget pickup={pickup} />}
+          <div className="ride-request-page__offers">
+            {offersState.isFailure && offersState.mapOrNull({ failure: (s) => s.failure }) ? (
+              <ErrorWidgetWithRetry
+                failure={offersState.mapOrNull({ failure: (s) => s.failure })!}
+                onRetry={() => offers.add(GetMyAcceptingRidersEvent.resume)}
+              />
+            ) : list && list.length > 0 ? (
+              <DriverAcceptedCartOffer offers={list} bloc={offers} currentLocationBloc={position} />
+            ) : null}
+          </div>
+          <div className={`ride-request-page__panel${expanded ? ' ride-request-page__panel--expanded' : ''}`}>
+            <button type="button" className="ride-request-page__handle" aria-label="Expand" onClick={() => setExpanded((e) => !e)} />
+            <div className="ride-request-page__panel-body">
+              <AnimatedTextLoader
+                messages={[t.lookingForNearbyDrivers, t.sendingOfferToDrivers, t.waitingForDriversToRespond]}
+                messageIntervalMs={MESSAGE_MS}
+                totalDurationMs={WAITING_MS}
+                lastMessage={lastWaitingMessage(t, currentFare, request.systemFareAmount)}
+                controller={controller}
+              />
+              <FareAdjuster initialFare={currentFare} onFareChanged={setCurrentFare} onPressedFareAdjuster={() => controller.reset()} />
+              <h3 className="ride-request-page__heading">{t.paymentHeading}</h3>
+              <div className="ride-request-page__amount" data-testid="ride-request-payment">
+                NPR {currentFare}
+              </div>
+              <h3 className="ride-request-page__heading">{t.yourCurrentRide}</h3>
+              <div className="ride-request-page__place">
+                <IonIcon icon={ellipse} style={{ color: '#82AF5C' }} aria-hidden="true" />
+                <span>{pickUpSourceAddress}</span>
+              </div>
+              <div className="ride-request-page__place">
+                <IonIcon icon={pin} style={{ color: '#E53935' }} aria-hidden="true" />
+                <span>{destinationAddress}</span>
+              </div>
+              <CustomButtonPrimary
+                label={t.cancelRequest}
+                width="100%"
+                height={50}
+                isLoading={cancelling}
+                backgroundColor="var(--ion-color-danger)"
+                foregroundColor="var(--ion-color-danger-contrast)"
+                onPressed={() => clearCart.add(ClearMyCartEvent.clearMyCart())}
+              />
+            </div>
+          </div>
+        </div>
+      </PlatformScaffold>
+    </CustomPopScope>
+  );
+}

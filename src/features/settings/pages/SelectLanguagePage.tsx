@@ -1,0 +1,28 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { persistenceSl } from '../../../core/locator/locators';
+import { useBlocState } from '../../../core/state/useBlocState';
+import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
+import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
+import { AppLocale, LocaleCubit } from '../../../l10n/localeCubit';
+import { useTexts } from '../../../l10n/useTexts';
+import { MenuTile } from '../widgets/MenuTile';
+import '../widgets/settings.css';
+
+const check = <IonIcon icon={checkmarkCircle} style={{ color: '#2e7d32', fontSize: 22 }} aria-label="Selected" />;
+
+/** The language of the app, applied at once; the page stays open in the new language. */
+export function SelectLanguagePage() {
+  const t = useTexts();
+  const cubit = persistenceSl.get(LocaleCubit);
+  const locale = useBlocState(cubit);
+  const nepali = locale.languageCode === 'ne';
+  return (
+    <PlatformScaffold appBar={<CustomAppBar title={t.selectLanguage} elevation={0.2} />}>
+      <div className="settings-rows settings-language">
+        <MenuTile title="English" subtitle="English" trailing={nepali ? <span /> : check} onTap={() => void cubit.changeLocale(new AppLocale('en', 'US'))} />
+        <MenuTile title="नेपाली" subtitle="Nepali" trailing={nepali ? check : <span />} onTap={() => void cubit.changeLocale(AppLocale.nepali)} />
+      </div>
+    </PlatformScaffold>
+  );
+}

@@ -1,0 +1,32 @@
+// The profile page and the home location page.
+export const profileEn = {
+  personalInformation: 'Personal Information',
+  accountStatus: 'Account Status',
+  userType: 'User Type',
+  loginStatus: 'Login Status',
+  memberSince: 'Member Since',
+  accountActivated: 'Account Activated',
+  locationSettings: 'Location Settings',
+  homeLabel: 'Home',
+  setAddress: 'Set Address',
+  saveChanges: 'Save Changes',
+  uploadingImage: 'Uploading image...',
+  profilePictureUpdated: 'Profile picture updated',
+  profileUpdated: 'Profile updated successfully',
+};
+
+export const profileNe: typeof profileEn = {
+  personalInformation: 'व्यक्तिगत जानकारी',
+  accountStatus: 'खाता स्थिति',
+  userType: 'प्रयोगकर्ता प्रकार',
+  loginStatus: 'लगइन स्थिति',
+  memberSince: 'सदस्यता मिति',
+  accountActivated: 'खाता सक्रिय गरिएको मिति',
+  locationSettings: 'स्थान सेटिङ',
+  homeLabel: 'घर',
+  setAddress: 'ठेगाना सेट गर्नुहोस्',
+  saveChanges: 'परिवर्तनहरू सुरक्षित गर्नुहोस्',
+  uploadingImage: 'तस्बिर अपलोड हुँदैछ...',
+  profilePictureUpdated: 'प्रोफाइल तस्वीर अपडेट भयो',
+  profileUpdated: 'प्रोफाइल सफलतापूर्वक अपडेट भयो',
+};
