@@ -50,7 +50,7 @@ const plays = (page: import('@playwright/test').Page) => page.evaluate(() => (wi
 test('an offer card alerts with its sound, counts down from 10 s and leaves at 0', async ({ page }) => {
   await page.clock.install({ time: new Date('2026-12-26T10:00:00Z') });
   await page.goto(`http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/offers.html`);
-  await page.waitForFunction(() => 'harness' in window);
+  await page.locator('body[data-harness-ready]').waitFor({ state: 'attached' });
   await page.evaluate(() =>
     (window as unknown as { harness: { setOffers: (o: unknown[]) => void } }).harness.setOffers([
       { riderId: 2, riderName: 'Ram Thapa', fareAmount: 150 },

@@ -67,6 +67,8 @@ async function dragMap(app: Page, map: Locator, dx: number, dy: number): Promise
 }
 
 test('a passenger composes a route of five stops, changes one on the map and posts the request', async ({ app }) => {
+  // Five place searches, each a second's wait by design, and two map screens.
+  test.setTimeout(150_000);
   const posted: unknown[] = [];
   app.on('request', (request) => {
     if (request.method() === 'POST' && request.url().endsWith('/api/Booking/AddToCart')) posted.push(request.postDataJSON());
@@ -154,7 +156,8 @@ test('a passenger composes a route of five stops, changes one on the map and pos
 
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(app).toHaveURL(/\/ride-request-page$/);
-  await expect(app.getByTestId('ride-request-leg')).toHaveCount(5);
+  await expect(app.getByTestId('ride-request-payment')).toContainText(`NPR ${offer}`);
+  await expect(app.getByTestId('ride-request-page')).toContainText('Thamel, Kathmandu, Nepal');
 
   expect(posted).toHaveLength(1);
   const body = posted[0] as Record<string, unknown>;

@@ -56,6 +56,8 @@ async function main(): Promise<void> {
     alertState: () => alert.state.dataOrNull ?? alert.state.variant,
     accepted,
   };
+  // A mark the test can wait for: polling a function would need the page's own timers, which the test's clock holds.
+  document.body.dataset.harnessReady = 'true';
 
   function Waiting() {
     const state = useBlocState(offersBloc);

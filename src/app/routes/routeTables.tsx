@@ -151,6 +151,10 @@ const MyPassengerTripsPage = lazy(() =>
   import('../../features/driver/ride/trips/MyPassengerTripsPage').then((m) => ({ default: m.MyPassengerTripsPage })),
 );
 
+const KelmarBalancePage = lazy(() =>
+  import('../../features/driver/kelmar_balance/KelmarBalancePage').then((m) => ({ default: m.KelmarBalancePage })),
+);
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -266,7 +270,7 @@ export function driverAppRoutes(): RouteDef[] {
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
     page('/driver-trips', { builder: () => <LazyPage page={MyPassengerTripsPage} /> }),
-    page('/driver-balance'),
+    page('/driver-balance', { builder: () => <LazyPage page={KelmarBalancePage} /> }),
   ];
 }
 

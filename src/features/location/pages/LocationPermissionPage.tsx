@@ -95,6 +95,7 @@ export function LocationPermissionPage() {
       dialogFailure.current = state.failure;
       dialog.current = showLocationPermissionDialog(state.failure, (event) => bloc.add(event), {
         canOpenSettings: canOpenSystemSettings(),
+        holdBack: (close) => router.holdBack(close),
       });
     }
   });

@@ -126,11 +126,22 @@ function DestinationsSheet({
 
 /** The passenger's main screen: the map, the current bookings, the passenger count and the route fields. */
 export function PassengerHomePage() {
+  const routeBloc = useBloc(PassengerRouteBloc);
+  const pickupPicking = useBloc(PickupLocationPickingStatusCubit);
   return (
     <LocationPermissionListenerWidget>
       <CustomShowcaseWrapper>
         <CustomUpgradeAlertWidget>
-          <PlatformScaffold>
+          <PlatformScaffold
+            drawer={
+              <PassengerDrawer
+                onLeavePassengerMode={() => {
+                  routeBloc.add(PassengerRouteEvent.resetPassengerRoute());
+                  pickupPicking.enable();
+                }}
+              />
+            }
+          >
             <PassengerHomeBody />
           </PlatformScaffold>
         </CustomUpgradeAlertWidget>
@@ -145,7 +156,6 @@ function PassengerHomeBody() {
   const router = useRouter();
   const sheets = useModalSheetHost();
   const routeBloc = useBloc(PassengerRouteBloc);
-  const pickupPicking = useBloc(PickupLocationPickingStatusCubit);
   const currentBookings = useBloc(MyAllCurrentOnlyBookingBloc);
   const permission = useBloc(LocationPermissionBloc);
   const userMode = useBloc(LocalUserModeCubit);
@@ -304,43 +314,26 @@ function PassengerHomeBody() {
   );
 
   return (
-    <LocationPermissionListenerWidget>
-      <CustomShowcaseWrapper>
-        <CustomUpgradeAlertWidget>
-          <PlatformScaffold
-            drawer={
-              <PassengerDrawer
-                onLeavePassengerMode={() => {
-                  routeBloc.add(PassengerRouteEvent.resetPassengerRoute());
-                  pickupPicking.enable();
-                }}
-              />
-            }
-          >
-            <div className="passenger-home" data-testid="passenger-home">
-              <PassengerMap />
-              <div className="passenger-home-bookings">
-                <GetMyAllCurrentBookingCarouselWidget />
-              </div>
-              {movement !== 'moving' ? <div className="passenger-home-drawer">{buildDrawerButton()}</div> : null}
-              <div className="passenger-home-bottom">
-                {stopCount === 0 ? (
-                  <div className="passenger-home-locate">
-                    <CurrentLocationNavigatorButton />
-                  </div>
-                ) : null}
-                <div className="passenger-home-panel">{bar}</div>
-              </div>
-              {tour ? (
-                <FeatureTour
-                  steps={[t.tourProfileAndSettings, t.tourPassengerCount, t.tourPickup, t.tourDestination, t.tourFindRider]}
-                  onDone={() => setTour(false)}
-                />
-              ) : null}
-            </div>
-          </PlatformScaffold>
-        </CustomUpgradeAlertWidget>
-      </CustomShowcaseWrapper>
-    </LocationPermissionListenerWidget>
+    <div className="passenger-home" data-testid="passenger-home">
+      <PassengerMap />
+      <div className="passenger-home-bookings">
+        <GetMyAllCurrentBookingCarouselWidget />
+      </div>
+      {movement !== 'moving' ? <div className="passenger-home-drawer">{buildDrawerButton()}</div> : null}
+      <div className="passenger-home-bottom">
+        {stopCount === 0 ? (
+          <div className="passenger-home-locate">
+            <CurrentLocationNavigatorButton />
+          </div>
+        ) : null}
+        <div className="passenger-home-panel">{bar}</div>
+      </div>
+      {tour ? (
+        <FeatureTour
+          steps={[t.tourProfileAndSettings, t.tourPassengerCount, t.tourPickup, t.tourDestination, t.tourFindRider]}
+          onDone={() => setTour(false)}
+        />
+      ) : null}
+    </div>
   );
 }

@@ -108,16 +108,16 @@ function TrackingBody() {
 
   const opened = useRef(false);
   useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      position.add(CurrentLocationEvent.getCurrentLocation());
-      currentBooking.add(GetMyCurrentBookingEvent.get(getEvent));
-      currentBooking.add(GetMyCurrentBookingEvent.start);
-    }
-    return () => {
-      currentBooking.add(GetMyCurrentBookingEvent.stop);
-    };
+    if (opened.current) return;
+    opened.current = true;
+    position.add(CurrentLocationEvent.getCurrentLocation());
+    currentBooking.add(GetMyCurrentBookingEvent.get(getEvent));
   }, [position, currentBooking, getEvent]);
+  // The poll runs while the screen is shown; a second run of the effect starts it again.
+  useEffect(() => {
+    currentBooking.add(GetMyCurrentBookingEvent.start);
+    return () => currentBooking.add(GetMyCurrentBookingEvent.stop);
+  }, [currentBooking]);
 
   const resetRouteAndCurrentRide = () => {
     allCurrent.add(MyAllCurrentOnlyBookingEvent.get());
