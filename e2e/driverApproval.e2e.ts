@@ -73,6 +73,13 @@ async function adminPhone(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** The review page, reloaded on the old session, leads back to the home. */
+async function reloadAndGoHome(page: Page): Promise<void> {
+  await page.reload();
+  await onPage(page, 'documentReviewPage');
+  await shownPage(page, 'documentReviewPage').getByRole('button', { name: 'Back to Home' }).click();
+}
+
 async function signInAgain(page: Page): Promise<void> {
   await page.goto('/');
   await onPage(page, 'passenger-home');
@@ -90,7 +97,7 @@ async function signInAgain(page: Page): Promise<void> {
 // After the approval the passenger either starts the app again on the old session, whose tokens
 // still carry the passenger's role, or signs in afresh.
 const RETURNS = [
-  { how: 'reloads the app', back: (page: Page) => page.goto('/').then(() => undefined) },
+  { how: 'reloads the app', back: reloadAndGoHome },
   { how: 'signs in again', back: signInAgain },
 ];
 
