@@ -116,7 +116,7 @@ test.describe('profile page', () => {
     await expect(title).toHaveCSS('opacity', '0');
 
     const scrollTo = (top: number) =>
-      profile.locator('ion-content').evaluate(async (content: HTMLIonContentElement, y) => content.scrollToPoint(0, y, 0), top);
+      profile.locator('ion-content').evaluate(async (content, y) => (content as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, y, 0), top);
     await scrollTo(2000);
     await expect(page).toHaveAttribute('data-collapsed', 'true');
     await expect(title).toHaveCSS('opacity', '1');
