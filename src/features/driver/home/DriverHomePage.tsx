@@ -37,6 +37,7 @@ import { hasNewRequest } from './newRequests';
 import { RideRequestItem } from './RideRequestItem';
 import { RiderWaitingForPassengerAcceptDialog } from './RiderWaitingForPassengerAcceptDialog';
 import './driverHome.css';
+import '../../role/register';
 
 /** Where the map starts without a fix. */
 const DEFAULT_POSITION = new MapCoordinate(27.7172, 85.324);

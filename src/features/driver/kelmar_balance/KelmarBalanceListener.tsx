@@ -1,3 +1,4 @@
+import '../../my_profile/register';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, alertCircle, wallet, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';

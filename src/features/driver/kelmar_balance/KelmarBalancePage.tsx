@@ -1,4 +1,5 @@
 import '../register';
+import '../../admin/register';
 import { IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { call, eyeOffOutline, eyeOutline, informationCircleOutline, refreshOutline, wallet } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
