@@ -15,11 +15,16 @@ import { ProfilePage } from './ProfilePage';
 
 let scope: BlocScope;
 let updates: UpdateUserDataModel[];
+let fetches: number;
 
 async function open(json: Record<string, unknown>) {
   updates = [];
+  fetches = 0;
   const repository = {
-    getProfileDetails: async () => right(GetUserProfileDetailsModel.fromMap(json)),
+    getProfileDetails: async () => {
+      fetches += 1;
+      return right(GetUserProfileDetailsModel.fromMap({ ...json, ...(fetches > 1 ? { UserName: 'Fetched again' } : {}) }));
+    },
     updateProfileDetails: async (data: UpdateUserDataModel) => {
       updates.push(data);
       return right('User Data Updated Successfully!');
@@ -69,6 +74,21 @@ afterEach(async () => {
 });
 
 describe('ProfilePage', () => {
+  it('pulling the page fetches the profile again from the server and shows the new record', async () => {
+    await open(profileJson);
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(profileJson.UserName));
+    const refresher = await waitFor(() => {
+      const element = document.querySelector('[data-route="profileScreen"] ion-content > ion-refresher');
+      if (!element) throw new Error('no refresher yet');
+      return element;
+    });
+    await act(async () => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    });
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Fetched again'));
+    expect(fetches).toBe(2);
+  });
+
   it('shows a missing address and e-mail as empty fields, and saves them empty', async () => {
     await open({ ...profileJson, UserAddress: null, EmailAddress: null });
     await waitFor(async () => expect((await field('Current Address')).value).toBe(''));
