@@ -16,6 +16,7 @@ import {
   GetMyCurrentBookingEvent,
   NO_CURRENT_BOOKING_MESSAGE,
 } from './getMyCurrentBookingBloc';
+import { recordStates } from '../../../test/stateLog';
 
 const down = new NetworkFailure('Connection error. Please check your internet connection.');
 
@@ -52,20 +53,7 @@ const dataText = (data: unknown): string => {
   return `${b.bookingId} ${b.serviceStatus}`;
 };
 
-function record<T>(holder: { subscribe(l: (s: BaseState<T>) => void): () => void }): string[] {
-  const states: string[] = [];
-  holder.subscribe((s) =>
-    states.push(
-      s.when({
-        initial: () => 'initial',
-        loading: () => 'loading',
-        loaded: (d) => `loaded ${dataText(d)}`,
-        failure: (f) => `failure ${f.errorMessage}`,
-      }),
-    ),
-  );
-  return states;
-}
+const record = <T>(holder: { subscribe(l: (s: BaseState<T>) => void): () => void }): string[] => recordStates(holder, dataText);
 
 beforeEach(async () => {
   vi.useFakeTimers();
