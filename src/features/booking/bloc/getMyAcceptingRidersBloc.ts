@@ -4,7 +4,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { GetMyAcceptingRidersModel } from '../models/getMyAcceptingRidersModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { latestCall } from './safeCall';
 
 export type GetMyAcceptingRidersEvent =
   | { readonly type: 'get' }
@@ -52,9 +52,8 @@ export class GetMyAcceptingRidersBloc extends Bloc<GetMyAcceptingRidersEvent, Ba
         this.loadingShown = true;
         emit(BaseState.loading());
       }
-      const ticket = this.answers.next();
-      const result = await safeCall(() => this.repository.getMyAcceptingRiders());
-      if (!this.answers.accept(ticket)) return;
+      const result = await latestCall(this.answers, () => this.repository.getMyAcceptingRiders());
+      if (!result) return;
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (list) => {

@@ -5,7 +5,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc, type Emitter } from '../../../core/state/bloc';
 import type { BookingModel } from '../models/bookingModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { latestCall } from './safeCall';
 
 /** Names the passenger's current booking: by the driver's rider id, and by its id once known. Compared by identity. */
 export class CurrentBookingGetEvent {
@@ -101,9 +101,8 @@ export class GetMyCurrentBookingBloc extends Bloc<GetMyCurrentBookingEvent, Stat
   }
 
   private async searchByRider(query: CurrentBookingGetEvent | undefined, emit: Emitter<State>): Promise<void> {
-    const ticket = this.answers.next();
-    const result = await safeCall(() => this.repository.getMyBookings('CurrentOnly'));
-    if (!this.answers.accept(ticket)) return;
+    const result = await latestCall(this.answers, () => this.repository.getMyBookings('CurrentOnly'));
+    if (!result) return;
     result.fold(
       (failure) => emit(BaseState.failure(failure)),
       (bookings) => {
@@ -121,9 +120,8 @@ export class GetMyCurrentBookingBloc extends Bloc<GetMyCurrentBookingEvent, Stat
   }
 
   private async fetchById(bookingId: number, emit: Emitter<State>): Promise<void> {
-    const ticket = this.answers.next();
-    const result = await safeCall(() => this.repository.getBookingDetail(bookingId));
-    if (!this.answers.accept(ticket)) return;
+    const result = await latestCall(this.answers, () => this.repository.getBookingDetail(bookingId));
+    if (!result) return;
     result.fold(
       (failure) => {
         // A failed poll shows the booking as last fetched, never an older status; another booking's never.

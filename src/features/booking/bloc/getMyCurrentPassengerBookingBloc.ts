@@ -4,7 +4,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { BookingModel } from '../models/bookingModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { latestCall } from './safeCall';
 
 export type GetMyCurrentPassengersBookingEvent =
   | { readonly type: 'getCurrentBooking' }
@@ -50,9 +50,8 @@ export class GetMyCurrentPassengerBookingBloc extends Bloc<GetMyCurrentPassenger
         this.loadingShown = true;
         emit(BaseState.loading());
       }
-      const ticket = this.answers.next();
-      const result = await safeCall(() => this.repository.getMyPassengerBookings({ bookingStatus: 'CurrentOnly' }));
-      if (!this.answers.accept(ticket)) return;
+      const result = await latestCall(this.answers, () => this.repository.getMyPassengerBookings({ bookingStatus: 'CurrentOnly' }));
+      if (!result) return;
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (bookings) => emit(BaseState.loaded(bookings)),

@@ -4,7 +4,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { NewPassengerModel } from '../models/newPassengerModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { latestCall } from './safeCall';
 
 export type GetNewPassengerEvent =
   | { readonly type: 'get' }
@@ -56,9 +56,8 @@ export class GetNewPassengerBloc extends Bloc<GetNewPassengerEvent, BaseState<Ne
         this.loadingShown = true;
         emit(BaseState.loading());
       }
-      const ticket = this.answers.next();
-      const result = await safeCall(() => this.repository.getNewPassengers());
-      if (!this.answers.accept(ticket)) return;
+      const result = await latestCall(this.answers, () => this.repository.getNewPassengers());
+      if (!result) return;
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (list) => {
