@@ -5,6 +5,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc, type Emitter } from '../../../core/state/bloc';
 import type { BookingModel } from '../models/bookingModel';
 import type { BookingRepository } from '../repository/bookingRepository';
+import { ownPollingTask } from './ownPollingTask';
 import { latestCall } from './safeCall';
 
 /** Names the passenger's current booking: by the driver's rider id, and by its id once known. Compared by identity. */
@@ -73,16 +74,13 @@ export class GetMyCurrentBookingBloc extends Bloc<GetMyCurrentBookingEvent, Stat
       this.answers.discardPending();
       emit(BaseState.initial());
     });
-    if (!polling.hasTask(CURRENT_BOOKING_TASK_ID)) {
-      polling.register({
-        id: CURRENT_BOOKING_TASK_ID,
-        intervalMs: CURRENT_BOOKING_INTERVAL_MS,
-        runAtOnce: false,
-        callback: () => this.add(GetMyCurrentBookingEvent.get(this.lastQuery)),
-      });
-    }
-    // The task calls back into this holder, so a later holder must register its own.
-    this.onClose(() => polling.dispose(CURRENT_BOOKING_TASK_ID));
+    const dropTask = ownPollingTask(polling, {
+      id: CURRENT_BOOKING_TASK_ID,
+      intervalMs: CURRENT_BOOKING_INTERVAL_MS,
+      runAtOnce: false,
+      callback: () => this.add(GetMyCurrentBookingEvent.get(this.lastQuery)),
+    });
+    this.onClose(dropTask);
   }
 
   /** The query the next poll repeats. */

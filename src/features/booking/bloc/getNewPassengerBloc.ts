@@ -4,6 +4,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { NewPassengerModel } from '../models/newPassengerModel';
 import type { BookingRepository } from '../repository/bookingRepository';
+import { ownPollingTask } from './ownPollingTask';
 import { latestCall } from './safeCall';
 
 export type GetNewPassengerEvent =
@@ -84,20 +85,14 @@ export class GetNewPassengerBloc extends Bloc<GetNewPassengerEvent, BaseState<Ne
       // An answer still on its way would list requests to a driver who just went offline.
       this.answers.discardPending();
     });
-    if (!polling.hasTask(NEW_PASSENGER_TASK_ID)) {
-      polling.register({
-        id: NEW_PASSENGER_TASK_ID,
-        intervalMs: NEW_PASSENGER_INTERVAL_MS,
-        runAtOnce: true,
-        callback: () => this.add(GetNewPassengerEvent.get),
-      });
-    }
+    const dropTask = ownPollingTask(polling, {
+      id: NEW_PASSENGER_TASK_ID,
+      intervalMs: NEW_PASSENGER_INTERVAL_MS,
+      runAtOnce: true,
+      callback: () => this.add(GetNewPassengerEvent.get),
+    });
     void polling.start(NEW_PASSENGER_TASK_ID);
-  }
-
-  override async close(): Promise<void> {
-    this.polling.dispose(NEW_PASSENGER_TASK_ID);
-    await super.close();
+    this.onClose(dropTask);
   }
 
   private filtered(): NewPassengerModel[] {
