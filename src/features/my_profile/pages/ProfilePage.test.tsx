@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import { type RouteConfig } from '../../../core/routing';
+import { BlocScope } from '../../../core/state/blocScope';
 import { right } from '../../../core/utils/either';
 import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
 import { MyProfileBloc, MyProfileEvent } from '../bloc/myProfileBloc';
@@ -12,6 +12,7 @@ import type { UpdateUserDataModel } from '../models/updateUserDataModel';
 import type { MyProfileRepository } from '../repository/myProfileRepository';
 import { profileJson } from '../testing/profileFixtures';
 import { ProfilePage } from './ProfilePage';
+import { renderRoutes } from '../../../test/routedRender';
 
 let scope: BlocScope;
 let updates: UpdateUserDataModel[];
@@ -44,12 +45,7 @@ async function open(json: Record<string, unknown>) {
     { path: '/setHomeLocation', name: 'setHomeLocation', builder: () => <p>home location</p> },
   ];
   window.history.replaceState(null, '', '/');
-  const router = new AppRouter({ routes, initialLocation: '/home', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  const router = renderRoutes(scope, routes, '/home');
   await act(async () => {
     void router.push('profileScreen');
   });
