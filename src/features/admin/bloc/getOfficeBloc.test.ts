@@ -10,23 +10,9 @@ import {
   type OfficeCacheReader,
 } from './getOfficeBloc';
 import { recordStates } from '../../../test/stateLog';
+import { officeJson as officeFixture } from '../testing/officeFixture';
 
-const officeJson = {
-  AccountAdminLoginId: 'admin@office',
-  OtpLimitPerDay: 5,
-  OfficeName: 'From the server',
-  OfficeShortName: 'KRO',
-  OfficeAddress: 'New Road',
-  OfficePhone: '014000000',
-  OfficeEmail: 'office@example.com',
-  OtpLifeInSecond: 120,
-  RiderRenewalCharge: 150,
-  RiderRenewalFrequencyInDays: 30,
-  RiderPointRateInPercent: 2.5,
-  PassengerPointRateInPercent: 1.5,
-  AutoLoginAfterOtpVerification: true,
-  PassengerCartLifeInMinute: 15,
-};
+const officeJson = officeFixture({ OfficeName: 'From the server', OfficePhone: '014000000' });
 const cachedJson = { ...officeJson, OfficeName: 'From the cache' };
 const unreachable = new ServerFailure('Connection error. Please check your internet connection.');
 

@@ -14,23 +14,9 @@ import { installRecordingServer } from '../../../test/apiHarness';
 import { OfficeModel } from '../models/officeModel';
 import { OfficeRepositoryI } from '../repository/officeRepositoryI';
 import { GetOfficeBloc, GetOfficeEvent } from './getOfficeBloc';
+import { officeJson } from '../testing/officeFixture';
 
-const record = (officeName: string) => ({
-  AccountAdminLoginId: 'admin@office',
-  OtpLimitPerDay: 5,
-  OfficeName: officeName,
-  OfficeShortName: 'KRO',
-  OfficeAddress: 'New Road',
-  OfficePhone: '014412345',
-  OfficeEmail: 'office@example.com',
-  OtpLifeInSecond: 120,
-  RiderRenewalCharge: 150,
-  RiderRenewalFrequencyInDays: 30,
-  RiderPointRateInPercent: 2.5,
-  PassengerPointRateInPercent: 1.5,
-  AutoLoginAfterOtpVerification: true,
-  PassengerCartLifeInMinute: 15,
-});
+const record = (officeName: string) => officeJson({ OfficeName: officeName });
 
 const answering = (officeName: string) => () => HttpResponse.json(record(officeName));
 const unreachable = () => HttpResponse.json({ message: 'The office is closed' }, { status: 400 });

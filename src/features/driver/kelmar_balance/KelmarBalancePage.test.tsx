@@ -12,23 +12,9 @@ import type { OfficeRepository } from '../../admin/repository/officeRepository';
 import { MyProfileBloc } from '../../my_profile/bloc/myProfileBloc';
 import type { MyProfileRepository } from '../../my_profile/repository/myProfileRepository';
 import { KelmarBalancePage } from './KelmarBalancePage';
+import { officeJson } from '../../admin/testing/officeFixture';
 
-const office = OfficeModel.fromMap({
-  AccountAdminLoginId: 'admin@office',
-  OtpLimitPerDay: 5,
-  OfficeName: 'Kathmandu Ride Office',
-  OfficeShortName: 'KRO',
-  OfficeAddress: 'New Road',
-  OfficePhone: '+977 014412345',
-  OfficeEmail: 'office@example.com',
-  OtpLifeInSecond: 120,
-  RiderRenewalCharge: 150,
-  RiderRenewalFrequencyInDays: 30,
-  RiderPointRateInPercent: 2.5,
-  PassengerPointRateInPercent: 1.5,
-  AutoLoginAfterOtpVerification: true,
-  PassengerCartLifeInMinute: 15,
-});
+const office = OfficeModel.fromMap(officeJson({ OfficePhone: '+977 014412345' }));
 
 const routes: RouteConfig[] = [{ path: '/driver-balance', name: 'driver-balance', builder: () => <KelmarBalancePage /> }];
 
