@@ -2,12 +2,16 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { licensesPlugin } from './scripts/licensesPlugin.ts';
+import { fontPreload } from './scripts/vite-font-preload.ts';
+import { ionicSplit } from './scripts/vite-ionic-split.ts';
+import { paintFirst } from './scripts/vite-paint-first.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  // The licences page lists what the build really ships.
-  plugins: [react(), licensesPlugin()],
+  // The licences page lists what the build really ships. Each Ionic wrapper loads with the pages
+  // that use it; the text font is preloaded; the splash paints before the app's code runs.
+  plugins: [react(), licensesPlugin(), ionicSplit(), fontPreload(), paintFirst()],
   // Under Vitest, Ionic's React wrappers would otherwise resolve the server-rendering build of their
   // element binding, and no property or event would reach an Ionic element.
   resolve: process.env.VITEST ? { conditions: ['browser', 'development'] } : undefined,

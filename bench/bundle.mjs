@@ -1,59 +1,112 @@
 // Builds the app and prints the gzip size of the JavaScript the first route loads and of every
-// lazy chunk. With --check it fails when the first route's JavaScript is over its budget.
+// lazy chunk. With --check it fails when the first route's JavaScript is over its budget, or when
+// code that only later pages need (the map library, the admin and driver pages) is reachable from
+// the first route's chunks through static imports.
 // It also builds the map view on its own page, to show that MapLibre sits in a chunk of its own
 // that is loaded only when a map is shown.
-import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 
-const BUDGET_KB = 250;
-const check = process.argv.includes('--check');
-const skipBuild = process.argv.includes('--no-build');
+export const BUDGET_KB = 215;
 
-function measure(dist, htmlFile) {
-  const html = readFileSync(join(dist, htmlFile), 'utf8');
-  const initial = new Set(
-    [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="[./]*([^"]+\.js)"/g)].map((m) => m[1]),
-  );
+/** Modules that must never load with the first route, by what they are. */
+export const FORBIDDEN = [
+  { what: 'the map library', test: /[\\/]node_modules[\\/]maplibre-gl[\\/]/ },
+  { what: 'an admin page', test: /[\\/]src[\\/]features[\\/]admin[\\/]pages[\\/]/ },
+  { what: 'a driver page', test: /[\\/]src[\\/]features[\\/]driver[\\/]pages[\\/]/ },
+];
+
+/** Builds one entry with the app's own settings and returns its output chunks. */
+async function buildChunks(options) {
+  let chunks = [];
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    ...options,
+    plugins: [
+      {
+        name: 'bench-chunks',
+        generateBundle(_, bundle) {
+          chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        },
+      },
+    ],
+  });
+  return chunks;
+}
+
+/** The chunks the entry loads before anything runs: the entry and its static imports, transitively. */
+export function firstRouteChunks(chunks) {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set();
+  const walk = (name) => {
+    if (seen.has(name) || !byName.has(name)) return;
+    seen.add(name);
+    for (const next of byName.get(name).imports) walk(next);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName);
+  return [...seen].map((name) => byName.get(name));
+}
+
+/** Each forbidden module found in the first route's chunks, with the chunk that holds it. */
+export function forbiddenInFirstRoute(chunks) {
+  const found = [];
+  for (const chunk of firstRouteChunks(chunks)) {
+    for (const id of chunk.moduleIds) {
+      const rule = FORBIDDEN.find((r) => r.test.test(id));
+      if (rule) found.push({ what: rule.what, module: relative(process.cwd(), id).split(sep).join('/'), chunk: chunk.fileName });
+    }
+  }
+  return found;
+}
+
+function measure(chunks) {
+  const first = new Set(firstRouteChunks(chunks).map((c) => c.fileName));
   let initialKb = 0;
   const rows = [];
-  for (const name of readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))) {
-    const file = `assets/${name}`;
-    const code = readFileSync(join(dist, file));
-    const kb = gzipSync(code).length / 1024;
-    const first = initial.has(file);
-    if (first) initialKb += kb;
-    const isMap = code.includes('maplibre') || code.includes('MapLibre');
-    rows.push({ chunk: name, gzipKb: kb.toFixed(1), loads: first ? 'first route' : 'lazy', holds: isMap ? 'map' : '' });
+  for (const chunk of chunks) {
+    const kb = gzipSync(chunk.code).length / 1024;
+    const loadsFirst = first.has(chunk.fileName);
+    if (loadsFirst) initialKb += kb;
+    const isMap = chunk.moduleIds.some((id) => FORBIDDEN[0].test.test(id));
+    rows.push({ chunk: chunk.fileName, gzipKb: kb.toFixed(1), loads: loadsFirst ? 'first route' : 'lazy', holds: isMap ? 'map' : '' });
   }
   rows.sort((a, b) => (a.loads === b.loads ? Number(b.gzipKb) - Number(a.gzipKb) : a.loads === 'first route' ? -1 : 1));
   return { initialKb, rows };
 }
 
-if (!skipBuild) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-const app = measure('dist', 'index.html');
-console.log('The app:');
-console.table(app.rows.filter((r) => r.loads === 'first route' || Number(r.gzipKb) >= 1 || r.holds));
-console.log(`first route JavaScript: ${app.initialKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
+async function main() {
+  const check = process.argv.includes('--check');
+  let failed = false;
 
-if (!skipBuild) {
+  const appChunks = await buildChunks({});
+  const app = measure(appChunks);
+  console.log('The app:');
+  console.table(app.rows.filter((r) => r.loads === 'first route' || Number(r.gzipKb) >= 1 || r.holds));
+  console.log(`first route JavaScript: ${app.initialKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
+
+  const forbidden = forbiddenInFirstRoute(appChunks);
+  for (const f of forbidden) console.error(`${f.what} loads with the first route: ${f.module} (in ${f.chunk})`);
+  if (forbidden.length === 0) console.log('no map library, admin page or driver page loads with the first route');
+  failed ||= forbidden.length > 0;
+
   const mapDist = 'node_modules/.tmp/bench-map';
   rmSync(mapDist, { recursive: true, force: true });
-  execSync(`npx vite build --config vite.config.ts --logLevel warn --outDir ../../${mapDist} --emptyOutDir e2e/harness`, { stdio: 'inherit' });
-  const map = measure(mapDist, 'index.html');
-  const mapRows = map.rows.filter((r) => r.holds === 'map');
+  const map = measure(await buildChunks({ root: 'e2e/harness', build: { outDir: `../../${mapDist}`, emptyOutDir: true } }));
   console.log('\nThe map view on a page of its own:');
   console.table(map.rows.filter((r) => r.loads === 'first route' || r.holds === 'map'));
-  const inFirst = mapRows.some((r) => r.loads === 'first route');
-  console.log(inFirst ? 'MapLibre loads with the page' : 'MapLibre is a lazy chunk of its own');
-  if (check && inFirst) {
-    console.error('MapLibre must load lazily');
-    process.exit(1);
+  const mapInFirst = map.rows.some((r) => r.holds === 'map' && r.loads === 'first route');
+  console.log(mapInFirst ? 'MapLibre loads with the page' : 'MapLibre is a lazy chunk of its own');
+  if (mapInFirst) console.error('MapLibre must load lazily');
+  failed ||= mapInFirst;
+
+  if (app.initialKb > BUDGET_KB) {
+    console.error(`over budget by ${(app.initialKb - BUDGET_KB).toFixed(1)} KB`);
+    failed = true;
   }
+  if (check && failed) process.exit(1);
 }
 
-if (check && app.initialKb > BUDGET_KB) {
-  console.error(`over budget by ${(app.initialKb - BUDGET_KB).toFixed(1)} KB`);
-  process.exit(1);
-}
+if (import.meta.url === `file://${process.argv[1]}`) await main();

@@ -185,9 +185,8 @@ test.describe('account deletion', () => {
     await signIn(app, seeded.passenger, seeded.password);
     await expect(app).toHaveURL(/\/passenger-home$/);
     await profileLoaded;
-    // Away from the map, whose drawing keeps the page busy.
-    await app.goto('/setting');
     await expect.poll(async () => (await cachedRecords(app)).user_profile_data).toMatchObject({ PhoneNo: seeded.passenger });
+    await app.goto('/setting');
 
     await shown(app, 'setting').getByText('Delete Account').click();
     const dialog = app.getByRole('dialog', { name: 'Confirm Account Deletion' });

@@ -232,4 +232,18 @@ test.describe('admin console', () => {
     expect(await (await again('GET', 'MyProfile/GetMyRoles')).json()).toEqual(['Passenger', 'Rider']);
     expect((await again('PUT', 'MyProfile/SetAvailableOn')).status).toBe(200);
   });
+
+  test('a passenger who opens a console address lands on the passenger home, and the server refuses the list', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, seeded.passenger, seeded.password);
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    for (const path of ['/user-list', '/user-detail/3', '/rider-management/18', '/admin-payments']) {
+      await app.goto(path);
+      await expect(app).toHaveURL(/\/passenger-home$/);
+    }
+    await expect(app.locator('.admin-shell')).toHaveCount(0);
+    const passenger = await serverSession(seeded.passenger);
+    expect((await passenger('GET', 'UserList/GetList/Passenger/Active')).status).toBe(403);
+  });
 });
+

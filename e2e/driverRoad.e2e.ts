@@ -108,4 +108,49 @@ test.describe("the driver's road", () => {
     await expect(toggle).toHaveText('Online');
     await expect(app.getByTestId('request-1')).toBeVisible({ timeout: 25_000 });
   });
+
+  test('an acceptance the passenger ignores ends after 30 s with a notice, and the request leaves the list', async ({ app }) => {
+    test.setTimeout(90_000);
+    const passenger = await asUser(seeded.passenger);
+    await passenger('POST', 'Booking/AddToCart', ride);
+    await (await asUser(seeded.driver))('PUT', 'MyProfile/SetAvailableOn');
+    await app.goto('/');
+    await signIn(app, seeded.driver, seeded.password);
+    const card = app.getByTestId('request-1');
+    await card.getByText('Durbar Marg').click();
+    await app.getByTestId('ride-request-details').getByRole('button', { name: /^Accept for / }).click();
+    const waiting = app.getByTestId('driver-waiting-dialog');
+    await expect(waiting).toBeVisible();
+    await expect(app.getByText('Passenger did not accept your request')).toBeVisible({ timeout: 35_000 });
+    await expect(waiting).toHaveCount(0);
+    await expect(card).toHaveCount(0);
+    await expect(app).toHaveURL(/\/driver-home$/);
+  });
+
+  test('a request another driver took is refused with a notice and the details close', async ({ app }) => {
+    const passenger = await asUser(seeded.passenger);
+    await passenger('POST', 'Booking/AddToCart', ride);
+    await (await asUser(seeded.driver))('PUT', 'MyProfile/SetAvailableOn');
+    await fetch(`${serverUrl}/__test/riders`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ PhoneNo: '9800000041', UserName: 'Hari Rai', Lat: 27.716, Lng: 85.313 }),
+    });
+    await app.goto('/');
+    await signIn(app, seeded.driver, seeded.password);
+    await app.getByTestId('request-1').getByText('Durbar Marg').click();
+    const details = app.getByTestId('ride-request-details');
+    await expect(details).toBeVisible();
+
+    // Meanwhile the other driver answers and the passenger books with them.
+    const other = await asUser('9800000041');
+    expect((await other('POST', 'Booking/AcceptBookingByRider?passengerId=1&fareAmount=150.0')).status).toBe(200);
+    const offers = (await passenger('GET', 'Booking/GetMyAcceptingRiders')).json as Array<{ RiderId: number }>;
+    expect((await passenger('POST', `Booking/Insert?riderId=${offers[0].RiderId}`)).status).toBe(200);
+
+    await details.getByRole('button', { name: /^Accept for / }).click();
+    await expect(app.getByText('Booking already accepted by other driver')).toBeVisible();
+    await expect(details).toHaveCount(0);
+    await expect(app.getByTestId('driver-waiting-dialog')).toHaveCount(0);
+  });
 });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, onboardingDone, seeded, serveEnv, signIn, test } from './fixtures';
 
 // These flows start without the geolocation permission; the test grants or refuses it.
@@ -41,16 +42,22 @@ test.describe('location permission', () => {
     await expect(app).toHaveURL(/\/passenger-home$/);
   });
 
-  test('the refusal dialog is no trap: Escape closes it', async ({ app }) => {
-    await app.goto('/');
-    await signIn(app, seeded.passenger, seeded.password);
-    await app.getByRole('button', { name: 'Give Permissions' }).click();
-    const message = app.getByText(/We require your precise location/);
-    await expect(message).toBeVisible();
-    await app.keyboard.press('Escape');
-    await expect(message).toBeHidden();
-    await expect(app.getByRole('button', { name: 'Give Permissions' })).toBeVisible();
-  });
+  for (const [how, close] of [
+    ['the browser back', (page: Page) => page.goBack()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`the refusal dialog is no trap: ${how} closes it and the page stays`, async ({ app }) => {
+      await app.goto('/');
+      await signIn(app, seeded.passenger, seeded.password);
+      await app.getByRole('button', { name: 'Give Permissions' }).click();
+      const message = app.getByText(/We require your precise location/);
+      await expect(message).toBeVisible();
+      await close(app);
+      await expect(message).toBeHidden();
+      await expect(app).toHaveURL(/\/location-permission-handler$/);
+      await expect(app.getByRole('button', { name: 'Give Permissions' })).toBeVisible();
+    });
+  }
 });
 
 test.describe('location permission already granted', () => {

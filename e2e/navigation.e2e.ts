@@ -4,9 +4,12 @@ import { expect, onboardingDone, test } from './fixtures';
 test.describe('browser history', () => {
   test.use({ reducedMotion: 'no-preference' });
 
-  test('back and forward walk two pushed pages; each keeps its state and the record it was opened with', async ({ page }) => {
+  test('back and forward walk two pushed pages; each keeps its state and the record it was opened with', async ({
+    page,
+  }) => {
     await page.goto(`http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/navigator.html`);
-    const shown = (name: string) => page.locator('[data-visible="true"]').getByRole('heading', { name: `${name} page` });
+    const shown = (name: string) =>
+      page.locator('[data-visible="true"]').getByRole('heading', { name: `${name} page` });
     await expect(shown('first')).toBeVisible();
     await page.getByLabel('first text').fill('one');
     await page.getByText('open second').click();
@@ -38,7 +41,9 @@ test.describe('browser history', () => {
     await expect(page.getByLabel('first text')).toHaveValue('one');
     // Once the pages went out, no transform is left on the one in view.
     await expect(page.locator('[data-visible="true"]')).toHaveCount(1);
-    expect(await page.locator('[data-visible="true"]').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    expect(await page.locator('[data-visible="true"]').evaluate((el) => getComputedStyle(el).transform)).toBe(
+      'none',
+    );
   });
 
   test('a reload keeps the pages below the one shown', async ({ app }) => {

@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
 
 test.describe('first start', () => {
-  test('Nepali chosen on the language page carries through the introduction to sign-in, and a restart skips both', async ({ app }) => {
+  test('Nepali chosen on the language page carries through the introduction to sign-in, and a restart skips both', async ({
+    app,
+  }) => {
     await app.goto('/');
     await expect(app).toHaveURL(/\/languageSelection$/);
     await expect(app.getByRole('radio', { name: /English/ })).toHaveAttribute('aria-checked', 'true');

@@ -18,7 +18,7 @@ async function fetchProfile(phone: string): Promise<Record<string, unknown>> {
 const shown = shownPage;
 
 async function openMenu(page: Page, home: string): Promise<void> {
-  await shown(page, home).getByRole('button', { name: 'Open menu' }).click();
+  await shown(page, home).getByRole('button', { name: 'Open menu', exact: true }).click();
 }
 
 test.describe('side menus', () => {

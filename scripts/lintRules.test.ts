@@ -25,7 +25,7 @@ describe('the lint rules', () => {
     ['core imports l10n', 'src/core/fixture.ts', "import '../l10n/appLocalizations';"],
     ['core imports the app wiring', 'src/core/fixture.ts', "import '../app/injection';"],
     ['common imports a feature', 'src/common/app/fixture.ts', "import '../../features/role/bloc/localUserModeCubit';"],
-    ['a base feature imports an app feature by a sibling path', 'src/features/booking/fixture.ts', "import '../admin/setupAdminDependencies';"],
+    ['a base feature imports an app feature by a sibling path', 'src/features/booking/fixture.ts', "import '../admin/register';"],
     ['a feature imports the app wiring', 'src/features/admin/fixture.ts', "import '../../app/injection';"],
   ])('refuse: %s', async (_name, filePath, code) => {
     expect(await rulesBroken(filePath, code)).toEqual(['import-x/no-restricted-paths']);

@@ -43,6 +43,8 @@ export function adminConsoleSeeds(base: SeedUser, now: Date, pendingRiderType: s
           roles: kind.roles,
           loginStatus: status,
           adminRoleIds: kind.userType === 'Admin' ? [5] : [],
+          // The active one of these drivers runs low, so the balance warnings have someone to warn.
+          accountBalance: kind.userType === 'Rider' && status === 'Active' ? 20 : 0,
           activatedAt: status === 'Registered' ? null : new Date(now.getTime() - 10 * DAY_MS),
           rider:
             kind.userType === 'Rider'

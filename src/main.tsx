@@ -3,11 +3,12 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RestartWidget } from './app/RestartWidget';
 import { prepareApp } from './app/startup';
 import { showStartupError } from './app/startupErrorScreen';
+import { preloadOverlays } from './core/widgets/deferredIonic';
 
 setupIonicReact({ mode: 'md' });
 
@@ -15,11 +16,17 @@ const root = document.getElementById('root')!;
 
 prepareApp().then(
   () => {
-    createRoot(root).render(
-      <StrictMode>
-        <RestartWidget />
-      </StrictMode>,
-    );
+    // Rendered in slices, so the first render does not hold the main thread in one long task.
+    startTransition(() => {
+      createRoot(root).render(
+        <StrictMode>
+          <RestartWidget />
+        </StrictMode>,
+      );
+    });
+    // The modal and menu code comes once the first page is up, before any page needs it.
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    whenIdle(() => void preloadOverlays());
   },
   (error: unknown) => {
     console.error(error);

@@ -6,7 +6,7 @@ import { num, optionalText, readObject } from '../validate';
 
 /**
  * Test-mode helpers for rides with more than one driver: another verified driver, online at a
- * given place, who signs in with the seed password.
+ * given place and with a given balance, who signs in with the seed password.
  */
 export function negotiationTestingRoutes(app: FastifyInstance, { store }: ServerContext): void {
   app.post('/__test/riders', async (request, reply) => {
@@ -30,6 +30,7 @@ export function negotiationTestingRoutes(app: FastifyInstance, { store }: Server
       current,
       home: { ...current },
       isAvailable: true,
+      accountBalance: body.AccountBalance === undefined ? seeded.accountBalance : num(body, 'AccountBalance'),
       ratingTotal: 0,
       ratingCount: 0,
       rider: { ...seeded.rider, vehicleNo: optionalText(body, 'VehicleNo') ?? `Ba ${userId} Pa 1000`, ownerName: userName, ownerPhone: phoneNo },

@@ -51,8 +51,8 @@ export function profileRoutes(api: FastifyInstance, { store, tokens }: ServerCon
     const update = {
       userName: nonBlank(body, 'UserName'),
       gender: nonBlank(body, 'Gender'),
-      // The address is optional on the profile: an account may never have given one.
-      userAddress: optionalText(body, 'UserAddress')?.trim() || null,
+      // The key is required, but the address may be empty: an account may never have given one.
+      userAddress: text(body, 'UserAddress').trim() || null,
       emailAddress: optionalText(body, 'EmailAddress')?.trim() || null,
     };
     Object.assign(user, update);

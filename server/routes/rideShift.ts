@@ -9,10 +9,13 @@ import { rideShiftView } from '../views';
 const ADMIN = { config: { roles: ['Admin'] } } as const;
 const params = (request: FastifyRequest): Record<string, string> => request.params as Record<string, string>;
 
+/** Kept in the one form every reader expects ("05:00 am"), however the client wrote it. */
 function shiftTime(body: JsonObject, key: string): string {
-  const value = text(body, key).trim();
-  if (minutesOfShiftTime(value) === null) throw badRequest(`${key} must be a time such as "05:00 am".`);
-  return value;
+  const minutes = minutesOfShiftTime(text(body, key));
+  if (minutes === null) throw badRequest(`${key} must be a time such as "05:00 am".`);
+  const hour = Math.floor(minutes / 60);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(hour % 12 === 0 ? 12 : hour % 12)}:${pad(minutes % 60)} ${hour >= 12 ? 'pm' : 'am'}`;
 }
 
 function windowLength(shift: RideShift): number {

@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { useDeferredValue } from 'react';
 import { persistenceSl } from '../core/locator/locators';
 import { BlocScopeProvider, useBlocState, type BlocScope } from '../core/state';
 import { AppThemeCubit } from '../core/theme/appThemeCubit';
@@ -11,11 +12,13 @@ import { RoutedApp } from './RoutedApp';
 export function KelmarDunveApp({ scope }: { scope: BlocScope }) {
   const appState = useBlocState(persistenceSl.get(AppCubit));
   const themeState = useBlocState(persistenceSl.get(AppThemeCubit));
+  // The first page is rendered in the background, in slices, while the splash stays up.
+  const loaded = useDeferredValue(appState.isLoaded);
   // Re-render every page on a language change.
   useTexts();
   return (
     <BlocScopeProvider scope={scope}>
-      <IonApp>{appState.isLoaded ? <RoutedApp /> : <AppNotInitialize themeMode={themeState.themeMode} />}</IonApp>
+      <IonApp>{loaded ? <RoutedApp /> : <AppNotInitialize themeMode={themeState.themeMode} />}</IonApp>
     </BlocScopeProvider>
   );
 }

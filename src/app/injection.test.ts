@@ -8,6 +8,8 @@ import { PollingObserverService, PollingService } from '../core/services/polling
 import { AppCubit } from '../common/app/appCubit';
 import { GetRemoteUserRoleBloc } from '../features/role/bloc/getRemoteUserRoleBloc';
 import { freshPreferences } from '../test/preferences';
+import '../features/admin/register';
+import '../features/role/register';
 import { HttpClientToken, init, resetServiceLocator } from './injection';
 
 describe('service locators', () => {
@@ -63,7 +65,7 @@ describe('service locators', () => {
 
   it('two logouts whose resets overlap both end with one full registration', async () => {
     const first = resetServiceLocator();
-    // The second logout's reset starts while the first one awaits the admin registrations.
+    // The second logout's reset starts while the first one runs.
     await Promise.resolve();
     const second = resetServiceLocator();
 

@@ -2,6 +2,8 @@ import { registerFeature } from '../core/locator/featureRegistrations';
 import { sl } from '../core/locator/locators';
 import { GetOfficeBloc, GetOfficeEvent } from '../features/admin/bloc/getOfficeBloc';
 import { OfficeSettingsSource, type OtpOfficeSettings } from '../features/auth/officeSettings';
+// The office loader is the admin feature's.
+import '../features/admin/register';
 
 /** The account screens' view of the office loader. */
 export class GetOfficeSettingsSource extends OfficeSettingsSource {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
+import { earlyEnvFetch } from '../core/config/earlyEnv';
 import { EnvConfig } from '../core/config/envConfig';
 import { EnvSecreteConfig } from '../core/config/envSecreteConfig';
 import { dLog } from '../core/logging/dLog';
@@ -25,7 +26,8 @@ const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersio
  * stops the start with its error.
  */
 export async function prepareApp(): Promise<void> {
-  await EnvSecreteConfig.instance.load();
+  // index.html asked for the file with the page; its answer is usually here already.
+  await EnvSecreteConfig.instance.load(undefined, earlyEnvFetch());
   EnvConfig.initialize();
 
   // The web keeps its stores in IndexedDB and the preference store; Android's in the app's own data.

@@ -2,12 +2,24 @@ import { AppRouter } from '../core/routing/appRouter';
 import type { RouteDef } from '../core/routing/routeTypes';
 import { dismissToastsOnPageChange } from './toastsFollowPages';
 
-const page = (name: string, more: Partial<RouteDef> = {}): RouteDef => ({ path: `/${name}`, name, builder: () => null, ...more });
+const page = (name: string, more: Partial<RouteDef> = {}): RouteDef => ({
+  path: `/${name}`,
+  name,
+  builder: () => null,
+  ...more,
+});
 
 describe('toasts follow their page', () => {
   it('go away when another page comes into view, not when a sheet opens or closes over the page', () => {
     const router = new AppRouter({
-      routes: [page('home'), page('other'), page('sheet', { kind: 'sheet', sheet: { heightFactor: 0.5, dismissible: true, hasDragHandle: true } })],
+      routes: [
+        page('home'),
+        page('other'),
+        page('sheet', {
+          kind: 'sheet',
+          sheet: { heightFactor: 0.5, dismissible: true, hasDragHandle: true },
+        }),
+      ],
       initialLocation: '/home',
       restoreFromUrl: false,
     });

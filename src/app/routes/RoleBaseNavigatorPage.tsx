@@ -6,6 +6,7 @@ import { useBloc } from '../../core/state/blocScope';
 import { useRouter } from '../../core/routing/routerContext';
 import { useBlocListener } from '../../core/state/useBlocListener';
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../features/role/bloc/getRemoteUserRoleBloc';
+import '../../features/role/register';
 
 const HOME_BY_ROLE: Readonly<Record<string, string>> = { Rider: 'driver-home', Admin: 'admin-dashboard' };
 

@@ -5,7 +5,6 @@ import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
-import { PlaceholderPage } from './PlaceholderPage';
 import {
   adminGuardRedirect,
   locationPermissionRedirect,
@@ -15,7 +14,6 @@ import {
   signInRedirect,
   type RoutingState,
 } from './redirects';
-import { RoleBaseNavigatorPage } from './RoleBaseNavigatorPage';
 import {
   acceptsDriverTrackingArgs,
   acceptsDraggableLocationArgs,
@@ -39,6 +37,10 @@ import {
 const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
+const RoleBaseNavigatorPage = lazy(() => import('./RoleBaseNavigatorPage').then((m) => ({ default: m.RoleBaseNavigatorPage })));
+
+// Stands in for pages not built yet; its app bar is code the sign-in page does not need.
+const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
 
 const LanguageSelectionPage = lazy(() =>
   import('../../features/on_boarding/pages/LanguageSelectionPage').then((m) => ({ default: m.LanguageSelectionPage })),
@@ -151,6 +153,10 @@ const MyPassengerTripsPage = lazy(() =>
   import('../../features/driver/ride/trips/MyPassengerTripsPage').then((m) => ({ default: m.MyPassengerTripsPage })),
 );
 
+const KelmarBalancePage = lazy(() =>
+  import('../../features/driver/kelmar_balance/KelmarBalancePage').then((m) => ({ default: m.KelmarBalancePage })),
+);
+
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
 
@@ -161,7 +167,11 @@ function page(path: string, more: Partial<RouteDef> & { read?: (extra: unknown) 
   return {
     path,
     name,
-    builder: (args) => <PlaceholderPage routeName={name} args={read ? read(args.extra) : args.pathParameters} />,
+    builder: (args) => (
+      <Suspense fallback={null}>
+        <PlaceholderPage routeName={name} args={read ? read(args.extra) : args.pathParameters} />
+      </Suspense>
+    ),
     ...rest,
   };
 }
@@ -202,7 +212,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     {
       path: '/RoleBaseNavigatorPage',
       name: 'RoleBaseNavigatorPage',
-      builder: () => <RoleBaseNavigatorPage />,
+      builder: () => <LazyPage page={RoleBaseNavigatorPage} />,
       redirect: () => roleBaseNavigatorRedirect(readState()),
     },
     page('/rules-and-terms', { builder: () => <LazyPage page={RulesAndTermsPage} /> }),
@@ -266,7 +276,7 @@ export function driverAppRoutes(): RouteDef[] {
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
     page('/driver-trips', { builder: () => <LazyPage page={MyPassengerTripsPage} /> }),
-    page('/driver-balance'),
+    page('/driver-balance', { builder: () => <LazyPage page={KelmarBalancePage} /> }),
   ];
 }
 

@@ -69,7 +69,10 @@ export class ServiceLocator {
   get<T>(key: Key<T>): T {
     const registration = this.registrations.get(key) as Registration<T> | undefined;
     if (!registration) {
-      throw new Error(`${this.name}: ${keyName(key)} is not registered. Register it before looking it up.`);
+      // A feature's holders register when its register module loads, which its pages import.
+      throw new Error(
+        `${this.name}: ${keyName(key)} is not registered. Register it before looking it up (is its feature's register module imported by the page?).`,
+      );
     }
     if (registration.lifetime === 'factory') return registration.build!();
     if (!registration.built) {

@@ -24,7 +24,12 @@ const server = setupServer(
     HttpResponse.json({ message: 'Wrong password' }, { status: 400 }),
   ),
   http.get(`${MAPS}*`, () => HttpResponse.json({ status: 'OK' })),
+  http.put(`${BASE}Office/ChangeEmailPassword`, ({ request }) => {
+    received.push(new URL(request.url).search);
+    return new HttpResponse('Changed', { headers: { 'Content-Type': 'text/plain' } });
+  }),
 );
+const received: string[] = [];
 
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
@@ -77,6 +82,35 @@ describe('request log', () => {
       expect(log).not.toContain(secret);
     }
     expect(log.toLowerCase()).not.toContain('authorization');
+  });
+
+  it('sends password query values to the server but never prints them', async () => {
+    EnvConfig.initialize(new EnvConfig(BASE, 'http://127.0.0.1:8787/', true));
+    const printed: string[] = [];
+    const interceptor = new AppAuthInterceptor({
+      tokens: () => ({ getAuthToken: async () => undefined, getRefreshToken: async () => undefined }),
+    });
+    const api = new ApiService(
+      new ApiHttpClient({ authInterceptor: interceptor, logSink: (line) => printed.push(line) }).http,
+      defaultRetryOptions,
+    );
+
+    const result = await api.put('Office/ChangeEmailPassword', {
+      queryParameters: {
+        oldPassword: 'OLD-MAIL-SECRET',
+        password: 'N&W=SECRET',
+        confirmPassword: 'N&W=SECRET',
+      },
+    });
+
+    expect(result.isRight()).toBe(true);
+    expect(received).toEqual([
+      '?oldPassword=OLD-MAIL-SECRET&password=N%26W%3DSECRET&confirmPassword=N%26W%3DSECRET',
+    ]);
+    const log = printed.join('\n');
+    expect(log).toContain('PUT Office/ChangeEmailPassword');
+    for (const secret of ['OLD-MAIL-SECRET', 'N&W=SECRET', 'N%26W%3DSECRET'])
+      expect(log).not.toContain(secret);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { SheetOptions } from './routeTypes';
+import { DeferredIonModal } from '../widgets/deferredIonic';
 import './routing.css';
 
 export interface BottomSheetPageProps extends SheetOptions {
@@ -24,7 +24,7 @@ export function BottomSheetPage({ open, children, heightFactor, dismissible, has
   const breakpoints = dismissible ? [0, 1] : [1];
   const style = { '--app-sheet-height-factor': String(heightFactor) } as CSSProperties;
   return (
-    <IonModal
+    <DeferredIonModal
       className="app-bottom-sheet"
       style={style}
       isOpen={open}
@@ -37,6 +37,6 @@ export function BottomSheetPage({ open, children, heightFactor, dismissible, has
       onDidDismiss={() => onDismissed?.()}
     >
       <div className="app-bottom-sheet-body">{children}</div>
-    </IonModal>
+    </DeferredIonModal>
   );
 }

@@ -1,10 +1,10 @@
 import { mdTransitionAnimation } from '@ionic/core/components';
-import { IonModal } from '@ionic/react';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppRouter, RouteEntry, ShellEntry, StackEntry } from './appRouter';
 import { BottomSheetPage } from './BottomSheetPage';
 import { RouterContext, RoutePlaceContext, useRouter, type RoutePlace } from './routerContext';
 import type { ShellHandle } from './routeTypes';
+import { DeferredIonModal } from '../widgets/deferredIonic';
 import './routing.css';
 
 export interface RouterViewProps {
@@ -263,7 +263,7 @@ const OverlaySlot = memo(function OverlaySlot({
     );
   }
   return (
-    <IonModal
+    <DeferredIonModal
       className="app-route-dialog"
       isOpen={open}
       keepContentsMounted
@@ -271,6 +271,6 @@ const OverlaySlot = memo(function OverlaySlot({
       onDidDismiss={onDismissed}
     >
       {page}
-    </IonModal>
+    </DeferredIonModal>
   );
 });

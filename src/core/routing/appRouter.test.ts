@@ -320,6 +320,38 @@ describe('browser history', () => {
     detach();
   });
 
+  it('a box over the page takes one browser back, closes on it, and does not come back on forward', async () => {
+    const router = fixture();
+    const detach = router.attach(window);
+    router.go('home');
+    router.push('settings');
+    let closes = 0;
+    const release = router.holdBack(() => closes++);
+    expect(window.history.state).toMatchObject({ appRouter: { depth: 2 } });
+
+    window.history.back();
+    await settle();
+    expect(closes).toBe(1);
+    expect(stacks(router)).toEqual(['home', 'settings']);
+    release();
+    window.history.forward();
+    await settle();
+    expect(closes).toBe(1);
+    expect(stacks(router)).toEqual(['home', 'settings']);
+    expect(window.history.state).toMatchObject({ appRouter: { depth: 1 } });
+
+    // Closed by its own button, the box gives its step back.
+    const again = router.holdBack(() => closes++);
+    again();
+    await settle();
+    expect(window.history.state).toMatchObject({ appRouter: { depth: 1 } });
+    window.history.back();
+    await settle();
+    expect(stacks(router)).toEqual(['home']);
+    expect(closes).toBe(1);
+    detach();
+  });
+
   it('a reload opens the pages below again from its history entry; a page that redirects ends there', async () => {
     const router = fixture();
     const detach = router.attach(window);

@@ -79,6 +79,8 @@ interface HistoryState {
 }
 
 const HISTORY_KEY = 'appRouter';
+/** The id of a history step that belongs to a box over the page rather than to a page. */
+const LAYER_ID = 'layer:';
 
 function historyStateOf(state: unknown): HistoryState | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -121,6 +123,8 @@ export class AppRouter {
   private readonly closedExtras = new Map<string, unknown>();
   /** The stack is catching up with a back or forward of the browser; the history is written after. */
   private followingBrowser = false;
+  /** Message boxes shown over the page that take the browser's back, the last one on top. */
+  private readonly backLayers: (() => void)[] = [];
 
   constructor(private readonly config: AppRouterConfig) {
     this.tree = new RouteTree(config.routes);
@@ -186,7 +190,8 @@ export class AppRouter {
       const path = pathnameOf(window.location.pathname);
       // A reload finds the pages below in its history entry and opens them again, without extras.
       const saved = historyStateOf(window.history.state);
-      if (saved && saved.pages.at(-1) === path) pages = [...saved.pages];
+      // The steps of message boxes are left out: the boxes are gone with the reload.
+      if (saved && saved.pages.at(-1) === path) pages = saved.pages.filter((_, i) => !saved.ids[i].startsWith(LAYER_ID));
       else if (path !== '/' && this.tree.match(path)) pages = [path];
     }
     this.stopRefresh = this.config.refreshListenable?.subscribe(() => this.refresh());
@@ -323,6 +328,23 @@ export class AppRouter {
     this.commit(this.reconcile(this.current.root, this.stackFor(resolved)));
   }
 
+  /**
+   * A box over the page that is not a route (a message box) takes the browser's back while it
+   * shows: it gets a history entry of its own, whose back calls `close`. Returns the release, to
+   * call once it has closed by whatever means.
+   */
+  holdBack(close: () => void): () => void {
+    const layer = () => close();
+    this.backLayers.push(layer);
+    this.syncHistory();
+    return () => {
+      const at = this.backLayers.indexOf(layer);
+      if (at < 0) return;
+      this.backLayers.splice(at, 1);
+      this.syncHistory();
+    };
+  }
+
   registerPopGuard(entryId: string, guard: PopGuard): () => void {
     let set = this.guards.get(entryId);
     if (!set) this.guards.set(entryId, (set = new Set()));
@@ -432,19 +454,35 @@ export class AppRouter {
   private followBrowser(target: HistoryState | undefined, wanted: number, path: PagePath): void {
     const depth = path.locations.length - 1;
     if (wanted < depth) {
-      // Back, by one page or several: each closes unless its guard refuses.
-      for (let d = depth; d > wanted && this.maybePop(); d--);
+      // Back, by one step or several: a box over the page closes first, then each page closes
+      // unless its guard refuses.
+      for (let d = depth; d > wanted; d--) {
+        const layer = this.backLayers.pop();
+        if (layer) layer();
+        else if (!this.maybePop()) break;
+      }
     } else if (target && wanted > depth && sameList(target.pages.slice(0, depth + 1), path.locations)) {
       // Forward: the pages closed before open again, with the extras they had.
+      // A box that was closed does not come back.
       for (let d = depth + 1; d <= wanted; d++) {
-        if (!this.pushLocation(target.pages[d], this.closedExtras.get(target.ids[d]))) break;
+        if (target.ids[d].startsWith(LAYER_ID) || !this.pushLocation(target.pages[d], this.closedExtras.get(target.ids[d]))) break;
       }
     }
   }
 
+  /** The pages, then one step per box over the top page. */
   private pagePath(): PagePath {
     const entries = this.current.root.flatMap((entry) => (entry.type === 'shell' ? entry.branches[entry.currentIndex] : [entry]));
-    return { locations: entries.map((e) => e.location), ids: entries.map((e) => e.id) };
+    const locations = entries.map((e) => e.location);
+    const ids = entries.map((e) => e.id);
+    const top = locations.at(-1);
+    if (top !== undefined) {
+      this.backLayers.forEach((_, i) => {
+        locations.push(top);
+        ids.push(`${LAYER_ID}${i}`);
+      });
+    }
+    return { locations, ids };
   }
 
   private rememberExtra(entry: StackEntry): void {

@@ -9,4 +9,5 @@ export { deepEqual, textOf } from './equality';
 export type { ValueEquatable } from './equality';
 export { useBlocState } from './useBlocState';
 export { useBlocListener } from './useBlocListener';
+export { useScreenLifecycle } from './useScreenLifecycle';
 export { BlocScope, BlocScopeProvider, useBloc, useNewBloc } from './blocScope';

@@ -37,7 +37,7 @@ export function DriverDrawer({ onEnterPassengerMode }: DriverDrawerProps) {
     <CustomDrawerHeader onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
       <div ref={body} className="drawer-body">
         <DrawerWidget title={t.menuHome} icon={homeOutline} onTap={() => void closeMenuOf(body.current)} />
-        <DrawerWidget title={t.myTrips} icon={carOutline} onTap={() => openRoute('driver-trips')} />
+        <DrawerWidget title={t.menuMyTrips} icon={carOutline} onTap={() => openRoute('driver-trips')} />
         <DrawerWidget title={t.menuProfile} icon={personOutline} onTap={() => openRoute('profileScreen')} />
         <DrawerWidget title={t.kelmarBalance} icon={walletOutline} onTap={() => openRoute('driver-balance')} />
         <DrawerWidget title={t.settings} icon={settingsOutline} onTap={() => openRoute('setting')} />

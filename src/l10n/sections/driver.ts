@@ -27,6 +27,17 @@ export const driverEn = {
   bookingCancelledTitle: 'Booking cancelled',
   reasonLabel: 'Reason',
   okay: 'Okay',
+  lowBalanceTitle: 'Low Balance',
+  lowBalanceMessage: 'Your balance is running low. Consider adding funds soon.',
+  insufficientBalanceTitle: 'Insufficient Balance',
+  insufficientBalanceMessage: 'You need to add funds before you can continue riding.',
+  balanceAmountPrefix: 'Balance: Rs.',
+  addFunds: 'Add Funds',
+  fonePay: 'FonePay',
+  nepalPay: 'NepalPay',
+  externalPaymentNote:
+    'This QR code is for external payments only. Payments are made outside the app. Please contact our office after payment to update your balance manually.',
+  contactOffice: 'Contact Office',
 };
 
 export const driverNe: typeof driverEn = {
@@ -57,4 +68,15 @@ export const driverNe: typeof driverEn = {
   bookingCancelledTitle: 'बुकिंग रद्द गरियो',
   reasonLabel: 'कारण',
   okay: 'हुन्छ',
+  lowBalanceTitle: 'रकम कम हुँदैछ',
+  lowBalanceMessage: 'तपाईंको खातामा रकम कम हुँदैछ। कृपया चाँडै थप्नुहोस्।',
+  insufficientBalanceTitle: 'अपुग रकम',
+  insufficientBalanceMessage: 'सवारी अघि रकम थप्नु आवश्यक छ।',
+  balanceAmountPrefix: 'रकम: रु.',
+  addFunds: 'रकम थप्नुहोस्',
+  fonePay: 'फोनपे',
+  nepalPay: 'नेपालपे',
+  externalPaymentNote:
+    'यो QR कोड केवल बाह्य भुक्तानीका लागि हो। भुक्तानी एप बाहिर गरिन्छ। रकम पठाएपछि ब्यालेन्स अद्यावधिक गर्न कार्यालयमा सम्पर्क गर्नुहोस्।',
+  contactOffice: 'कार्यालय सम्पर्क',
 };

@@ -1,5 +1,3 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { dLog } from '../../logging/dLog';
 import './feedback.css';
 
@@ -30,6 +28,7 @@ export const TOAST_DURATION_MS = 3000;
 let queue: Promise<void> = Promise.resolve();
 
 async function replaceToast(message: string, type: ToastType): Promise<void> {
+  const { defineToast, toastController } = await import('./toastRuntime');
   defineToast();
   for (const other of Array.from(document.querySelectorAll('ion-toast'))) {
     // Not awaited: the old toast leaves while the new one comes in.

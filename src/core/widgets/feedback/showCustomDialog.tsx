@@ -71,7 +71,15 @@ function CustomDialog({
  * A small modal message box with the app logo as its title. A tap outside leaves it open; the back
  * button (Escape in a browser) closes it. The actions close it through the returned handle.
  */
-export function showCustomDialog(message: string, actions: ReactNode): CustomDialogHandle {
+export interface CustomDialogOptions {
+  /**
+   * Lets the browser's back close the box: called with the box's close when it opens, it returns
+   * the function called once the box has closed (the router's `holdBack`).
+   */
+  readonly holdBack?: (close: () => void) => () => void;
+}
+
+export function showCustomDialog(message: string, actions: ReactNode, options: CustomDialogOptions = {}): CustomDialogHandle {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -80,9 +88,11 @@ export function showCustomDialog(message: string, actions: ReactNode): CustomDia
   let settle: () => void = () => {};
   const closed = new Promise<void>((resolve) => (settle = resolve));
 
+  const release = options.holdBack?.(() => closeRef.current());
   const onClosed = () => {
     if (!open) return;
     open = false;
+    release?.();
     // Unmount after the current commit; React refuses to unmount a root from inside its own render.
     setTimeout(() => {
       root.unmount();

@@ -1,6 +1,7 @@
-import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useCallback, useId, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useRouteVisible } from '../../routing/routerContext';
+import { DeferredIonMenu } from '../deferredIonic';
 import { AppAnnotatedRegion } from '../../theme/AppAnnotatedRegion';
 import { ModalSheetHostProvider, useModalSheetHostState } from './modalBottomSheet';
 import { ScaffoldContext, type ScaffoldHandle } from './scaffoldContext';
@@ -40,9 +41,9 @@ export function PlatformScaffold({ children, appBar, bottomBar, drawer, backgrou
           <div className="app-scaffold" data-has-drawer={hasDrawer}>
             {hasDrawer && (
               // Only the menu of the page in view may answer the swipe; the others stay mounted below.
-              <IonMenu ref={menuRef} menuId={`${contentId}-menu`} contentId={contentId} type="overlay" disabled={!visible} swipeGesture={visible}>
+              <DeferredIonMenu ref={menuRef} menuId={`${contentId}-menu`} contentId={contentId} type="overlay" disabled={!visible} swipeGesture={visible}>
                 {drawer}
-              </IonMenu>
+              </DeferredIonMenu>
             )}
             <IonPage id={contentId}>
               {appBar}

@@ -1,5 +1,5 @@
-import { IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
-import { callOutline, chevronDownOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonIcon, IonInput } from '@ionic/react';
+import { callOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { FieldText } from '../../utils/inputValidator';
 import { hidePhone } from '../../utils/textExtensions';
@@ -35,7 +35,7 @@ function focusNextField(from: HTMLElement): void {
 }
 
 /** The label above a field. */
-function FieldLabel({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
+export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
   return (
     <label className="app-field-label app-text-label-medium" htmlFor={htmlFor}>
       {children}
@@ -217,59 +217,5 @@ export function PhoneNumberRevealingTextField({ phoneNumber }: { phoneNumber: st
         />
       }
     />
-  );
-}
-
-export interface CustomDropdownFormFieldWidgetProps {
-  readonly label: string;
-  readonly value?: string;
-  readonly items: readonly string[];
-  readonly hint: string;
-  readonly onChanged?: (value: string) => void;
-  readonly validator?: FieldValidator;
-  /** While false the field shows its value disabled and never reports a change. */
-  readonly enabled?: boolean;
-}
-
-/** A labelled drop-down over a list of texts. */
-export function CustomDropdownFormFieldWidget({ label, value, items, hint, onChanged, validator, enabled = true }: CustomDropdownFormFieldWidgetProps) {
-  const id = `app-dropdown-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const [touched, setTouched] = useState(false);
-  useFormField(() => {
-    setTouched(true);
-    return !validator?.(value);
-  });
-  const message = touched ? (validator?.(value) ?? undefined) : undefined;
-  return (
-    <div className={message ? 'app-field app-field-error' : 'app-field'}>
-      <FieldLabel htmlFor={id}>{label}</FieldLabel>
-      <IonSelect
-        id={id}
-        className={message ? 'app-input ion-invalid ion-touched' : 'app-input'}
-        fill="outline"
-        interface="popover"
-        aria-label={label}
-        placeholder={hint}
-        value={value}
-        disabled={!enabled}
-        toggleIcon={chevronDownOutline}
-        onIonChange={(event) => {
-          if (!enabled) return;
-          setTouched(true);
-          onChanged?.(String(event.detail.value));
-        }}
-      >
-        {items.map((item) => (
-          <IonSelectOption key={item} value={item} className="app-text-body-large">
-            {item}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      {message && (
-        <div className="app-field-message" role="alert">
-          {message}
-        </div>
-      )}
-    </div>
   );
 }

@@ -19,14 +19,14 @@ export {
 export type { CustomSearchBarWidgetProps } from './displayWidgets';
 export { CustomForm, FormController, useFormField } from './formController';
 export type { FormFieldHandle } from './formController';
+export { CustomDropdownFormFieldWidget } from './formDropdownField';
+export type { CustomDropdownFormFieldWidgetProps } from './formDropdownField';
 export {
-  CustomDropdownFormFieldWidget,
   CustomFormFieldWidget,
   CustomPasswordFormFieldWidget,
   PhoneNumberRevealingTextField,
 } from './formFields';
 export type {
-  CustomDropdownFormFieldWidgetProps,
   CustomFormFieldWidgetProps,
   CustomPasswordFormFieldWidgetProps,
   FieldValidator,

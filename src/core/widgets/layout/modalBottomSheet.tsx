@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DeferredIonModal } from '../deferredIonic';
 import './layout.css';
 
 /** Shows sheets within the page that asks for them, so they see that page's providers. */
@@ -70,7 +70,7 @@ function SheetModal({
 }) {
   const handle = useMemo<ModalSheetHandle>(() => ({ close: (result) => onClose(sheet.id, result) }), [onClose, sheet.id]);
   return (
-    <IonModal
+    <DeferredIonModal
       className="app-modal-sheet"
       isOpen={sheet.open}
       breakpoints={[0, 1]}
@@ -80,7 +80,7 @@ function SheetModal({
       <ModalSheetContext.Provider value={handle}>
         <div className="app-modal-sheet-body">{sheet.content}</div>
       </ModalSheetContext.Provider>
-    </IonModal>
+    </DeferredIonModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect } from 'react';
-import { usePathParameter, useRouter } from '../../../core/routing/routerContext';
+import { useCallback, useEffect, useRef } from 'react';
+import { usePathParameter, useRouter, useRouteVisible } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
 import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
@@ -33,6 +33,15 @@ export function PendingRidersDetailView({ riderId }: { riderId: number }) {
   useEffect(() => {
     load();
   }, [load]);
+
+  // Shown again while the shared holder holds another applicant: ask for this page's own (from memory when kept).
+  const visible = useRouteVisible();
+  const showsOther = useRef(false);
+  showsOther.current = state.whenOrNull({ loaded: (record) => record.userId !== riderId }) ?? false;
+  useEffect(() => {
+    // Once each time the page comes back into view, so an answer of the wrong record cannot loop.
+    if (visible && showsOther.current) load();
+  }, [visible, load]);
 
   useBlocListener(manage, (next) => {
     next.whenOrNull({

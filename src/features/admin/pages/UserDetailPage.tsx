@@ -14,8 +14,8 @@ import {
   shieldCheckmarkOutline,
   warningOutline,
 } from '../widgets/adminIcons';
-import { useCallback, useEffect, type ReactNode } from 'react';
-import { usePathParameter, useRouter } from '../../../core/routing/routerContext';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { usePathParameter, useRouter, useRouteVisible } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { hidePhone } from '../../../core/utils/textExtensions';
@@ -72,6 +72,15 @@ export function UserDetailView({ userId }: { userId: number }) {
   useEffect(() => {
     getCurrentUser();
   }, [getCurrentUser]);
+
+  // Shown again while the shared holder holds another user's record: ask for this page's own.
+  const visible = useRouteVisible();
+  const showsOther = useRef(false);
+  showsOther.current = state.whenOrNull({ loaded: (user) => user.userId !== userId }) ?? false;
+  useEffect(() => {
+    // Once each time the page comes back into view, so an answer of the wrong record cannot loop.
+    if (visible && showsOther.current) getCurrentUser();
+  }, [visible, getCurrentUser]);
 
   const back = (
     <IonButton fill="clear" aria-label="Back" data-testid="user-detail-back" onClick={() => router.maybePop()}>

@@ -8,6 +8,7 @@ import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { GetAdminRoleListBloc, GetAdminRoleListEvent, GetAdminUserRoleBloc, GetAdminUserRoleEvent } from '../bloc/adminRoleBlocs';
 import { ManageUserListBloc, ManageUserListEvent } from '../bloc/manageUserListBloc';
 import { marksChanged, rolesToSave, toggleRole, type RoleMarks } from './roleSelection';
+import '../register';
 
 /** The admin roles of one administrator as chips, saved together. */
 export function AdminRoleSelectorWidget({ userId }: { userId: number }) {

@@ -84,7 +84,7 @@ export function SignUpPage() {
           <CustomButtonPrimary label={t.signUp} width="100%" height={50} isLoading={state.isLoading} onPressed={signUp} />
           <p className="sign-in-sign-up">
             {t.alreadyHaveAccount}{' '}
-            <button type="button" className="sign-in-sign-up-link" onClick={() => void router.push('sign-in')}>
+            <button type="button" className="sign-in-sign-up-link app-touch-target" onClick={() => void router.push('sign-in')}>
               {t.signInLink}
             </button>
           </p>

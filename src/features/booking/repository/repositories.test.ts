@@ -5,7 +5,11 @@ import { HttpResponse } from 'msw';
 import { Failure, UnexpectedFailure } from '../../../core/errors/failure';
 import { replaceCacheStoreForTests } from '../../../core/services/cache/cacheService';
 import { MemorySecureStore } from '../../../core/services/cache/secureStore';
-import { CoreLocalDataSource, type JsonMap, resetCoreLocalDataSourceForTests } from '../../../core/services/local/coreLocalDataSource';
+import {
+  CoreLocalDataSource,
+  type JsonMap,
+  resetCoreLocalDataSourceForTests,
+} from '../../../core/services/local/coreLocalDataSource';
 import type { Result } from '../../../core/utils/either';
 import { installRecordingServer } from '../../../test/apiHarness';
 import { BookingAddToCartModel } from '../models/bookingAddToCartModel';
@@ -17,7 +21,7 @@ import { RideShiftForm } from '../models/rideShiftForm';
 import { RideShiftModel } from '../models/rideShiftModel';
 import type { BookingCacheBox } from './bookingCacheBox';
 import { BookingRepositoryI } from './bookingRepositoryI';
-import { RideShiftRepositoryI } from './rideShiftRepositoryI';
+import { CURRENT_SHIFT_MEMORY_MS, RideShiftRepositoryI } from './rideShiftRepositoryI';
 import { VehicleRepositoryI } from './vehicleRepositoryI';
 
 const booking: JsonMap = {
@@ -377,7 +381,9 @@ describe('RideShiftRepositoryI', () => {
     setReply((path) => {
       const [vehicleTypeId, time] = path.split('/').slice(2);
       // The stand-in answers only the times this test asks the server about.
-      const shiftOf = ['09:05 am', '09:10 am', '05:00 am'].includes(decodeURIComponent(time)) ? morning : evening;
+      const shiftOf = ['09:05 am', '09:10 am', '05:00 am'].includes(decodeURIComponent(time))
+        ? morning
+        : evening;
       return HttpResponse.json({ ...shiftOf, VehicleTypeId: Number(vehicleTypeId) });
     });
     const repository = shifts();
@@ -409,6 +415,19 @@ describe('RideShiftRepositoryI', () => {
       ['05:00 am', 2, 'Morning', 'asked'],
       ['11:00 am', 3, 'Morning', 'remembered'],
     ]);
+  });
+
+  it('asks the server again once the remembered shift is a few minutes old', async () => {
+    let clock = 0;
+    const repository = new RideShiftRepositoryI(api(), cache(), () => clock);
+    setReply(() => HttpResponse.json({ ...shiftJson, StartTime: '12:00 am', EndTime: '11:59 pm' }));
+    await repository.getCurrentRideShift('09:05 am', 2);
+    clock = CURRENT_SHIFT_MEMORY_MS - 1;
+    await repository.getCurrentRideShift('09:06 am', 2);
+    expect(seen).toHaveLength(1);
+    clock = CURRENT_SHIFT_MEMORY_MS;
+    await repository.getCurrentRideShift('09:07 am', 2);
+    expect(seen).toHaveLength(2);
   });
 
   it('asks again each time for a shift whose times cannot be read', async () => {

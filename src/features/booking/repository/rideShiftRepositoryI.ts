@@ -31,21 +31,32 @@ function shiftCovers(shift: RideShiftModel, time: string): boolean {
   return start <= end ? start <= now && now <= end : now >= start || now <= end;
 }
 
+/** How long a remembered shift answers: an administrator's new fare rates reach signed-in passengers within it. */
+export const CURRENT_SHIFT_MEMORY_MS = 5 * 60 * 1000;
+
 export class RideShiftRepositoryI extends RideShiftRepository {
   // The shift the server last gave per vehicle type; it answers only while the time lies within it,
-  // else a passenger in the evening would pay another shift's tariff.
-  private readonly current = new Map<number, RideShiftModel>();
+  // else a passenger in the evening would pay another shift's tariff, and only for a few minutes,
+  // else a changed tariff would wait for the shift's end.
+  private readonly current = new Map<number, { shift: RideShiftModel; at: number }>();
 
   constructor(
     private readonly api: ApiService,
     private readonly cache: BookingCacheBox = CoreLocalDataSource.instance,
+    private readonly now: () => number = Date.now,
   ) {
     super();
   }
 
   async getCurrentRideShift(time: string, vehicleTypeId: number): Promise<Result<RideShiftModel>> {
     const remembered = this.current.get(vehicleTypeId);
-    if (remembered && shiftCovers(remembered, time)) return right(remembered);
+    if (
+      remembered &&
+      this.now() - remembered.at < CURRENT_SHIFT_MEMORY_MS &&
+      shiftCovers(remembered.shift, time)
+    ) {
+      return right(remembered.shift);
+    }
     const result = await this.api.get<unknown>(
       `RideShift/GetCurrentRideShift/${pathValue(vehicleTypeId)}/${pathValue(time)}`,
     );
@@ -61,7 +72,7 @@ export class RideShiftRepositoryI extends RideShiftRepository {
           dLog.w(() => `Current ride shift unreadable: ${String(error)}`);
           return right(RideShiftModel.fallBackRideShift);
         }
-        this.current.set(vehicleTypeId, shift);
+        this.current.set(vehicleTypeId, { shift, at: this.now() });
         return right(shift);
       },
     );

@@ -11,6 +11,7 @@ import { RideNotifyAlertBloc, RideNotifyAlertEvent } from '../bloc/rideNotifyAle
 import type { GetMyAcceptingRidersModel } from '../models/getMyAcceptingRidersModel';
 import { CurrencyFormatter } from '../utils/currencyFormatter';
 import './driverAcceptedCartOffer.css';
+import '../register';
 
 /** How long an offer card waits for the passenger. */
 export const OFFER_SECONDS = 10;

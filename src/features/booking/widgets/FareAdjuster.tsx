@@ -6,6 +6,7 @@ import { useTexts } from '../../../l10n/useTexts';
 import { AddToCartBookingBloc, AddToCartBookingEvent } from '../bloc/addToCartBookingBloc';
 import { SelectedVehicleTypeCubit } from '../bloc/selectedVehicleTypeCubit';
 import './fareAdjuster.css';
+import '../register';
 
 export interface FareAdjusterProps {
   /** Taken once, when the stepper is set up; a later value does not reset it. */

@@ -3,6 +3,7 @@ import { useBloc } from '../../../core/state';
 import { CustomSwitchWidget } from '../../../core/widgets/layout/displayWidgets';
 import { useTexts } from '../../../l10n/useTexts';
 import { AddToCartBookingBloc, AddToCartBookingEvent } from '../bloc/addToCartBookingBloc';
+import '../register';
 
 /** The passenger's switch for a shared ride; off when the control is set up. */
 export function ShareBookingModeWidget() {

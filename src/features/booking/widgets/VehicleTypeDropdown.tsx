@@ -5,6 +5,7 @@ import { useFormField } from '../../../core/widgets/layout/formController';
 import { L } from '../../../l10n/appLocalizations';
 import { GetVehicleTypeBloc, GetVehicleTypeEvent } from '../bloc/getVehicleTypeBloc';
 import type { GetVehicleType } from '../models/getVehicleType';
+import '../register';
 
 /** The field's own check, for a caller outside a `CustomForm`; inside one the form checks it. */
 export interface VehicleTypeDropdownHandle {

@@ -6,6 +6,7 @@ import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialo
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { AppCubit } from '../../../common/app/appCubit';
 import { LocalUserModeCubit } from '../../role/bloc/localUserModeCubit';
+import '../../role/register';
 
 /**
  * Follows the mode switch while the menu is open: the spinner while it runs, the toast for a

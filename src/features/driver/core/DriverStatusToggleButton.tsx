@@ -6,6 +6,9 @@ import { GetNewPassengerBloc, GetNewPassengerEvent } from '../../booking/bloc/ge
 import { LocationBloc, LocationEvent } from '../../location/bloc/locationBloc';
 import { DriverAvailabilityStatusBloc, DriverAvailabilityStatusEvent } from './driverAvailabilityStatusBloc';
 import './driverStatusToggle.css';
+import '../register';
+import '../../booking/register';
+import '../../location/register';
 
 /**
  * The online/offline pill of the driver home. Creating it puts the driver online; the app being

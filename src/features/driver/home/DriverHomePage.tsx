@@ -1,9 +1,9 @@
 import '../register';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { settingsOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRouteVisible, useRouter } from '../../../core/routing';
-import { useBloc, useBlocListener, useBlocState, useNewBloc, type BaseState } from '../../../core/state';
+import { useBloc, useBlocListener, useBlocState, useNewBloc, useScreenLifecycle, type BaseState } from '../../../core/state';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { buildDrawerButton } from '../../../core/widgets/layout/buttons';
@@ -28,14 +28,16 @@ import { formatDistance } from '../../location/map/distanceText';
 import { CameraUpdate, type MapController } from '../../location/map/mapTypes';
 import { CurrentLocationNavigatorButton } from '../../location/widgets/CurrentLocationNavigatorButton';
 import { LocationPermissionListenerWidget } from '../../location/widgets/LocationPermissionListenerWidget';
+import { DriverDrawer } from '../../drawer/DriverDrawer';
 import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../role/bloc/getRemoteUserRoleBloc';
-import { DriverDrawer } from '../../drawer/DriverDrawer';
 import { DriverStatusToggleButton } from '../core/DriverStatusToggleButton';
+import { KelmarBalanceListener } from '../kelmar_balance/KelmarBalanceListener';
 import { hasNewRequest } from './newRequests';
 import { RideRequestItem } from './RideRequestItem';
 import { RiderWaitingForPassengerAcceptDialog } from './RiderWaitingForPassengerAcceptDialog';
 import './driverHome.css';
+import '../../role/register';
 
 /** Where the map starts without a fix. */
 const DEFAULT_POSITION = new MapCoordinate(27.7172, 85.324);
@@ -64,14 +66,11 @@ export function DriverHomePage() {
   const requestsState = useBlocState(newPassengers);
   const previous = useRef<readonly NewPassengerModel[]>([]);
   const map = useRef<MapController | undefined>(undefined);
-  const opened = useRef(false);
   const [waitingFor, setWaitingFor] = useState<NewPassengerModel | undefined>();
   const waitingResolve = useRef<((booking: BookingModel | undefined) => void) | undefined>(undefined);
 
-  useEffect(() => {
-    // Opening steps once per page, also under the development double mount.
-    if (!opened.current) {
-      opened.current = true;
+  useScreenLifecycle(
+    () => {
       currentRides.add(GetMyCurrentPassengersBookingEvent.reset);
       currentRides.add(GetMyCurrentPassengersBookingEvent.stopCurrentBookings);
       currentRides.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking);
@@ -80,12 +79,12 @@ export function DriverHomePage() {
       position.add(CurrentLocationEvent.getCurrentLocation());
       role.add(GetRemoteUserRoleEvent.get(false));
       profile.add(MyProfileEvent.get(false));
-    }
-    return () => {
+    },
+    () => {
       newPassengers.add(GetNewPassengerEvent.stop);
       currentRides.add(GetMyCurrentPassengersBookingEvent.stopCurrentBookings);
-    };
-  }, [currentRides, permission, tracking, position, role, profile, newPassengers]);
+    },
+  );
 
   useBlocListener(newPassengers, (state) => {
     const list = state.dataOrNull;
@@ -133,6 +132,7 @@ export function DriverHomePage() {
 
   return (
     <LocationPermissionListenerWidget>
+      <KelmarBalanceListener>
       <PlatformScaffold
         drawer={<DriverDrawer />}
         appBar={
@@ -189,6 +189,7 @@ export function DriverHomePage() {
           )}
         </div>
       </PlatformScaffold>
+      </KelmarBalanceListener>
     </LocationPermissionListenerWidget>
   );
 }

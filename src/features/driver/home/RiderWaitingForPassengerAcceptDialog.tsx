@@ -11,6 +11,7 @@ import type { BookingModel } from '../../booking/models/bookingModel';
 import type { NewPassengerModel } from '../../booking/models/newPassengerModel';
 import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
 import { findMatchingBooking } from './waitingMatch';
+import '../../booking/register';
 
 /** How long the driver waits for the passenger to pick this driver. */
 export const PASSENGER_CHOICE_TIMEOUT_MS = 30_000;

@@ -4,7 +4,7 @@ import { callOutline, closeCircle, lockClosedOutline, navigateOutline, person } 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePopGuard, useRouteExtra, useRouteVisible, useRouter } from '../../../core/routing';
 import { PollingService } from '../../../core/services/polling/pollingService';
-import { useBloc, useBlocListener, useBlocState, useNewBloc } from '../../../core/state';
+import { useBloc, useBlocListener, useBlocState, useNewBloc, useScreenLifecycle } from '../../../core/state';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { makePhoneCall, urlLauncher } from '../../../core/utils/urlLauncher';
 import { dLog } from '../../../core/logging/dLog';
@@ -92,39 +92,36 @@ export function RideTrackingPageForDriver() {
   const [routeMarkers, setRouteMarkers] = useState<MapMarker[]>([]);
   const [routeLine, setRouteLine] = useState<MapPolyline[]>([]);
   const [pickupLine, setPickupLine] = useState<MapPolyline[]>([]);
-  const opened = useRef(false);
   const points = useMemo(() => convertCartDetailsToLatLng(booking.bookingDetailViews), [booking]);
   const fix = positionState.dataOrNull;
   const driver = fix ? new MapCoordinate(fix.coords.latitude, fix.coords.longitude) : undefined;
 
-  useEffect(() => {
-    openTripBookingId = booking.bookingId;
-    if (!opened.current) {
-      opened.current = true;
+  useScreenLifecycle(
+    () => {
+      openTripBookingId = booking.bookingId;
       routes.add(PolylinesPointsEvent.getPolylines(booking.bookingDetailViews, `uniqueValue+${booking.bookingId}`));
       newPassengers.add(GetNewPassengerEvent.stop);
       position.add(CurrentLocationEvent.getCurrentLocation());
       if (args!.isPreviousBooking) trip.add(RideStartCompletorEvent.initializePreviousValue(booking.serviceStatus));
-    }
-    if (!polling.hasTask(TRIP_POLL_TASK_ID)) {
-      polling.register({
-        id: TRIP_POLL_TASK_ID,
-        intervalMs: TRIP_POLL_INTERVAL_MS,
-        runAtOnce: false,
-        // The task outlives the screen: each poll fetches the trip that is open then.
-        callback: () => {
-          if (openTripBookingId !== undefined) detail.add(BookingDetailEvent.get(openTripBookingId, true));
-        },
-      });
-    }
-    void polling.start(TRIP_POLL_TASK_ID);
-    return () => {
+      if (!polling.hasTask(TRIP_POLL_TASK_ID)) {
+        polling.register({
+          id: TRIP_POLL_TASK_ID,
+          intervalMs: TRIP_POLL_INTERVAL_MS,
+          runAtOnce: false,
+          // The task outlives the screen: each poll fetches the trip that is open then.
+          callback: () => {
+            if (openTripBookingId !== undefined) detail.add(BookingDetailEvent.get(openTripBookingId, true));
+          },
+        });
+      }
+      void polling.start(TRIP_POLL_TASK_ID);
+    },
+    () => {
       if (polling.hasTask(TRIP_POLL_TASK_ID)) polling.stop(TRIP_POLL_TASK_ID);
       if (openTripBookingId === booking.bookingId) openTripBookingId = undefined;
       newPassengers.add(GetNewPassengerEvent.resume);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- opening and closing of this screen
-  }, []);
+    },
+  );
 
   usePopGuard(true, (didPop) => {
     if (didPop) currentRides.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking);

@@ -19,6 +19,7 @@ import { LocationPermissionBloc, LocationPermissionEvent } from '../bloc/locatio
 import { canOpenSystemSettings } from '../repository/locationPlatform';
 import { showLocationPermissionDialog } from '../widgets/locationPermissionDialog';
 import '../widgets/location.css';
+import '../register';
 
 /** Runs `onResume` each time the app comes back to the foreground while the caller is mounted. */
 function useAppResume(onResume: () => void): void {
@@ -95,6 +96,7 @@ export function LocationPermissionPage() {
       dialogFailure.current = state.failure;
       dialog.current = showLocationPermissionDialog(state.failure, (event) => bloc.add(event), {
         canOpenSettings: canOpenSystemSettings(),
+        holdBack: (close) => router.holdBack(close),
       });
     }
   });

@@ -4,6 +4,7 @@ import { useBloc } from '../../../core/state/blocScope';
 import { useTexts } from '../../../l10n/useTexts';
 import { CurrentLocationNavigatorCubit } from '../bloc/currentLocationNavigatorCubit';
 import './location.css';
+import '../register';
 
 /** The round map button that brings the map back to the device position; the map screens follow the cubit. */
 export function CurrentLocationNavigatorButton() {

@@ -3,6 +3,7 @@ import { useRouter } from '../../../core/routing';
 import { useBloc } from '../../../core/state/blocScope';
 import { useBlocListener } from '../../../core/state/useBlocListener';
 import { LocationPermissionBloc } from '../bloc/locationPermissionBloc';
+import '../register';
 
 /** Shows its child and sends the user to the permission page whenever the permission check fails. */
 export function LocationPermissionListenerWidget({ children }: { children: ReactNode }) {

@@ -5,6 +5,7 @@ import { useBlocState } from '../../../core/state/useBlocState';
 import { CurrentLatLngAddressBloc } from '../bloc/currentLatLngAddressBloc';
 import { MapMovementCubit } from '../bloc/mapMovementCubit';
 import './mapPicker.css';
+import '../register';
 
 export const kLoadingLocation = 'Loading location...';
 

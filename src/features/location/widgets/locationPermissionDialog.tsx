@@ -41,6 +41,8 @@ export function locationDialogActionFor(failure: Failure): LocationDialogAction 
 export interface LocationPermissionDialogOptions {
   /** Where the system has no settings page to open (a browser), "Open Settings" says how to allow it. */
   readonly canOpenSettings: boolean;
+  /** Lets the browser's back close the dialog (the router's `holdBack`). */
+  readonly holdBack?: (close: () => void) => () => void;
 }
 
 /**
@@ -69,7 +71,7 @@ function BrowserSettingsAction({ label, hint }: { label: string; hint: string })
 export function showLocationPermissionDialog(
   failure: Failure,
   send: (event: LocationPermissionEvent) => void,
-  { canOpenSettings }: LocationPermissionDialogOptions,
+  { canOpenSettings, holdBack }: LocationPermissionDialogOptions,
 ): CustomDialogHandle {
   const t = L.t;
   const message = `${t.preciseLocationRequired}\n\n${t.turnOnDeviceLocation}`;
@@ -91,5 +93,5 @@ export function showLocationPermissionDialog(
       <BrowserSettingsAction label={t.openSettings} hint={t.allowLocationInBrowser} />
     );
   }
-  return showCustomDialog(message, button);
+  return showCustomDialog(message, button, { holdBack });
 }

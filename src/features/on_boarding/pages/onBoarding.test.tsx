@@ -6,7 +6,7 @@ import { ServiceLocator } from '../../../core/locator/serviceLocator';
 import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
 import { OnceCacheService } from '../../../core/services/local/onceCacheService';
 import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
-import { bindLocaleTexts, LocaleCubit } from '../../../l10n/localeCubit';
+import { AppLocale, bindLocaleTexts, LocaleCubit } from '../../../l10n/localeCubit';
 import { freshPreferences } from '../../../test/preferences';
 import type { MemoryPreferenceBackend } from '../../../core/services/preferences/appPreferences';
 import { LanguageSelectionPage } from './LanguageSelectionPage';
@@ -88,6 +88,15 @@ describe('the language page', () => {
     expect(pulses()).toBe('1');
     expect(backend.values.get('locale')).toBe('s:ne');
     expect(document.documentElement.lang).toBe('ne');
+  });
+
+  it('follows a language changed elsewhere while it is shown', async () => {
+    open('/languageSelection');
+    await act(() => persistenceSl.get(LocaleCubit).changeLocale(new AppLocale('ne')));
+    expect(row('नेपाली').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('भाषा छान्नुहोस्')).toBeTruthy();
+    // No tap, so no pulse.
+    expect(pulses()).toBe('0');
   });
 
   it('"Next" without a choice keeps the language and opens the introduction', async () => {

@@ -173,7 +173,7 @@ export function FareOfferPage() {
       <div className="fare-offer-top">
         <span />
         <h2>{t.offerYourFare}</h2>
-        <button type="button" className="fare-offer-close" aria-label="Close" onClick={() => sheet.close()}>
+        <button type="button" className="fare-offer-close app-touch-target" aria-label="Close" onClick={() => sheet.close()}>
           <IonIcon icon={close} />
         </button>
       </div>

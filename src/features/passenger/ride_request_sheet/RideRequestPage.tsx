@@ -2,9 +2,9 @@ import '../register';
 import '../../booking/register';
 import { IonIcon } from '@ionic/react';
 import { ellipse, location as pin } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useRouteExtra, useRouteVisible, useRouter } from '../../../core/routing';
-import { useBloc, useBlocListener, useBlocState, useNewBloc } from '../../../core/state';
+import { useBloc, useBlocListener, useBlocState, useNewBloc, useScreenLifecycle } from '../../../core/state';
 import { isJsonMap } from '../../../core/utils/jsonRead';
 import { AnimatedTextLoader, AnimatedTextLoaderController } from '../../../core/widgets/feedback/AnimatedTextLoader';
 import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
@@ -15,7 +15,7 @@ import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold'
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { useTexts } from '../../../l10n/useTexts';
 import { AcceptRiderRequestBloc } from '../../booking/bloc/acceptRiderRequestBloc';
-import { ClearMyCartBloc, ClearMyCartEvent } from '../../booking/bloc/addToCartBookingBloc';
+import { AddToCartBookingBloc, ClearMyCartBloc, ClearMyCartEvent } from '../../booking/bloc/addToCartBookingBloc';
 import { GetMyAcceptingRidersBloc, GetMyAcceptingRidersEvent } from '../../booking/bloc/getMyAcceptingRidersBloc';
 import { GetNearbyRidersBloc, GetNearbyRidersEvent } from '../../booking/bloc/getNearbyRidersBloc';
 import { BookingAddToCartModel } from '../../booking/models/bookingAddToCartModel';
@@ -58,13 +58,15 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
   const accept = useBloc(AcceptRiderRequestBloc);
   const clearCart = useBloc(ClearMyCartBloc);
   const nearby = useBloc(GetNearbyRidersBloc);
+  const addToCart = useBloc(AddToCartBookingBloc);
   const position = useNewBloc(CurrentLocationBloc);
   const offersState = useBlocState(offers);
   const cancelling = useBlocState(clearCart).isLoading;
   const [controller] = useState(() => new AnimatedTextLoaderController());
   const [currentFare, setCurrentFare] = useState(() => Math.trunc(request.passengerFareAmount));
   const [expanded, setExpanded] = useState(false);
-  const opened = useRef(false);
+  // A new stepper after a failed raise, set up with the last fare the server confirmed.
+  const [stepper, setStepper] = useState(0);
 
   const legs = request.cartDetailViews;
   const pickup = useMemo(() => convertCartDetailsToLatLng(legs)[0], [legs]);
@@ -72,9 +74,8 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
   // With several stops this is the first stop.
   const destinationAddress = legs[0]?.destinationLocationName ?? '';
 
-  useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
+  useScreenLifecycle(
+    () => {
       offers.add(GetMyAcceptingRidersEvent.resume);
       position.add(CurrentLocationEvent.getCurrentLocation());
       if (pickup) {
@@ -84,12 +85,12 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
           ),
         );
       }
-    }
-    return () => {
+    },
+    () => {
       offers.add(GetMyAcceptingRidersEvent.stop);
       offers.add(GetMyAcceptingRidersEvent.reset);
-    };
-  }, [offers, position, nearby, pickup, request]);
+    },
+  );
 
   useBlocListener(accept, (state) => {
     if (!visible) return;
@@ -103,6 +104,18 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
       failure: (failure) => {
         AppLoadingDialog.hide();
         CustomToast.showError(failure.errorMessage);
+      },
+    });
+  });
+
+  useBlocListener(addToCart, (state) => {
+    if (!visible) return;
+    state.whenOrNull({
+      failure: (failure) => {
+        // A raise the server refused is not the offer: say so and step back to the confirmed fare.
+        CustomToast.showError(failure.errorMessage);
+        setCurrentFare(Math.trunc(addToCart.acceptedFareOrUndefined ?? request.passengerFareAmount));
+        setStepper((n) => n + 1);
       },
     });
   });
@@ -150,7 +163,7 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
                 lastMessage={lastWaitingMessage(t, currentFare, request.systemFareAmount)}
                 controller={controller}
               />
-              <FareAdjuster initialFare={currentFare} onFareChanged={setCurrentFare} onPressedFareAdjuster={() => controller.reset()} />
+              <FareAdjuster key={stepper} initialFare={currentFare} onFareChanged={setCurrentFare} onPressedFareAdjuster={() => controller.reset()} />
               <h3 className="ride-request-page__heading">{t.paymentHeading}</h3>
               <div className="ride-request-page__amount" data-testid="ride-request-payment">
                 NPR {currentFare}

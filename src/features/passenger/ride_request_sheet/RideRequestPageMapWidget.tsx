@@ -7,6 +7,7 @@ import { CustomGoogleMap } from '../../location/map/CustomGoogleMap';
 import { LayeredRippleEffect } from '../../location/map/LayeredRippleEffect';
 import { CameraUpdate, type CameraPosition, type MapController, type MapMarker } from '../../location/map/mapTypes';
 import { MapPinImage } from '../../location/widgets/AppMapPicker';
+import '../../booking/register';
 
 const START_ZOOM = 17;
 const END_ZOOM = 12.8;

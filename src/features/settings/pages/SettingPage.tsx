@@ -23,6 +23,11 @@ import '../widgets/settings.css';
 
 export const kNoReasonGiven = 'No reasion provided';
 
+/** The request the dialog's answer makes: the password as typed, an empty reason replaced. */
+export function deletionFormOf({ password, reason }: DeleteAccountResult): RequestForDeletionForm {
+  return new RequestForDeletionForm(password, reason.trim() === '' ? kNoReasonGiven : reason.trim());
+}
+
 const themeLabel = (t: AppLocalizations, mode: ThemeMode): string =>
   ({ system: t.themeSystem, light: t.themeLight, dark: t.themeDark })[mode];
 
@@ -51,9 +56,9 @@ function useAccountDeletion(): (result: DeleteAccountResult) => void {
         });
     }
   });
-  return ({ password, reason }) => {
+  return (result) => {
     if (deletion.state.isLoading) return;
-    deletion.add(RequestForDeletionEvent.requestForDeletion(new RequestForDeletionForm(password, reason === '' ? kNoReasonGiven : reason)));
+    deletion.add(RequestForDeletionEvent.requestForDeletion(deletionFormOf(result)));
   };
 }
 

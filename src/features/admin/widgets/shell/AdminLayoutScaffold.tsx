@@ -16,6 +16,7 @@ import { CustomUpgradeAlertWidget } from '../../../../core/widgets/layout/displa
 import { isWideLayout, useScreenWidth } from '../useScreenWidth';
 import { ADMIN_BRANCHES } from './adminBranches';
 import './adminShell.css';
+import '../../register';
 
 export interface AdminLayoutScaffoldProps {
   readonly handle: ShellHandle;

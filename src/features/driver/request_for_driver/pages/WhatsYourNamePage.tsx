@@ -19,6 +19,8 @@ import { RequestForDriverBloc, RequestForDriverEvent, RequestForDriverPages } fr
 import { DriverRegistrationRequest } from '../models/driverRegistrationRequest';
 import '../register';
 import { ApplicationPage } from '../widgets/ApplicationPage';
+import '../../../booking/register';
+import '../../../role/register';
 
 /** A text check that refuses only an absent or empty text; spaces pass. */
 export const requireText = (message: string) => (text: string | null | undefined) => (text ? undefined : message);

@@ -26,7 +26,7 @@ export function PhotoPickerBlock({ title, bloc }: { title: string; bloc: ImagePi
           selectedImages.map((file, index) => (
             <div key={file.path} className="rfd-photo-tile">
               <PickedFileImage file={file} alt={title} />
-              <button type="button" className="rfd-photo-remove" aria-label="Remove photo" onClick={() => bloc.add(ImagePickerEvents.remove(index))}>
+              <button type="button" className="rfd-photo-remove app-touch-target" aria-label="Remove photo" onClick={() => bloc.add(ImagePickerEvents.remove(index))}>
                 <IonIcon icon={closeOutline} aria-hidden="true" />
               </button>
             </div>

@@ -47,6 +47,7 @@ import { GetMyAllCurrentBookingCarouselWidget } from '../widgets/GetMyAllCurrent
 import { FeatureTour } from '../widgets/FeatureTour';
 import { PassengerCountWidget } from '../widgets/PassengerCountWidget';
 import './passengerHome.css';
+import '../../../role/register';
 
 const FareOfferPage = lazy(() =>
   import('../../fare_offer/FareOfferPage').then((m) => ({ default: m.FareOfferPage })),

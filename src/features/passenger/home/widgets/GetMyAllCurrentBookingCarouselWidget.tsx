@@ -11,6 +11,7 @@ import { getBookingServiceTranslatedStatus, getBookingStatusColor } from '../../
 import { CurrencyFormatter } from '../../../booking/utils/currencyFormatter';
 import { StatusChip } from '../../../booking/widgets/StatusChip';
 import { MyAllCurrentOnlyBookingBloc } from '../../core/myAllCurrentOnlyBookingBloc';
+import '../../register';
 
 /** One current booking; a tap opens its tracking page. */
 export function SimpleCurrentBookingCard({ booking }: { booking: BookingModel }) {

@@ -5,6 +5,7 @@ import { useBloc } from '../../../../core/state/blocScope';
 import { useBlocListener } from '../../../../core/state/useBlocListener';
 import { useTexts } from '../../../../l10n/useTexts';
 import { AddToCartBookingBloc } from '../../../booking/bloc/addToCartBookingBloc';
+import '../../../booking/register';
 
 const OPTIONS = [1, 2, 3, 4] as const;
 // One; two side by side; one above two; two above two.

@@ -13,6 +13,7 @@ import { AppMapPicker, AppMapPickerController, MapPinImage } from '../../../loca
 import { IsComingFromDraggableCubit, MapMovementCubit, PickupLocationPickingStatusCubit } from '../../core/mapHolders';
 import { PassengerRouteBloc, PassengerRouteEvent, type PassengerRouteState } from '../../core/passengerRouteBloc';
 import { toMapCoordinate, type PassengerRouteLoaded } from '../../core/routeModels';
+import '../../register';
 
 export const POLYLINE_TICK_MS = 50;
 export const PROGRAMMATIC_MOVE_GRACE_MS = 500;

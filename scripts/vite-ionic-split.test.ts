@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { rewriteImports, splitIonicReact } from './vite-ionic-split';
+
+const MOVED = new Set(['IonHeader', 'IonModal', 'IonToolbar']);
+
+describe('moving Ionic wrappers into modules of their own', () => {
+  it.each([
+    ['a moved name', "import { IonHeader } from '@ionic/react';", "import { IonHeader } from '\0ionic-react-part:IonHeader';"],
+    [
+      'moved and kept names, across lines',
+      "import {\n  IonButton,\n  IonHeader as Header,\n  IonToolbar,\n} from '@ionic/react';",
+      "import { IonButton } from '@ionic/react'; import { IonHeader as Header } from '\0ionic-react-part:IonHeader'; import { IonToolbar } from '\0ionic-react-part:IonToolbar';",
+    ],
+    ['a type specifier stays on the package', "import { type IonModal, IonPage } from '@ionic/react';", "import { type IonModal, IonPage } from '@ionic/react';"],
+    ['a type-only import is left alone', "import type { IonModal } from '@ionic/react';", "import type { IonModal } from '@ionic/react';"],
+    ['another package is left alone', "import { IonHeader } from '@ionic/core';", "import { IonHeader } from '@ionic/core';"],
+  ])('%s', (_case, code, expected) => {
+    expect(rewriteImports(code, MOVED)).toBe(expected);
+  });
+
+  it('splits the installed package: wrappers out, the ones it uses itself kept, the rest still exported', () => {
+    const file = createRequire(import.meta.url).resolve('@ionic/react');
+    const { index, parts } = splitIonicReact(readFileSync(file, 'utf8'));
+    const exported = /^export \{([^}]*)\};$/m.exec(index)![1].split(',').map((s) => s.trim());
+
+    expect([...parts.keys()]).toEqual(expect.arrayContaining(['IonHeader', 'IonSelect', 'IonMenu', 'IonModal', 'IonPopover']));
+    // The tabs render the tab; the package's own hooks name their overlays.
+    expect([...parts.keys()]).not.toContain('IonTab');
+    expect(exported).toEqual(expect.arrayContaining(['IonTab', 'IonButton', 'IonPage', 'IonApp', 'setupIonicReact', 'createInlineOverlayComponent']));
+    for (const name of parts.keys()) {
+      expect(exported).not.toContain(name);
+      expect(index).not.toMatch(new RegExp(`^const ${name} =`, 'm'));
+    }
+    expect(parts.get('IonModal')).toMatch(/createInlineOverlayComponent\('ion-modal', defineCustomElement\$\w+, true\)/);
+    expect(parts.get('IonHeader')).toMatch(/import \{ IonHeader as IonHeader\$1, defineCustomElement as (\w|\$)+ \} from '@ionic\/core\/components\/ion-header\.js';/);
+  });
+
+  it('refuses a package of another shape rather than splitting nothing', () => {
+    expect(() => splitIonicReact("export { IonButton };\n")).toThrow('no longer has the shape');
+  });
+});

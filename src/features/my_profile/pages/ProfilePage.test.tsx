@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ServiceLocator } from '../../../core/locator/serviceLocator';
+import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
+import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import { right } from '../../../core/utils/either';
+import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
+import { MyProfileBloc, MyProfileEvent } from '../bloc/myProfileBloc';
+import { UpdateMyProfileBloc, UploadProfileImageBloc } from '../bloc/profileWriteBlocs';
+import { GetUserProfileDetailsModel } from '../models/getUserProfileDetailsModel';
+import type { UpdateUserDataModel } from '../models/updateUserDataModel';
+import type { MyProfileRepository } from '../repository/myProfileRepository';
+import { profileJson } from '../testing/profileFixtures';
+import { ProfilePage } from './ProfilePage';
+
+let scope: BlocScope;
+let updates: UpdateUserDataModel[];
+
+async function open(json: Record<string, unknown>) {
+  updates = [];
+  const repository = {
+    getProfileDetails: async () => right(GetUserProfileDetailsModel.fromMap(json)),
+    updateProfileDetails: async (data: UpdateUserDataModel) => {
+      updates.push(data);
+      return right('User Data Updated Successfully!');
+    },
+  } as unknown as MyProfileRepository;
+  const locator = new ServiceLocator('test');
+  locator.registerLazySingleton(MyProfileBloc, () => new MyProfileBloc(repository, { getModel: () => undefined }));
+  locator.registerLazySingleton(UpdateMyProfileBloc, () => new UpdateMyProfileBloc(repository));
+  locator.registerLazySingleton(UploadProfileImageBloc, () => new UploadProfileImageBloc(repository));
+  scope = new BlocScope(locator);
+  const profile = scope.get(MyProfileBloc);
+  profile.add(MyProfileEvent.get());
+  await waitFor(() => expect(profile.state.isLoaded).toBe(true));
+  const routes: RouteConfig[] = [
+    { path: '/home', name: 'home', builder: () => <p>home</p> },
+    { path: '/profileScreen', name: 'profileScreen', builder: () => <ProfilePage /> },
+    { path: '/setHomeLocation', name: 'setHomeLocation', builder: () => <p>home location</p> },
+  ];
+  window.history.replaceState(null, '', '/');
+  const router = new AppRouter({ routes, initialLocation: '/home', restoreFromUrl: false });
+  render(
+    <BlocScopeProvider scope={scope}>
+      <RouterView router={router} syncWithBrowser={false} />
+    </BlocScopeProvider>,
+  );
+  await act(async () => {
+    void router.push('profileScreen');
+  });
+  return router;
+}
+
+function field(label: string): Promise<HTMLInputElement> {
+  return waitFor(() => {
+    const caption = [...document.querySelectorAll<HTMLLabelElement>('[data-route="profileScreen"] label')].find((node) => node.textContent === label);
+    const input = caption && document.getElementById(caption.htmlFor)?.querySelector('input');
+    if (!input) throw new Error(`no field ${label} yet`);
+    return input;
+  });
+}
+
+const editToggle = () => screen.getByRole('button', { name: /Edit profile|Stop editing/ });
+
+beforeAll(() => L.set(appLocalizationsEn));
+afterEach(async () => {
+  cleanup();
+  await scope?.close();
+});
+
+describe('ProfilePage', () => {
+  it('shows a missing address and e-mail as empty fields, and saves them empty', async () => {
+    await open({ ...profileJson, UserAddress: null, EmailAddress: null });
+    await waitFor(async () => expect((await field('Current Address')).value).toBe(''));
+    expect((await field('Email Address')).value).toBe('');
+    fireEvent.click(editToggle());
+    await act(async () => screen.getByText('Save Changes').closest('ion-button')!.click());
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(updates[0]).toMatchObject({ userAddress: '', emailAddress: '', userName: 'Sita Sharma', gender: 'Female' });
+  });
+
+  it('drops unsaved edits when edit mode is left, and offers no save and no home location outside it', async () => {
+    const router = await open(profileJson);
+    expect(screen.queryByText('Save Changes')).toBeNull();
+    fireEvent.click(screen.getByText('Set Address'));
+    expect(router.currentLocation).toBe('/profileScreen');
+
+    fireEvent.click(editToggle());
+    const name = await field('Full Name');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Someone Else');
+    fireEvent.click(editToggle());
+    await waitFor(async () => expect((await field('Full Name')).value).toBe('Sita Sharma'));
+    expect(updates).toEqual([]);
+  });
+});
