@@ -11,6 +11,7 @@ interface Logged {
   query: string;
   userId: number | null;
   status: number;
+  body: unknown;
   at: number;
 }
 
@@ -27,6 +28,13 @@ function callsOf(log: Logged[], userId: number, from = 0): string[] {
     .slice(from)
     .filter((entry) => entry.userId === userId)
     .map((entry) => `${entry.method} ${entry.path}${entry.query ? `?${entry.query}` : ''}`);
+}
+
+/** Where the first call of the line stands in the log. */
+function indexOf(log: Logged[], method: string, path: string): number {
+  const at = log.findIndex((entry) => entry.method === method && entry.path === path);
+  expect(at, `${method} ${path}`).toBeGreaterThanOrEqual(0);
+  return at;
 }
 
 function countOf(calls: string[], line: string | RegExp): number {
@@ -226,9 +234,24 @@ test.describe('the whole ride', () => {
     ] as const) {
       expect(countOf(calls, line), String(line)).toBe(1);
     }
-    // Nothing about the booking once both screens had closed for the rating.
-    const after = [...callsOf(log, PASSENGER_ID, closed), ...callsOf(log, DRIVER_ID, closed)];
-    expect(after.filter((call) => /Booking\/GetItem\/|GetMyAcceptingRiders/.test(call))).toEqual([]);
+    // Each screen's poll ended with the screen: the offers with the booking, the driver's trip
+    // poll with the start, the passenger's tracking with the rating page.
+    expect(countOf(callsOf(log, PASSENGER_ID, indexOf(log, 'POST', 'Booking/Insert')), 'GET Booking/GetMyAcceptingRiders')).toBe(0);
+    expect(countOf(callsOf(log, DRIVER_ID, indexOf(log, 'PUT', `Booking/ServiceStart/1/${code}`)), 'GET Booking/GetItem/1')).toBe(0);
+    expect(countOf(callsOf(log, PASSENGER_ID, closed), 'GET Booking/GetItem/1')).toBe(0);
+
+    const ratings = log.filter((entry) => entry.path === 'Rating/Insert').map((entry) => [entry.userId, entry.body]);
+    expect(ratings).toEqual([
+      [DRIVER_ID, { BookingId: 1, RevieweeId: PASSENGER_ID, RatingValue: 5, ReviewText: '' }],
+      [PASSENGER_ID, { BookingId: 1, RevieweeId: DRIVER_ID, RatingValue: 4, ReviewText: '' }],
+    ]);
+    const [request] = log.filter((entry) => entry.path === 'Booking/AddToCart');
+    expect(request.body).toMatchObject({
+      PassengerFareAmount: fare,
+      PassengerCount: 1,
+      IsSharedBookingMode: false,
+      CartDetailViews: [expect.objectContaining({ DestinationLocationName: 'Thamel, Kathmandu, Nepal' })],
+    });
   });
 
   test('the passenger cancels the booked ride because the driver is late, and the driver is taken back home', async () => {
@@ -262,9 +285,11 @@ test.describe('the whole ride', () => {
     await driver.clock.fastForward(30_000);
     const log = await serverLog();
     expect(countOf(callsOf(log, PASSENGER_ID), 'PUT Booking/Cancel/1/Driver%20is%20late')).toBe(1);
-    expect(callsOf(log, PASSENGER_ID, closed).filter((call) => /Booking\/GetItem\//.test(call))).toEqual([]);
+    expect(log.filter((entry) => entry.status >= 400)).toEqual([]);
+    expect(countOf(callsOf(log, PASSENGER_ID, closed), 'GET Booking/GetItem/1')).toBe(0);
+    // The driver's trip poll ended with the trip screen.
     const driverHome = (await serverLog()).length;
-    await driver.clock.fastForward(30_000);
-    expect(callsOf(await serverLog(), DRIVER_ID, driverHome).filter((call) => /Booking\/GetItem\//.test(call))).toEqual([]);
+    await driver.clock.fastForward(60_000);
+    expect(countOf(callsOf(await serverLog(), DRIVER_ID, driverHome), 'GET Booking/GetItem/1')).toBe(0);
   });
 });

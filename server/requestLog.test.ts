@@ -22,15 +22,22 @@ describe('request log', () => {
     const token = (await signIn(app, SEED_PHONES.passenger)).AccessToken;
     await call(app, 'PUT', 'Booking/Cancel/9/Driver%20is%20late', token);
     await call(app, 'POST', 'Booking/Insert?riderId=2', token);
+    await call(app, 'POST', 'Rating/Insert', token, { BookingId: 9, RatingValue: 4 });
+    await call(app, 'POST', 'Rating/Insert', token, { Picture: 'x'.repeat(20_000) });
     await call(app, 'GET', 'Booking/GetNewPassengers', token);
     await call(app, 'GET', 'MyProfile/GetMyRoles', 'not-a-token');
     await app.inject({ method: 'OPTIONS', url: '/api/MyProfile/GetMyRoles', headers: { origin: 'http://x', 'access-control-request-method': 'GET' } });
 
-    const rows = (await logged()).map(({ method, path, query, userId, status }) => [method, path, query, userId, status]);
+    const log = await logged();
+    expect(log.filter((entry) => entry.path === 'Rating/Insert').map((entry) => entry.body)).toEqual([{ BookingId: 9, RatingValue: 4 }, null]);
+    expect(log[0].body).toBeNull();
+    const rows = log.map(({ method, path, query, userId, status }) => [method, path, query, userId, status]);
     expect(rows).toEqual([
       ['POST', 'Auth/Login', '', null, 200],
       ['PUT', 'Booking/Cancel/9/Driver%20is%20late', '', 1, 404],
       ['POST', 'Booking/Insert', 'riderId=2', 1, 400],
+      ['POST', 'Rating/Insert', '', 1, 404],
+      ['POST', 'Rating/Insert', '', 1, 400],
       ['GET', 'Booking/GetNewPassengers', '', 1, 403],
       ['GET', 'MyProfile/GetMyRoles', '', null, 401],
     ]);

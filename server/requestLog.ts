@@ -12,6 +12,8 @@ export interface LoggedRequest {
   /** Whose access token came with the call (also when the call was refused for its role); null without a valid one. */
   readonly userId: number | null;
   readonly status: number;
+  /** The JSON body as parsed; null without one, for large ones (pictures) and for the password-bearing paths. */
+  readonly body: unknown;
   /** Milliseconds since the log was last cleared. */
   readonly at: number;
 }
@@ -35,6 +37,17 @@ export class RequestLog {
   }
 }
 
+const MAX_BODY_CHARS = 10_000;
+
+// Sign-in, sign-up and password changes carry passwords, which the log does not keep.
+const SECRET_PATH = /^Auth\/|Password/i;
+
+function loggedBody(path: string, body: unknown): unknown {
+  if (SECRET_PATH.test(path)) return null;
+  if (body === undefined || body === null || typeof body === 'string') return null;
+  return JSON.stringify(body).length <= MAX_BODY_CHARS ? body : null;
+}
+
 /** Records every answered call except the preflights and the test paths themselves. */
 export function installRequestLog(app: FastifyInstance, log: RequestLog, tokens: TokenService): void {
   // The caller is read as the call comes in: a sign-out during the call drops its token.
@@ -49,6 +62,6 @@ export function installRequestLog(app: FastifyInstance, log: RequestLog, tokens:
     if (path.startsWith('__test/')) return;
     const mark = request.url.indexOf('?');
     const query = mark < 0 ? '' : request.url.slice(mark + 1);
-    log.add({ method: request.method, path, query, userId: callers.get(request) ?? null, status: reply.statusCode });
+    log.add({ method: request.method, path, query, userId: callers.get(request) ?? null, status: reply.statusCode, body: loggedBody(path, request.body) });
   });
 }
