@@ -76,7 +76,7 @@ async function searchAndChoose(app: Page, typed: string, name: string): Promise<
 }
 
 /** Both sign in, the driver goes online, the passenger posts a request, the driver accepts and the passenger takes the offer. */
-async function bookTheRide(passenger: Page, driver: Page): Promise<{ code: string; fare: number }> {
+async function bookTheRide(passenger: Page, driver: Page): Promise<{ code: string; fare: number; pickup: string }> {
   await driver.goto('/');
   await signIn(driver, seeded.driver, seeded.password);
   await expect(driver).toHaveURL(/\/driver-home$/);
@@ -90,6 +90,7 @@ async function bookTheRide(passenger: Page, driver: Page): Promise<{ code: strin
   await expect(passenger).toHaveURL(/\/passenger-home$/);
   const home = shownPage(passenger, 'passenger-home');
   await expect(home.getByTestId('home-pickup-field')).toContainText('Kathmandu');
+  const pickup = (await home.getByTestId('home-pickup-field').textContent())!;
   await home.getByTestId('home-destination-field').getByRole('button', { name: 'To' }).click();
   await searchAndChoose(passenger, 'Thamel', 'Thamel, Kathmandu');
   await expect(home.getByTestId('home-destination-field')).toContainText('Thamel, Kathmandu, Nepal');
@@ -137,7 +138,7 @@ async function bookTheRide(passenger: Page, driver: Page): Promise<{ code: strin
   }).toPass();
   await expect(driver.getByTestId('driver-waiting-dialog')).toHaveCount(0);
   await expect(shownPage(driver, 'rider-to-passenger-pickup-navigator').getByText('Sita Sharma')).toBeVisible();
-  return { code: (await code.textContent())!, fare };
+  return { code: (await code.textContent())!, fare, pickup };
 }
 
 async function rate(app: Page, stars: number, home: RegExp): Promise<void> {
@@ -258,7 +259,7 @@ test.describe('the whole ride', () => {
     test.setTimeout(120_000);
     const passenger = passengerPhone.page;
     const driver = driverPhone.page;
-    await bookTheRide(passenger, driver);
+    const { pickup } = await bookTheRide(passenger, driver);
 
     const tracking = shownPage(passenger, 'passenger-ride-tracking-page');
     await tracking.getByRole('button', { name: 'Cancel Ride' }).click();
@@ -267,7 +268,12 @@ test.describe('the whole ride', () => {
     await sheet.getByRole('button', { name: 'Confirm Cancellation' }).click();
     await expect(passenger).toHaveURL(/\/passenger-home$/);
     await expect(passenger.getByText('Ride cancelled successfully')).toBeVisible();
-    await expect(shownPage(passenger, 'passenger-home').getByTestId('current-booking-card')).toHaveCount(0);
+    const home = shownPage(passenger, 'passenger-home');
+    await expect(home.getByTestId('current-booking-card')).toHaveCount(0);
+    // The route is gone; the pickup is still where the passenger is.
+    await expect(home.getByTestId('home-destination-field').getByRole('button', { name: 'To' })).toBeVisible();
+    await passenger.clock.fastForward(2_000);
+    await expect(home.getByTestId('home-pickup-field')).toHaveText(pickup);
     const closed = (await serverLog()).length;
 
     // The trip screen looks at the booking every 20 s and shows why it was cancelled.
