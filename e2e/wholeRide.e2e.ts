@@ -176,7 +176,7 @@ test.describe('the whole ride', () => {
     test.setTimeout(120_000);
     const passenger = passengerPhone.page;
     const driver = driverPhone.page;
-    const { code, fare } = await bookTheRide(passenger, driver);
+    const { code, fare, pickup } = await bookTheRide(passenger, driver);
 
     const trip = shownPage(driver, 'rider-to-passenger-pickup-navigator');
     await trip.getByRole('button', { name: "I'm here" }).click();
@@ -207,7 +207,11 @@ test.describe('the whole ride', () => {
 
     await rate(driver, 5, /\/driver-home$/);
     await rate(passenger, 4, /\/passenger-home$/);
-    await expect(shownPage(passenger, 'passenger-home').getByTestId('current-booking-card')).toHaveCount(0);
+    const home = shownPage(passenger, 'passenger-home');
+    await expect(home.getByTestId('current-booking-card')).toHaveCount(0);
+    // The ride's stops are gone; the pickup stays.
+    await expect(home.getByTestId('home-destination-field').getByRole('button', { name: 'To' })).toBeVisible();
+    await expect(home.getByTestId('home-pickup-field')).toHaveText(pickup);
     await expect(shownPage(driver, 'driver-home').getByTestId('driver-status-toggle')).toHaveText('Online');
 
     // Time goes on: the closed screens' polls stay stopped.
