@@ -21,8 +21,15 @@ test.describe('settings', () => {
     for (const text of nepali) await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Settings', { exact: true })).toHaveCount(0);
 
+    // Every text on view, the chosen theme included, is Nepali: no Latin letter, and any number in
+    // Devanagari digits.
+    const shownText = () => shownPage(app, 'setting').evaluate((node: HTMLElement) => node.innerText);
+    const leftInEnglish = (text: string) => text.match(/[A-Za-z0-9]+/g) ?? [];
+    await expect.poll(async () => leftInEnglish(await shownText())).toEqual([]);
+
     await app.reload();
     for (const text of nepali) await expect(shownPage(app, 'setting').getByText(text, { exact: true }).first()).toBeVisible();
+    await expect.poll(async () => leftInEnglish(await shownText())).toEqual([]);
   });
 
   test('dark mode applies to the pages at once and is kept across a reload', async ({ app }) => {

@@ -101,4 +101,30 @@ test.describe('profile page', () => {
     const details = await fetchProfile(NO_ADDRESS);
     expect(details).toMatchObject({ UserName: 'Bishnu Kumar Rai', EmailAddress: 'bishnu@example.com', UserAddress: null });
   });
+
+  test('scrolling folds the header into a pinned bar with the name, and back opens it again', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, seeded.passenger, seeded.password);
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    await openMenu(app, 'passenger-home');
+    await app.getByRole('button', { name: 'Profile', exact: true }).click();
+    const profile = shownPage(app, 'profileScreen');
+    const page = profile.locator('.profile-page');
+    const title = profile.locator('.profile-header-title');
+    await expect(profile.getByLabel('Full Name')).toBeVisible();
+    await expect(page).toHaveAttribute('data-collapsed', 'false');
+    await expect(title).toHaveCSS('opacity', '0');
+
+    const scrollTo = (top: number) =>
+      profile.locator('ion-content').evaluate(async (content, y) => (content as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, y, 0), top);
+    await scrollTo(2000);
+    await expect(page).toHaveAttribute('data-collapsed', 'true');
+    await expect(title).toHaveCSS('opacity', '1');
+    await expect(profile.getByRole('button', { name: 'Edit profile' })).toBeInViewport();
+    await expect(profile.locator('.profile-avatar')).toHaveCSS('opacity', '0');
+
+    await scrollTo(0);
+    await expect(page).toHaveAttribute('data-collapsed', 'false');
+    await expect(profile.locator('.profile-avatar')).toHaveCSS('opacity', '1');
+  });
 });

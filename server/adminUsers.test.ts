@@ -1,41 +1,28 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_PHONES } from './store';
-import { call, SEED_PASSWORD, session, testServer } from './testClient';
+import { call, SEED_PASSWORD, serverPerTest, session } from './testClient';
 
-type Client = Awaited<ReturnType<typeof session>>;
+const server = serverPerTest(['admin']);
 
-let app: FastifyInstance;
-let admin: Client;
-
-beforeEach(async () => {
-  app = await testServer();
-  admin = await session(app, SEED_PHONES.admin);
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-const login = (phone: string) => call(app, 'POST', 'Auth/Login', undefined, { LoginId: phone, Password: SEED_PASSWORD });
+const login = (phone: string) => call(server.app, 'POST', 'Auth/Login', undefined, { LoginId: phone, Password: SEED_PASSWORD });
 
 describe('the seeded accounts of the admin console', () => {
   it.each(['Passenger', 'Rider', 'Admin'].flatMap((type) => ['Active', 'Blocked', 'Terminated', 'Registered'].map((status) => [type, status])))(
     'list someone of type %s with login status %s',
     async (type, status) => {
-      const users = (await admin('GET', `UserList/GetList/${type}/${status}`)).json();
+      const users = (await server.admin('GET', `UserList/GetList/${type}/${status}`)).json();
       expect(users.length).toBeGreaterThan(0);
       expect(users.every((u: { LoginStatus: string }) => u.LoginStatus === status)).toBe(true);
     },
   );
 
   it('holds two pending applications whose five documents are decodable pictures', async () => {
-    const pending = (await admin('GET', 'UserList/GetPendingRiderList/false')).json();
+    const pending = (await server.admin('GET', 'UserList/GetPendingRiderList/false')).json();
     expect(pending.length).toBeGreaterThanOrEqual(2);
     for (const { UserId } of pending.slice(0, 2)) {
-      const detail = (await admin('GET', `UserList/GetRiderDetail/${UserId}`)).json();
+      const detail = (await server.admin('GET', `UserList/GetRiderDetail/${UserId}`)).json();
       for (const key of ['RiderCitizenCardFront', 'RiderCitizenCardBack', 'RiderIdentityPhoto', 'VehiclePhoto', 'BlueBookPhoto', 'ProfilePicture']) {
         const bytes = Buffer.from(detail[key].split(',').pop(), 'base64');
         expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
@@ -51,20 +38,20 @@ describe('the seeded accounts of the admin console', () => {
 
 describe('account actions', () => {
   it('a disabled login fails to sign in until it is activated again', async () => {
-    const user = (await admin('GET', 'UserList/GetList/Passenger/Active')).json()[0];
+    const user = (await server.admin('GET', 'UserList/GetList/Passenger/Active')).json()[0];
     expect(user.PhoneNo).toBe(SEED_PHONES.passenger);
-    expect((await admin('PUT', `UserList/DisableLogin/${user.UserId}`)).statusCode).toBe(200);
-    expect((await admin('GET', `UserList/GetItem/${user.UserId}`)).json().LoginStatus).toBe('Blocked');
+    expect((await server.admin('PUT', `UserList/DisableLogin/${user.UserId}`)).statusCode).toBe(200);
+    expect((await server.admin('GET', `UserList/GetItem/${user.UserId}`)).json().LoginStatus).toBe('Blocked');
     expect((await login(SEED_PHONES.passenger)).statusCode).toBe(400);
-    expect((await admin('PUT', `UserList/ActivateLogin/${user.UserId}`)).statusCode).toBe(200);
+    expect((await server.admin('PUT', `UserList/ActivateLogin/${user.UserId}`)).statusCode).toBe(200);
     expect((await login(SEED_PHONES.passenger)).statusCode).toBe(200);
   });
 
   it('a promoted passenger becomes an administrator and can be given roles', async () => {
-    expect((await admin('PUT', 'UserList/ChangeUserType?userId=1&userType=Admin')).statusCode).toBe(200);
-    expect((await admin('GET', 'UserList/GetItem/1')).json().UserType).toBe('Admin');
-    expect((await admin('PUT', 'UserList/UpdateRoles/1', [{ RoleId: 3, Selected: true }])).statusCode).toBe(200);
-    expect((await admin('GET', 'UserList/GetAdminRoles/1')).json()).toEqual([{ RoleId: 3, RoleName: 'Finance' }]);
+    expect((await server.admin('PUT', 'UserList/ChangeUserType?userId=1&userType=Admin')).statusCode).toBe(200);
+    expect((await server.admin('GET', 'UserList/GetItem/1')).json().UserType).toBe('Admin');
+    expect((await server.admin('PUT', 'UserList/UpdateRoles/1', [{ RoleId: 3, Selected: true }])).statusCode).toBe(200);
+    expect((await server.admin('GET', 'UserList/GetAdminRoles/1')).json()).toEqual([{ RoleId: 3, RoleName: 'Finance' }]);
   });
 });
 
@@ -85,18 +72,18 @@ describe('roles checked on every admin path', () => {
 
   it.each(paths)('%s %s answers 403 to a passenger and a driver, and changes nothing', async (method, path, body) => {
     for (const phone of [SEED_PHONES.passenger, SEED_PHONES.driver]) {
-      const other = await session(app, phone);
+      const other = await session(server.app, phone);
       expect((await other(method, path, body)).statusCode).toBe(403);
     }
-    expect((await admin('GET', 'UserList/GetItem/1')).json()).toMatchObject({ UserType: 'Passenger', LoginStatus: 'Active' });
+    expect((await server.admin('GET', 'UserList/GetItem/1')).json()).toMatchObject({ UserType: 'Passenger', LoginStatus: 'Active' });
   });
 });
 
 describe('the long user list of the test mode', () => {
   it('adds the asked number of passengers and refuses a count out of range', async () => {
-    const before = (await admin('GET', 'UserList/GetList/Passenger/Active')).json().length;
-    expect((await call(app, 'POST', '/__test/seed-users?count=2000')).json()).toEqual({ added: 2000 });
-    expect((await admin('GET', 'UserList/GetList/Passenger/Active')).json()).toHaveLength(before + 2000);
-    expect((await call(app, 'POST', '/__test/seed-users?count=0')).statusCode).toBe(400);
+    const before = (await server.admin('GET', 'UserList/GetList/Passenger/Active')).json().length;
+    expect((await call(server.app, 'POST', '/__test/seed-users?count=2000')).json()).toEqual({ added: 2000 });
+    expect((await server.admin('GET', 'UserList/GetList/Passenger/Active')).json()).toHaveLength(before + 2000);
+    expect((await call(server.app, 'POST', '/__test/seed-users?count=0')).statusCode).toBe(400);
   });
 });

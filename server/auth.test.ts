@@ -47,6 +47,18 @@ describe('sign-in', () => {
     expect(Object.keys(profile)[0]).toBe('UserAddress');
     expect(Object.keys(profile)).toHaveLength(21);
   });
+
+  // The second and third drivers sit on either side of the warnings' thresholds (30 and 7.5).
+  it.each([
+    [SEED_PHONES.driver, 1500],
+    [SEED_PHONES.lowBalanceDriver, 25.5],
+    [SEED_PHONES.insufficientDriver, 5.25],
+  ])('signs in the seeded driver %s with a balance of %s', async (phone, balance) => {
+    const { AccessToken } = await signIn(app, phone);
+    expect((await call(app, 'GET', 'MyProfile/GetMyRoles', AccessToken)).json()).toEqual(['Rider']);
+    const profile = (await call(app, 'GET', 'MyProfile/GetDetails', AccessToken)).json();
+    expect(profile).toMatchObject({ UserType: 'Rider', LoginStatus: 'Active', AccountBalance: balance });
+  });
 });
 
 describe('bearer check', () => {

@@ -1,20 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_PHONES } from './store';
-import { session, testServer } from './testClient';
+import { serverPerTest } from './testClient';
 
-let app: FastifyInstance;
-let passenger: Awaited<ReturnType<typeof session>>;
-
-beforeEach(async () => {
-  app = await testServer();
-  passenger = await session(app, SEED_PHONES.passenger);
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const server = serverPerTest(['passenger']);
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString('base64');
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64');
@@ -51,14 +40,14 @@ describe('MyProfile/RequestForRider photos', () => {
     ['a blank file name', photo(`data:image/jpeg;base64,${jpeg}`, ' '), 400],
     ['no photo object', 'selfie.jpg', 400],
   ])('answers %s with %s', async (_name, selfie, status) => {
-    const res = await passenger('POST', 'MyProfile/RequestForRider', application(selfie));
+    const res = await server.passenger('POST', 'MyProfile/RequestForRider', application(selfie));
     expect(res.statusCode).toBe(status);
     if (status === 400) expect(res.json().message).toMatch(/RiderIdentityPhoto/);
   });
 
   it('takes one application per user, and tells a second one why not', async () => {
-    expect((await passenger('POST', 'MyProfile/RequestForRider', application())).json()).toBe('Your application has been submitted.');
-    const again = await passenger('POST', 'MyProfile/RequestForRider', application());
+    expect((await server.passenger('POST', 'MyProfile/RequestForRider', application())).json()).toBe('Your application has been submitted.');
+    const again = await server.passenger('POST', 'MyProfile/RequestForRider', application());
     expect(again.statusCode).toBe(400);
     expect(again.json().message).toBe('Your application is already under review.');
   });

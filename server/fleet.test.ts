@@ -1,22 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_PHONES } from './store';
-import { SEED_PASSWORD, call, session, signIn, testServer } from './testClient';
+import { SEED_PASSWORD, call, serverPerTest, session, signIn } from './testClient';
 
-type Client = Awaited<ReturnType<typeof session>>;
-
-let app: FastifyInstance;
-let admin: Client;
-
-beforeEach(async () => {
-  app = await testServer();
-  admin = await session(app, SEED_PHONES.admin);
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const server = serverPerTest(['admin']);
 
 const ADMIN_PATHS = [
   ['PUT', 'Office/Update'],
@@ -34,8 +21,8 @@ describe('admin-only paths', () => {
   it.each(ADMIN_PATHS.flatMap(([method, path]) => (['passenger', 'driver'] as const).map((who) => [who, method, path] as const)))(
     'refuse the %s: %s %s',
     async (who, method, path) => {
-      const { AccessToken } = await signIn(app, SEED_PHONES[who]);
-      const res = await call(app, method, path, AccessToken, method === 'GET' ? undefined : {});
+      const { AccessToken } = await signIn(server.app, SEED_PHONES[who]);
+      const res = await call(server.app, method, path, AccessToken, method === 'GET' ? undefined : {});
       expect(res.statusCode).toBe(403);
     },
   );
@@ -43,7 +30,7 @@ describe('admin-only paths', () => {
 
 describe('office e-mail password', () => {
   const change = (old: string, next: string, confirm = next) =>
-    admin('PUT', `Office/ChangeEmailPassword?oldPassword=${encodeURIComponent(old)}&password=${encodeURIComponent(next)}&confirmPassword=${encodeURIComponent(confirm)}`);
+    server.admin('PUT', `Office/ChangeEmailPassword?oldPassword=${encodeURIComponent(old)}&password=${encodeURIComponent(next)}&confirmPassword=${encodeURIComponent(confirm)}`);
 
   it('changes only with the old password, a long enough new one and a matching confirmation', async () => {
     expect((await change('wrong-one', 'n&w=pass1')).statusCode).toBe(400);
@@ -62,8 +49,8 @@ describe('ride shifts', () => {
     ['12:00 am', '12:00 am'],
     [' 09:05 AM ', '09:05 am'],
   ])('stores a start of %j as %j', async (given, stored) => {
-    expect((await admin('POST', 'RideShift/Insert', { ShiftName: 'Evening', StartTime: given, EndTime: '11:00 pm', VehicleTypeId: 2 })).statusCode).toBe(200);
-    const list = (await admin('GET', 'RideShift/GetList/true')).json() as Array<{ ShiftName: string; StartTime: string }>;
+    expect((await server.admin('POST', 'RideShift/Insert', { ShiftName: 'Evening', StartTime: given, EndTime: '11:00 pm', VehicleTypeId: 2 })).statusCode).toBe(200);
+    const list = (await server.admin('GET', 'RideShift/GetList/true')).json() as Array<{ ShiftName: string; StartTime: string }>;
     expect(list.find((s) => s.ShiftName === 'Evening')?.StartTime).toBe(stored);
   });
 
@@ -74,7 +61,7 @@ describe('ride shifts', () => {
     ['an unknown vehicle type', { VehicleTypeId: 99 }],
   ])('refuses a shift with %s', async (_case, change) => {
     const body = { ShiftName: 'Evening', StartTime: '05:00 pm', EndTime: '11:00 pm', VehicleTypeId: 2, ...change };
-    expect((await admin('POST', 'RideShift/Insert', body)).statusCode).toBe(400);
+    expect((await server.admin('POST', 'RideShift/Insert', body)).statusCode).toBe(400);
   });
 
   it.each([
@@ -84,17 +71,17 @@ describe('ride shifts', () => {
     ['a negative cost', { AdditionalCost: -1 }],
   ])('refuses a fare rate with %s', async (_case, change) => {
     const body = { ShiftId: 1, DistanceInMeter: 1500, PerMeterRate: 0.02, AdditionalCost: 30, MultiplePassengerDiscountInPercent: 0, ...change };
-    expect((await admin('POST', 'RideShift/InsertFareRate', body)).statusCode).toBe(400);
+    expect((await server.admin('POST', 'RideShift/InsertFareRate', body)).statusCode).toBe(400);
   });
 });
 
 describe('balance loading', () => {
   it('adds to the balance the driver reads on the profile', async () => {
-    const driver = await session(app, SEED_PHONES.driver);
+    const driver = await session(server.app, SEED_PHONES.driver);
     const before = (await driver('GET', 'MyProfile/GetDetails')).json().AccountBalance as number;
-    expect((await admin('PUT', `TransRecord/LoadRiderBalance/${SEED_PHONES.driver}/100.0`)).statusCode).toBe(200);
+    expect((await server.admin('PUT', `TransRecord/LoadRiderBalance/${SEED_PHONES.driver}/100.0`)).statusCode).toBe(200);
     expect((await driver('GET', 'MyProfile/GetDetails')).json().AccountBalance).toBe(before + 100);
-    expect((await admin('PUT', `TransRecord/LoadRiderBalance/${SEED_PHONES.driver}/abc`)).statusCode).toBe(400);
+    expect((await server.admin('PUT', `TransRecord/LoadRiderBalance/${SEED_PHONES.driver}/abc`)).statusCode).toBe(400);
     expect((await driver('GET', 'MyProfile/GetDetails')).json().AccountBalance).toBe(before + 100);
   });
 });

@@ -22,6 +22,8 @@ console.log(`  administrator  ${SEED_PHONES.admin}  password ${shownPassword}  r
 console.log(`  not activated  ${SEED_PHONES.unactivated}  (login status Registered; OTP at /__test/otp in test mode)`);
 console.log(`  held for deletion ${SEED_PHONES.terminated}  password ${shownPassword}  (login status Terminated)`);
 console.log(`  no address     ${SEED_PHONES.noAddress}  password ${shownPassword}  role Passenger`);
+console.log(`  low balance    ${SEED_PHONES.lowBalanceDriver}  password ${shownPassword}  role Rider (balance below 30)`);
+console.log(`  no balance     ${SEED_PHONES.insufficientDriver}  password ${shownPassword}  role Rider (balance below 7.5)`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -194,6 +194,10 @@ export const SEED_PHONES = {
   terminated: '9800000005',
   /** A passenger who never gave an address. */
   noAddress: '9800000006',
+  /** A driver whose balance is low (below 30). */
+  lowBalanceDriver: '9800000007',
+  /** A driver whose balance is too low to ride (below 7.5). */
+  insufficientDriver: '9800000008',
 } as const;
 
 /** The centre of the served area in Kathmandu. */
@@ -441,10 +445,46 @@ export class Store {
         userType: 'Passenger',
         roles: ['Passenger'],
       }),
+      // Two drivers whose home shows the balance warnings at sign-in.
+      verifiedDriver(base, now, SEED_PHONES.lowBalanceDriver, 'Suman Karki', 25.5, 'Ba 14 Pa 2201'),
+      verifiedDriver(base, now, SEED_PHONES.insufficientDriver, 'Nirmala Shahi', 5.25, 'Ba 15 Pa 3302'),
     ];
     seeds.push(...adminConsoleSeeds(base, now, PENDING_RIDER));
     for (const user of seeds) this.users.set(user.userId, user);
     const unactivated = this.userByPhone(SEED_PHONES.unactivated);
     if (unactivated) this.issueOtp(unactivated, now);
   }
+}
+
+function verifiedDriver(
+  base: SeedUser,
+  now: Date,
+  phoneNo: string,
+  userName: string,
+  accountBalance: number,
+  vehicleNo: string,
+): User {
+  return base({
+    phoneNo,
+    userName,
+    gender: 'Female',
+    userAddress: 'Kathmandu',
+    userType: 'Rider',
+    roles: ['Rider'],
+    accountBalance,
+    rider: {
+      vehicleTypeId: 1,
+      vehicleNo,
+      ownerName: userName,
+      ownerPhone: phoneNo,
+      citizenCardFront: '',
+      citizenCardBack: '',
+      identityPhoto: '',
+      vehiclePhoto: '',
+      blueBookPhoto: '',
+      appliedAt: new Date(now.getTime() - 15 * 86_400_000),
+      verifiedAt: new Date(now.getTime() - 14 * 86_400_000),
+      verifiedBy: 3,
+    },
+  });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
 import { SEED_PHONES } from './store';
 
@@ -40,4 +41,22 @@ export function call(app: FastifyInstance, method: Method, path: string, token?:
 export async function session(app: FastifyInstance, phone: string): Promise<(method: Method, path: string, payload?: unknown) => Promise<LightMyRequestResponse>> {
   const { AccessToken } = await signIn(app, phone);
   return (method, path, payload) => call(app, method, path, AccessToken, payload);
+}
+
+export type Client = Awaited<ReturnType<typeof session>>;
+
+/**
+ * A fresh test server for each test of the file, closed after it, with a client signed in as each
+ * of the given seeded accounts. Read it inside the tests: its fields change before each one.
+ */
+export function serverPerTest<R extends SeedRole>(roles: readonly R[], options: ServerOptions = {}): { app: FastifyInstance } & Record<R, Client> {
+  const current = {} as { app: FastifyInstance } & Record<R, Client>;
+  beforeEach(async () => {
+    current.app = await testServer(options);
+    for (const role of roles) current[role] = (await session(current.app, SEED_PHONES[role])) as (typeof current)[R];
+  });
+  afterEach(async () => {
+    await current.app.close();
+  });
+  return current;
 }

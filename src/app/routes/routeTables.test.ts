@@ -3,6 +3,9 @@ import { AppRouter } from '../../core/routing/appRouter';
 import { BookingAddToCartModel } from '../../features/booking/models/bookingAddToCartModel';
 import { BookingDetailModel } from '../../features/booking/models/bookingDetailModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
+import { isValidElement } from 'react';
+import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
+import { PlaceholderPage } from './PlaceholderPage';
 import type { RoutingState } from './redirects';
 import {
   readEnterRouteArgs,
@@ -86,6 +89,24 @@ describe('the route tables', () => {
 
   it.each(PATHS)('"%s" resolves to %s', (name, path) => {
     expect(router.locationOf(name, { id: ':id' }).replace('%3Aid', ':id')).toBe(path);
+  });
+
+  it('build a real page on every route, the stand-in page on none', () => {
+    const flat = (routes: readonly RouteConfig[]): RouteDef[] =>
+      routes.flatMap((route) =>
+        'type' in route && route.type === 'shell'
+          ? route.branches.flatMap((branch) => flat(branch.routes))
+          : [route as RouteDef, ...flat((route as RouteDef).routes ?? [])],
+      );
+    const routes = flat(appRoutes(() => signedIn('Admin')));
+    const standIns = routes
+      .filter((route) => {
+        const page = route.builder({ name: route.name, path: route.path, pathParameters: {}, queryParameters: {}, extra: undefined } as never);
+        return isValidElement(page) && page.type === PlaceholderPage;
+      })
+      .map((route) => route.name);
+    expect(routes).toHaveLength(PATHS.length);
+    expect(standIns).toEqual([]);
   });
 
   it.each([

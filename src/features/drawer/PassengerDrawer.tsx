@@ -1,14 +1,8 @@
 import { carOutline, homeOutline, medkitOutline, personOutline, settingsOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
 import { useRouter } from '../../core/routing/routerContext';
-import { CustomButtonPrimary } from '../../core/widgets/layout/buttons';
 import { useTexts } from '../../l10n/useTexts';
-import { AppVersionText } from './widgets/AppVersionText';
-import { CustomDrawerHeader } from './widgets/CustomDrawerHeader';
-import { DrawerWidget } from './widgets/DrawerWidget';
-import { closeMenuOf } from './widgets/useMenuOpen';
+import { SideMenu, useSideMenu } from './widgets/SideMenu';
 import { switchAppMode, useModeSwitch } from './widgets/useModeSwitch';
-import './widgets/drawer.css';
 
 export const PENDING_RIDER_MODE = 'Passenger(Rider Request Pending)';
 
@@ -24,13 +18,12 @@ export interface PassengerDrawerProps {
 export function PassengerDrawer({ onLeavePassengerMode }: PassengerDrawerProps) {
   const t = useTexts();
   const router = useRouter();
-  const body = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState(false);
-  const modes = useModeSwitch(open, {
+  const menu = useSideMenu();
+  const modes = useModeSwitch(menu.open, {
     onFailure: () => router.go('RoleBaseNavigatorPage'),
     onMode: (mode) => {
       onLeavePassengerMode?.();
-      void closeMenuOf(body.current);
+      menu.close();
       if (mode === PENDING_RIDER_MODE) {
         void router.push('documentReviewPage');
       } else if (mode === 'Rider') {
@@ -40,24 +33,19 @@ export function PassengerDrawer({ onLeavePassengerMode }: PassengerDrawerProps) 
       }
     },
   });
-  const openRoute = (name: string) => {
-    void closeMenuOf(body.current);
-    void router.push(name);
-  };
 
   return (
-    <CustomDrawerHeader onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
-      <div ref={body} className="drawer-body">
-        <DrawerWidget title={t.menuHome} icon={homeOutline} onTap={() => void closeMenuOf(body.current)} />
-        <DrawerWidget title={t.yourTrips} icon={carOutline} onTap={() => openRoute('passenge-trips')} />
-        <DrawerWidget title={t.menuProfile} icon={personOutline} onTap={() => openRoute('profileScreen')} />
-        <DrawerWidget title={t.settings} icon={settingsOutline} onTap={() => openRoute('setting')} />
-        <DrawerWidget title={t.emergencyAndSafety} icon={medkitOutline} onTap={() => openRoute('emergencyAndSaftey')} />
-        <div className="drawer-foot">
-          <AppVersionText />
-          <CustomButtonPrimary label={t.driverMode} width="100%" height={50} onPressed={() => void modes.switchDriverMode()} />
-        </div>
-      </div>
-    </CustomDrawerHeader>
+    <SideMenu
+      menu={menu}
+      rows={[
+        { title: t.menuHome, icon: homeOutline },
+        { title: t.yourTrips, icon: carOutline, route: 'passenge-trips' },
+        { title: t.menuProfile, icon: personOutline, route: 'profileScreen' },
+        { title: t.settings, icon: settingsOutline, route: 'setting' },
+        { title: t.emergencyAndSafety, icon: medkitOutline, route: 'emergencyAndSaftey' },
+      ]}
+      modeLabel={t.driverMode}
+      onModePressed={() => void modes.switchDriverMode()}
+    />
   );
 }

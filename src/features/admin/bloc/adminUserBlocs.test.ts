@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '../../../core/errors/failure';
-import type { BaseState } from '../../../core/state/baseState';
-import type { StateHolder } from '../../../core/state/stateHolder';
 import { left, right } from '../../../core/utils/either';
 import { AdminRoleUpdateModel } from '../models/adminRoleUpdateModel';
 import { GetAdminRoleModel } from '../models/getAdminRoleModel';
@@ -11,16 +9,9 @@ import { GetPendingRiderDetailBloc, GetPendingRiderDetailEvent } from './getPend
 import { describeManageUserListEvent, ManageUserListBloc, ManageUserListEvent } from './manageUserListBloc';
 import { UserDetailBloc, UserDetailEvent } from './userDetailBloc';
 import { describeUserListEvent, UserListBloc, UserListEvent } from './userListBloc';
+import { recordStates as record } from '../../../test/stateLog';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function record<T>(holder: StateHolder<BaseState<T>>, show: (data: T) => string = String): string[] {
-  const seen: string[] = [];
-  holder.subscribe((state) =>
-    seen.push(state.when({ initial: () => 'initial', loading: () => 'loading', loaded: (d) => `loaded ${show(d)}`, failure: (f) => `failure ${f.errorMessage}` })),
-  );
-  return seen;
-}
 
 const names = (users: { userName: string }[]) => users.map((u) => u.userName).join(',');
 

@@ -1,5 +1,4 @@
 import { ServerFailure } from '../../../core/errors/failure';
-import type { BaseState } from '../../../core/state/baseState';
 import { left, right, type Result } from '../../../core/utils/either';
 import type { JsonMap } from '../../../core/utils/jsonRead';
 import { OfficeModel } from '../models/officeModel';
@@ -10,6 +9,7 @@ import {
   GetOfficeEvent,
   type OfficeCacheReader,
 } from './getOfficeBloc';
+import { recordStates } from '../../../test/stateLog';
 
 const officeJson = {
   AccountAdminLoginId: 'admin@office',
@@ -66,20 +66,7 @@ function cacheHolding(json: JsonMap | undefined): OfficeCacheReader & { reads: n
   };
 }
 
-function describeState(state: BaseState<OfficeModel>): string {
-  return state.when({
-    initial: () => 'initial',
-    loading: () => 'loading',
-    loaded: (office) => `loaded ${office.officeName}`,
-    failure: (failure) => `failure ${failure.errorMessage}`,
-  });
-}
-
-function recorder(bloc: GetOfficeBloc): string[] {
-  const states: string[] = [];
-  bloc.subscribe((state) => states.push(describeState(state)));
-  return states;
-}
+const recorder = (bloc: GetOfficeBloc): string[] => recordStates(bloc, (office) => office.officeName);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

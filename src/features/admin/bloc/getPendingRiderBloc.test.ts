@@ -1,5 +1,4 @@
 import { ServerFailure } from '../../../core/errors/failure';
-import type { BaseState } from '../../../core/state/baseState';
 import { left, right, type Result } from '../../../core/utils/either';
 import { RiderApplication } from '../models/riderApplication';
 import { UserRepository } from '../repository/userRepository';
@@ -8,6 +7,7 @@ import {
   GetPendingRiderBloc,
   GetPendingRiderEvent,
 } from './getPendingRiderBloc';
+import { recordStates } from '../../../test/stateLog';
 
 function application(userId: number, userName: string): RiderApplication {
   return new RiderApplication({
@@ -56,14 +56,6 @@ function unused(): never {
   throw new Error('not used');
 }
 
-function describeState(state: BaseState<RiderApplication[]>): string {
-  return state.when({
-    initial: () => 'initial',
-    loading: () => 'loading',
-    loaded: (list) => `loaded [${list.map((a) => a.userId).join(',')}]`,
-    failure: (failure) => `failure ${failure.errorMessage}`,
-  });
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -75,8 +67,7 @@ describe('GetPendingRiderBloc', () => {
   beforeEach(() => {
     repository = new FakeUserRepository();
     bloc = new GetPendingRiderBloc(repository);
-    states = [];
-    bloc.subscribe((state) => states.push(describeState(state)));
+    states = recordStates(bloc, (list) => `[${list.map((a) => a.userId).join(',')}]`);
   });
 
   it('loads the list; a later failure keeps it in memory', async () => {

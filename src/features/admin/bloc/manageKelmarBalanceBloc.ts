@@ -1,6 +1,7 @@
 import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { LoadRiderBalanceParams, TransRecordRepository } from '../repository/transRecordRepository';
+import { sendWrite } from './sendWrite';
 
 export interface ManageKelmarBalanceEvent {
   readonly type: 'loadBalance';
@@ -8,7 +9,10 @@ export interface ManageKelmarBalanceEvent {
 }
 
 export const ManageKelmarBalanceEvent = {
-  loadBalance: (params: LoadRiderBalanceParams): ManageKelmarBalanceEvent => ({ type: 'loadBalance', params }),
+  loadBalance: (params: LoadRiderBalanceParams): ManageKelmarBalanceEvent => ({
+    type: 'loadBalance',
+    params,
+  }),
 };
 
 export function describeManageKelmarBalanceEvent(event: ManageKelmarBalanceEvent): string {
@@ -23,14 +27,7 @@ export class ManageKelmarBalanceBloc extends Bloc<ManageKelmarBalanceEvent, Base
     super(BaseState.initial());
     this.on(
       'loadBalance',
-      async (event, emit) => {
-        emit(BaseState.loading());
-        const result = await this.repository.loadRiderBalance(event.params);
-        result.fold(
-          (failure) => emit(BaseState.failure(failure)),
-          () => emit(BaseState.loaded(BALANCE_LOADED)),
-        );
-      },
+      (event, emit) => sendWrite(emit, () => this.repository.loadRiderBalance(event.params), BALANCE_LOADED),
       'droppable',
     );
   }

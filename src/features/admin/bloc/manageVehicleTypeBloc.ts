@@ -2,6 +2,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { GetVehicleType } from '../../booking/models/getVehicleType';
 import type { VehicleRepository } from '../../booking/repository/vehicleRepository';
+import { sendWrite } from './sendWrite';
 
 export interface ManageVehicleTypeEvent {
   readonly type: 'update';
@@ -24,14 +25,8 @@ export class ManageVehicleTypeBloc extends Bloc<ManageVehicleTypeEvent, BaseStat
     super(BaseState.initial());
     this.on(
       'update',
-      async (event, emit) => {
-        emit(BaseState.loading());
-        const result = await this.repository.updateVehicleType(event.vehicleType);
-        result.fold(
-          (failure) => emit(BaseState.failure(failure)),
-          () => emit(BaseState.loaded(VEHICLE_TYPE_UPDATED)),
-        );
-      },
+      (event, emit) =>
+        sendWrite(emit, () => this.repository.updateVehicleType(event.vehicleType), VEHICLE_TYPE_UPDATED),
       'droppable',
     );
   }

@@ -3,6 +3,7 @@ import { Bloc } from '../../../core/state/bloc';
 import type { ChangeEmailPasswordForm } from '../models/changeEmailPasswordForm';
 import type { OfficeModel } from '../models/officeModel';
 import type { OfficeRepository } from '../repository/officeRepository';
+import { sendWrite } from './sendWrite';
 
 export const OFFICE_UPDATED = 'Office updated successfully';
 
@@ -21,14 +22,7 @@ export class UpdateOfficeSettingBloc extends Bloc<UpdateOfficeSettingEvent, Base
     super(BaseState.initial());
     this.on(
       'update',
-      async (event, emit) => {
-        emit(BaseState.loading());
-        const result = await this.repository.updateOfficeInfo(event.office);
-        result.fold(
-          (failure) => emit(BaseState.failure(failure)),
-          () => emit(BaseState.loaded(OFFICE_UPDATED)),
-        );
-      },
+      (event, emit) => sendWrite(emit, () => this.repository.updateOfficeInfo(event.office), OFFICE_UPDATED),
       'droppable',
     );
   }
@@ -49,14 +43,7 @@ export class ChangeEmailPasswordBloc extends Bloc<ChangeEmailPasswordEvent, Base
     super(BaseState.initial());
     this.on(
       'update',
-      async (event, emit) => {
-        emit(BaseState.loading());
-        const result = await this.repository.changeEmailPassword(event.form);
-        result.fold(
-          (failure) => emit(BaseState.failure(failure)),
-          () => emit(BaseState.loaded(OFFICE_UPDATED)),
-        );
-      },
+      (event, emit) => sendWrite(emit, () => this.repository.changeEmailPassword(event.form), OFFICE_UPDATED),
       'droppable',
     );
   }

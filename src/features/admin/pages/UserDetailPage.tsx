@@ -159,10 +159,7 @@ function UserDetailContent({
         </span>
       </header>
       <div className="admin-detail-column">
-        <section className="admin-detail-card" aria-label="Quick Actions">
-          <h2 className="admin-detail-card-title admin-detail-quick-title">
-            <IonIcon icon={flashOutline} aria-hidden="true" /> Quick Actions
-          </h2>
+        <DetailCard title="Quick Actions" icon={flashOutline} titleClass="admin-detail-quick-title">
           <div className="admin-quick-tiles">
             <QuickTile colour="var(--ion-color-primary, #3f51b5)" icon={keyOutline} label="Reset Password" onTap={() => onAction(ManageUserListEvent.resetPassword(userId))} />
             {active ? (
@@ -171,19 +168,13 @@ function UserDetailContent({
               <QuickTile colour="#625b71" icon={lockOpenOutline} label="Activate Login" onTap={() => onAction(ManageUserListEvent.activateLogin(userId))} />
             )}
           </div>
-        </section>
-        <section className="admin-detail-card" aria-label="Personal Information">
-          <h2 className="admin-detail-card-title">
-            <IonIcon icon={personOutline} aria-hidden="true" /> Personal Information
-          </h2>
+        </DetailCard>
+        <DetailCard title="Personal Information" icon={personOutline}>
           <DetailRow icon={personOutline} label="Full Name" value={user.userName} />
           <DetailRow icon={callOutline} label="Phone Number" value={hidePhone(user.phoneNo)} />
           <DetailRow icon={mailOutline} label="Email Address" value={user.emailAddress} />
-        </section>
-        <section className="admin-detail-card" aria-label="Account Information">
-          <h2 className="admin-detail-card-title">
-            <IonIcon icon={personCircleOutline} aria-hidden="true" /> Account Information
-          </h2>
+        </DetailCard>
+        <DetailCard title="Account Information" icon={personCircleOutline}>
           <DetailRow icon={keyOutline} label="Login ID" value={hidePhone(user.loginId)} />
           <DetailRow icon={type.icon} label="Account Type" value={user.userType} />
           <div className="admin-detail-row">
@@ -195,11 +186,8 @@ function UserDetailContent({
               </div>
             </div>
           </div>
-        </section>
-        <section className="admin-detail-card" aria-label="Administrative Actions">
-          <h2 className="admin-detail-card-title admin-detail-danger-title">
-            <IonIcon icon={warningOutline} aria-hidden="true" /> Administrative Actions
-          </h2>
+        </DetailCard>
+        <DetailCard title="Administrative Actions" icon={warningOutline} titleClass="admin-detail-danger-title">
           <button type="button" className="admin-admin-tile" onClick={() =>
               void showAdminAlert({
                 header: change.dialogTitle,
@@ -217,7 +205,7 @@ function UserDetailContent({
             </span>
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
-        </section>
+        </DetailCard>
         {isAdministrator(user) && <AdminRoleSelectorWidget key={userId} userId={userId} />}
         <div style={{ height: 100 }} />
       </div>
@@ -236,6 +224,18 @@ function QuickTile({ colour, icon, label, onTap }: { colour: string; icon: strin
       <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </button>
+  );
+}
+
+/** One of the detail page's cards, under its icon and title. */
+function DetailCard({ title, icon, titleClass, children }: { title: string; icon: string; titleClass?: string; children: ReactNode }) {
+  return (
+    <section className="admin-detail-card" aria-label={title}>
+      <h2 className={titleClass ? `admin-detail-card-title ${titleClass}` : 'admin-detail-card-title'}>
+        <IonIcon icon={icon} aria-hidden="true" /> {title}
+      </h2>
+      {children}
+    </section>
   );
 }
 

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import { type RouteConfig } from '../../../core/routing';
+import { BlocScope } from '../../../core/state/blocScope';
 import { right } from '../../../core/utils/either';
 import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
@@ -13,6 +13,7 @@ import { UserListBloc } from '../bloc/userListBloc';
 import { aUser, FakeUserRepository } from '../testing/fakeUserRepository';
 import { UserDetailView } from './UserDetailPage';
 import { UserListPage } from './UserListPage';
+import { renderRoutes } from '../../../test/routedRender';
 
 let repo: FakeUserRepository;
 let locator: ServiceLocator;
@@ -37,12 +38,7 @@ afterEach(async () => {
 
 function show(routes: RouteConfig[], initialLocation: string) {
   window.history.replaceState(null, '', '/');
-  const router = new AppRouter({ routes, initialLocation, restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  const router = renderRoutes(scope, routes, initialLocation);
   return router;
 }
 

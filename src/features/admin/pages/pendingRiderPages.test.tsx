@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '../../../core/errors/failure';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteArgs, type RouteConfig } from '../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import { type RouteArgs, type RouteConfig } from '../../../core/routing';
+import { BlocScope } from '../../../core/state/blocScope';
 import { left, right } from '../../../core/utils/either';
 import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
@@ -16,6 +16,7 @@ import { anApplication, FakeUserRepository } from '../testing/fakeUserRepository
 import { RiderDetailsWidget } from '../widgets/RiderDetailsWidget';
 import { PendingRidersDetailView } from './PendingRidersDetailPage';
 import { RiderManagementPage } from './RiderManagementPage';
+import { renderRoutes } from '../../../test/routedRender';
 
 let repo: FakeUserRepository;
 let scope: BlocScope;
@@ -67,12 +68,7 @@ const routes: RouteConfig[] = [
 
 function show() {
   window.history.replaceState(null, '', '/');
-  const router = new AppRouter({ routes, initialLocation: '/rider-management', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  const router = renderRoutes(scope, routes, '/rider-management');
   return router;
 }
 

@@ -1,18 +1,9 @@
 import { BaseState } from '../../../core/state/baseState';
-import { Bloc, type Emitter } from '../../../core/state/bloc';
-import type { Result } from '../../../core/utils/either';
+import { Bloc } from '../../../core/state/bloc';
 import type { PasswordChangeForm } from '../models/passwordChangeForm';
 import type { UserRegisterForm } from '../models/userRegisterForm';
 import type { AuthRepository } from '../repository/authRepository';
-
-async function textCall(emit: Emitter<BaseState<string>>, call: () => Promise<Result<string>>): Promise<void> {
-  emit(BaseState.loading());
-  const result = await call();
-  result.fold(
-    (failure) => emit(BaseState.failure(failure)),
-    (text) => emit(BaseState.loaded(text)),
-  );
-}
+import { textCall } from './textCall';
 
 // Each of these posts to the server, so a press while one runs is dropped.
 

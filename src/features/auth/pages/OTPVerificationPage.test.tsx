@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { AppCubit, type AppCubitSources } from '../../../common/app/appCubit';
 import { persistenceSl } from '../../../core/locator/locators';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import { type RouteConfig } from '../../../core/routing';
+import { BlocScope } from '../../../core/state/blocScope';
 import { left, right, type Result } from '../../../core/utils/either';
 import { ServerFailure } from '../../../core/errors/failure';
 import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
@@ -11,6 +11,7 @@ import { ResendOptBloc, VerifyOtpBloc } from '../bloc/accountBlocs';
 import { OfficeSettingsSource, type OtpOfficeSettings } from '../officeSettings';
 import type { AuthRepository } from '../repository/authRepository';
 import { OTPVerificationPage } from './OTPVerificationPage';
+import { renderRoutes } from '../../../test/routedRender';
 
 const sources: AppCubitSources = {
   getAuthToken: async () => undefined,
@@ -46,12 +47,7 @@ function open(office: OtpOfficeSettings | undefined, phone?: string) {
     other('location-permission-handler'),
   ];
   window.history.replaceState(null, '', '/');
-  const router = new AppRouter({ routes, initialLocation: '/verify-opt', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  const router = renderRoutes(scope, routes, '/verify-opt');
   return router;
 }
 

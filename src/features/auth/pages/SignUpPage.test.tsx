@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import { type RouteConfig } from '../../../core/routing';
+import { BlocScope } from '../../../core/state/blocScope';
 import { right } from '../../../core/utils/either';
 import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
 import { UserRegisterBloc } from '../bloc/accountBlocs';
@@ -11,6 +11,7 @@ import { OfficeSettingsSource } from '../officeSettings';
 import type { AuthRepository } from '../repository/authRepository';
 import { OTPInput } from '../widgets/OTPInput';
 import { SignUpPage } from './SignUpPage';
+import { renderRoutes } from '../../../test/routedRender';
 
 let scope: BlocScope;
 let sent: UserRegisterForm[];
@@ -35,12 +36,7 @@ function open() {
     { path: '/sign-in', name: 'sign-in', builder: () => <p>sign-in page</p> },
   ];
   window.history.replaceState(null, '', '/');
-  const router = new AppRouter({ routes, initialLocation: '/sign-up', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  const router = renderRoutes(scope, routes, '/sign-up');
   return router;
 }
 

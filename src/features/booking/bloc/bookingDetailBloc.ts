@@ -3,7 +3,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { BookingModel } from '../models/bookingModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { latestCall } from './safeCall';
 
 export type BookingDetailEvent = { readonly type: 'get'; readonly bookingId: number; readonly forceFetch: boolean };
 
@@ -23,9 +23,8 @@ export class BookingDetailBloc extends Bloc<BookingDetailEvent, BaseState<Bookin
     super(BaseState.initial());
     this.on('get', async (event, emit) => {
       emit(BaseState.loading());
-      const ticket = this.answers.next();
-      const result = await safeCall(() => this.repository.getBookingDetail(event.bookingId));
-      if (!this.answers.accept(ticket)) return;
+      const result = await latestCall(this.answers, () => this.repository.getBookingDetail(event.bookingId));
+      if (!result) return;
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (booking) => emit(BaseState.loaded(booking)),

@@ -4,7 +4,7 @@ import type { BaseState } from '../../../core/state';
 import { left, right, type Result } from '../../../core/utils/either';
 import { freshPreferences } from '../../../test/preferences';
 import type { BookingModel } from '../models/bookingModel';
-import { booking, deferred, UnusedBookingRepository, type Deferred } from '../testing/bookingFixtures';
+import { booking, deferred, nextAnswer, UnusedBookingRepository, type Deferred } from '../testing/bookingFixtures';
 import { BookingDetailBloc, BookingDetailEvent, describeBookingDetailEvent } from './bookingDetailBloc';
 import { CancelRequestBloc, CancelRequestEvent, describeCancelRequestEvent } from './cancelRequestBloc';
 import { GetMyBookingBloc, GetMyBookingEvent } from './getMyBookingBloc';
@@ -16,6 +16,7 @@ import {
   GetMyCurrentBookingEvent,
   NO_CURRENT_BOOKING_MESSAGE,
 } from './getMyCurrentBookingBloc';
+import { recordStates } from '../../../test/stateLog';
 
 const down = new NetworkFailure('Connection error. Please check your internet connection.');
 
@@ -26,17 +27,13 @@ class ScriptedBookings extends UnusedBookingRepository {
   details: Array<Result<BookingModel> | Deferred<Result<BookingModel>>> = [];
   cancel: Result<string> = right('Booking cancelled successfully.');
 
-  private static next<T>(queue: Array<T | Deferred<T>>): Promise<T> {
-    const answer = queue.length > 1 ? queue.shift()! : queue[0];
-    return answer && typeof answer === 'object' && 'promise' in answer ? answer.promise : Promise.resolve(answer as T);
-  }
   override getMyBookings(status: string): Promise<Result<BookingModel[]>> {
     this.calls.push(`MyBookings/${status}`);
-    return ScriptedBookings.next(this.lists);
+    return nextAnswer(this.lists);
   }
   override getBookingDetail(bookingId: number): Promise<Result<BookingModel>> {
     this.calls.push(`GetItem/${bookingId}`);
-    return ScriptedBookings.next(this.details);
+    return nextAnswer(this.details);
   }
   override async cancelBooking(bookingId: number, reason: string): Promise<Result<string>> {
     this.calls.push(`Cancel/${bookingId}/${reason}`);
@@ -52,20 +49,7 @@ const dataText = (data: unknown): string => {
   return `${b.bookingId} ${b.serviceStatus}`;
 };
 
-function record<T>(holder: { subscribe(l: (s: BaseState<T>) => void): () => void }): string[] {
-  const states: string[] = [];
-  holder.subscribe((s) =>
-    states.push(
-      s.when({
-        initial: () => 'initial',
-        loading: () => 'loading',
-        loaded: (d) => `loaded ${dataText(d)}`,
-        failure: (f) => `failure ${f.errorMessage}`,
-      }),
-    ),
-  );
-  return states;
-}
+const record = <T>(holder: { subscribe(l: (s: BaseState<T>) => void): () => void }): string[] => recordStates(holder, dataText);
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -9,7 +9,7 @@ import type { LocationRepository, Position } from '../../location/repository/loc
 import { BookingDetailModel } from '../models/bookingDetailModel';
 import type { BookingModel } from '../models/bookingModel';
 import { NewPassengerModel } from '../models/newPassengerModel';
-import { booking, deferred, UnusedBookingRepository, type Deferred } from '../testing/bookingFixtures';
+import { booking, deferred, nextAnswer, UnusedBookingRepository, type Deferred } from '../testing/bookingFixtures';
 import { AcceptPassengerRequestBloc, AcceptPassengerRequestEvent, describeAcceptPassengerRequestEvent } from './acceptPassengerRequestBloc';
 import { GetMyCurrentPassengerBookingBloc, GetMyCurrentPassengersBookingEvent } from './getMyCurrentPassengerBookingBloc';
 import { GetMyPassengersBookingBloc, GetMyPassengersBookingEvent } from './getMyPassengersBookingBloc';
@@ -28,10 +28,6 @@ const request = (passengerId: number, bookingStartTime = '05:30 pm'): NewPasseng
   });
 
 type Queue<T> = Array<Result<T> | Deferred<Result<T>>>;
-function next<T>(queue: Queue<T>): Promise<Result<T>> {
-  const answer = queue.length > 1 ? queue.shift()! : queue[0];
-  return 'promise' in answer ? answer.promise : Promise.resolve(answer);
-}
 
 class DriverSide extends UnusedBookingRepository {
   readonly calls: string[] = [];
@@ -40,11 +36,11 @@ class DriverSide extends UnusedBookingRepository {
   acceptAnswer: Result<string> = right('Request accepted. Waiting for the passenger to confirm.');
   override getNewPassengers() {
     this.calls.push('GetNewPassengers');
-    return next(this.newPassengers);
+    return nextAnswer(this.newPassengers);
   }
   override getMyPassengerBookings({ bookingStatus = 'CurrentOnly' }: { bookingStatus?: string } = {}) {
     this.calls.push(`MyPassengerBookings/${bookingStatus}`);
-    return next(this.passengerBookings);
+    return nextAnswer(this.passengerBookings);
   }
   override async acceptBooking(passengerId: number, fareAmount: number) {
     this.calls.push(`AcceptBookingByRider ${passengerId} ${fareAmount}`);

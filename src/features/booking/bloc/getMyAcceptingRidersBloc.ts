@@ -4,7 +4,8 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { GetMyAcceptingRidersModel } from '../models/getMyAcceptingRidersModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { ownPollingTask } from './ownPollingTask';
+import { latestCall } from './safeCall';
 
 export type GetMyAcceptingRidersEvent =
   | { readonly type: 'get' }
@@ -52,9 +53,8 @@ export class GetMyAcceptingRidersBloc extends Bloc<GetMyAcceptingRidersEvent, Ba
         this.loadingShown = true;
         emit(BaseState.loading());
       }
-      const ticket = this.answers.next();
-      const result = await safeCall(() => this.repository.getMyAcceptingRiders());
-      if (!this.answers.accept(ticket)) return;
+      const result = await latestCall(this.answers, () => this.repository.getMyAcceptingRiders());
+      if (!result) return;
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (list) => {
@@ -79,17 +79,14 @@ export class GetMyAcceptingRidersBloc extends Bloc<GetMyAcceptingRidersEvent, Ba
       this.loadingShown = false;
       emit(BaseState.initial());
     });
-    if (!polling.hasTask(ACCEPTING_RIDERS_TASK_ID)) {
-      polling.register({
-        id: ACCEPTING_RIDERS_TASK_ID,
-        intervalMs: ACCEPTING_RIDERS_INTERVAL_MS,
-        runAtOnce: false,
-        callback: () => this.add(GetMyAcceptingRidersEvent.get),
-      });
-    }
+    const dropTask = ownPollingTask(polling, {
+      id: ACCEPTING_RIDERS_TASK_ID,
+      intervalMs: ACCEPTING_RIDERS_INTERVAL_MS,
+      runAtOnce: false,
+      callback: () => this.add(GetMyAcceptingRidersEvent.get),
+    });
     void polling.start(ACCEPTING_RIDERS_TASK_ID);
-    // The task calls back into this holder, so a later holder must register its own.
-    this.onClose(() => polling.dispose(ACCEPTING_RIDERS_TASK_ID));
+    this.onClose(dropTask);
   }
 
   /** When the rider's card first showed; the first call for a rider records `now` and says so. */

@@ -3,7 +3,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { BookingModel } from '../models/bookingModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { latestCall } from './safeCall';
 
 export type GetMyBookingEvent = { readonly type: 'getActiveBookings' };
 
@@ -23,9 +23,8 @@ export class GetMyBookingBloc extends Bloc<GetMyBookingEvent, BaseState<BookingM
     super(BaseState.initial());
     this.on('getActiveBookings', async (_event, emit) => {
       emit(BaseState.loading());
-      const ticket = this.answers.next();
-      const result = await safeCall(() => this.repository.getMyBookings('ActiveOnly'));
-      if (!this.answers.accept(ticket)) return;
+      const result = await latestCall(this.answers, () => this.repository.getMyBookings('ActiveOnly'));
+      if (!result) return;
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (bookings) => emit(BaseState.loaded(bookings)),

@@ -5,7 +5,8 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc, type Emitter } from '../../../core/state/bloc';
 import type { BookingModel } from '../models/bookingModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { ownPollingTask } from './ownPollingTask';
+import { latestCall } from './safeCall';
 
 /** Names the passenger's current booking: by the driver's rider id, and by its id once known. Compared by identity. */
 export class CurrentBookingGetEvent {
@@ -73,16 +74,13 @@ export class GetMyCurrentBookingBloc extends Bloc<GetMyCurrentBookingEvent, Stat
       this.answers.discardPending();
       emit(BaseState.initial());
     });
-    if (!polling.hasTask(CURRENT_BOOKING_TASK_ID)) {
-      polling.register({
-        id: CURRENT_BOOKING_TASK_ID,
-        intervalMs: CURRENT_BOOKING_INTERVAL_MS,
-        runAtOnce: false,
-        callback: () => this.add(GetMyCurrentBookingEvent.get(this.lastQuery)),
-      });
-    }
-    // The task calls back into this holder, so a later holder must register its own.
-    this.onClose(() => polling.dispose(CURRENT_BOOKING_TASK_ID));
+    const dropTask = ownPollingTask(polling, {
+      id: CURRENT_BOOKING_TASK_ID,
+      intervalMs: CURRENT_BOOKING_INTERVAL_MS,
+      runAtOnce: false,
+      callback: () => this.add(GetMyCurrentBookingEvent.get(this.lastQuery)),
+    });
+    this.onClose(dropTask);
   }
 
   /** The query the next poll repeats. */
@@ -101,9 +99,8 @@ export class GetMyCurrentBookingBloc extends Bloc<GetMyCurrentBookingEvent, Stat
   }
 
   private async searchByRider(query: CurrentBookingGetEvent | undefined, emit: Emitter<State>): Promise<void> {
-    const ticket = this.answers.next();
-    const result = await safeCall(() => this.repository.getMyBookings('CurrentOnly'));
-    if (!this.answers.accept(ticket)) return;
+    const result = await latestCall(this.answers, () => this.repository.getMyBookings('CurrentOnly'));
+    if (!result) return;
     result.fold(
       (failure) => emit(BaseState.failure(failure)),
       (bookings) => {
@@ -121,9 +118,8 @@ export class GetMyCurrentBookingBloc extends Bloc<GetMyCurrentBookingEvent, Stat
   }
 
   private async fetchById(bookingId: number, emit: Emitter<State>): Promise<void> {
-    const ticket = this.answers.next();
-    const result = await safeCall(() => this.repository.getBookingDetail(bookingId));
-    if (!this.answers.accept(ticket)) return;
+    const result = await latestCall(this.answers, () => this.repository.getBookingDetail(bookingId));
+    if (!result) return;
     result.fold(
       (failure) => {
         // A failed poll shows the booking as last fetched, never an older status; another booking's never.

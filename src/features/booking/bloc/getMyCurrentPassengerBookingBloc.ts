@@ -4,7 +4,8 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { BookingModel } from '../models/bookingModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { ownPollingTask } from './ownPollingTask';
+import { latestCall } from './safeCall';
 
 export type GetMyCurrentPassengersBookingEvent =
   | { readonly type: 'getCurrentBooking' }
@@ -36,23 +37,20 @@ export class GetMyCurrentPassengerBookingBloc extends Bloc<GetMyCurrentPassenger
     private readonly repository: BookingRepository,
   ) {
     super(BaseState.initial());
-    if (!polling.hasTask(CURRENT_PASSENGER_BOOKINGS_TASK_ID)) {
-      polling.register({
-        id: CURRENT_PASSENGER_BOOKINGS_TASK_ID,
-        intervalMs: CURRENT_PASSENGER_BOOKINGS_INTERVAL_MS,
-        runAtOnce: false,
-        callback: () => this.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking),
-      });
-    }
+    const dropTask = ownPollingTask(polling, {
+      id: CURRENT_PASSENGER_BOOKINGS_TASK_ID,
+      intervalMs: CURRENT_PASSENGER_BOOKINGS_INTERVAL_MS,
+      runAtOnce: false,
+      callback: () => this.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking),
+    });
     void polling.start(CURRENT_PASSENGER_BOOKINGS_TASK_ID);
     this.on('getCurrentBooking', async (_event, emit) => {
       if (!this.loadingShown) {
         this.loadingShown = true;
         emit(BaseState.loading());
       }
-      const ticket = this.answers.next();
-      const result = await safeCall(() => this.repository.getMyPassengerBookings({ bookingStatus: 'CurrentOnly' }));
-      if (!this.answers.accept(ticket)) return;
+      const result = await latestCall(this.answers, () => this.repository.getMyPassengerBookings({ bookingStatus: 'CurrentOnly' }));
+      if (!result) return;
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (bookings) => emit(BaseState.loaded(bookings)),
@@ -65,7 +63,6 @@ export class GetMyCurrentPassengerBookingBloc extends Bloc<GetMyCurrentPassenger
       this.answers.discardPending();
       emit(BaseState.initial());
     });
-    // The task calls back into this holder, so a later holder must register its own.
-    this.onClose(() => polling.dispose(CURRENT_PASSENGER_BOOKINGS_TASK_ID));
+    this.onClose(dropTask);
   }
 }

@@ -3,7 +3,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { BookingModel } from '../models/bookingModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { latestCall } from './safeCall';
 
 export type GetMyPassengersBookingEvent = { readonly type: 'getActiveBookings'; readonly refresh: boolean | undefined };
 
@@ -28,9 +28,8 @@ export class GetMyPassengersBookingBloc extends Bloc<GetMyPassengersBookingEvent
         return;
       }
       emit(BaseState.loading());
-      const ticket = this.answers.next();
-      const result = await safeCall(() => this.repository.getMyPassengerBookings({ bookingStatus: 'ActiveOnly' }));
-      if (!this.answers.accept(ticket)) return;
+      const result = await latestCall(this.answers, () => this.repository.getMyPassengerBookings({ bookingStatus: 'ActiveOnly' }));
+      if (!result) return;
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (bookings) => {

@@ -5,7 +5,7 @@ import { textOf } from '../../../core/state/equality';
 import type { NearByRiderForm } from '../models/nearByRiderForm';
 import type { NearbyRidersModel } from '../models/nearbyRidersModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { latestCall } from './safeCall';
 
 export type GetNearbyRidersEvent = { readonly type: 'get'; readonly nearBy: NearByRiderForm };
 
@@ -25,9 +25,8 @@ export class GetNearbyRidersBloc extends Bloc<GetNearbyRidersEvent, BaseState<Ne
     super(BaseState.initial());
     this.on('get', async (event, emit) => {
       emit(BaseState.loading());
-      const ticket = this.answers.next();
-      const result = await safeCall(() => this.repository.getMyNearByRiders(event.nearBy));
-      if (!this.answers.accept(ticket)) return;
+      const result = await latestCall(this.answers, () => this.repository.getMyNearByRiders(event.nearBy));
+      if (!result) return;
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (riders) => emit(BaseState.loaded(riders)),

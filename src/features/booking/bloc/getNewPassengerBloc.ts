@@ -4,7 +4,8 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { NewPassengerModel } from '../models/newPassengerModel';
 import type { BookingRepository } from '../repository/bookingRepository';
-import { safeCall } from './safeCall';
+import { ownPollingTask } from './ownPollingTask';
+import { latestCall } from './safeCall';
 
 export type GetNewPassengerEvent =
   | { readonly type: 'get' }
@@ -56,9 +57,8 @@ export class GetNewPassengerBloc extends Bloc<GetNewPassengerEvent, BaseState<Ne
         this.loadingShown = true;
         emit(BaseState.loading());
       }
-      const ticket = this.answers.next();
-      const result = await safeCall(() => this.repository.getNewPassengers());
-      if (!this.answers.accept(ticket)) return;
+      const result = await latestCall(this.answers, () => this.repository.getNewPassengers());
+      if (!result) return;
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (list) => {
@@ -85,20 +85,14 @@ export class GetNewPassengerBloc extends Bloc<GetNewPassengerEvent, BaseState<Ne
       // An answer still on its way would list requests to a driver who just went offline.
       this.answers.discardPending();
     });
-    if (!polling.hasTask(NEW_PASSENGER_TASK_ID)) {
-      polling.register({
-        id: NEW_PASSENGER_TASK_ID,
-        intervalMs: NEW_PASSENGER_INTERVAL_MS,
-        runAtOnce: true,
-        callback: () => this.add(GetNewPassengerEvent.get),
-      });
-    }
+    const dropTask = ownPollingTask(polling, {
+      id: NEW_PASSENGER_TASK_ID,
+      intervalMs: NEW_PASSENGER_INTERVAL_MS,
+      runAtOnce: true,
+      callback: () => this.add(GetNewPassengerEvent.get),
+    });
     void polling.start(NEW_PASSENGER_TASK_ID);
-  }
-
-  override async close(): Promise<void> {
-    this.polling.dispose(NEW_PASSENGER_TASK_ID);
-    await super.close();
+    this.onClose(dropTask);
   }
 
   private filtered(): NewPassengerModel[] {

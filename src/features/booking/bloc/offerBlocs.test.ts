@@ -4,7 +4,7 @@ import { left, right, type Result } from '../../../core/utils/either';
 import { freshPreferences } from '../../../test/preferences';
 import type { AlertPlayer, Vibrator } from '../alerts/alertDevice';
 import type { GetMyAcceptingRidersModel } from '../models/getMyAcceptingRidersModel';
-import { deferred, offer, UnusedBookingRepository, type Deferred } from '../testing/bookingFixtures';
+import { deferred, nextAnswer, offer, UnusedBookingRepository, type Deferred } from '../testing/bookingFixtures';
 import { AcceptRiderRequestBloc, AcceptRiderRequestEvent } from './acceptRiderRequestBloc';
 import {
   ACCEPTING_RIDERS_TASK_ID,
@@ -24,8 +24,7 @@ class ScriptedOffers extends UnusedBookingRepository {
   insertAnswer: Result<string> = right('Booking confirmed.');
   override getMyAcceptingRiders(): Promise<Result<GetMyAcceptingRidersModel[]>> {
     this.polls += 1;
-    const answer = this.answers.length > 1 ? this.answers.shift()! : this.answers[0];
-    return 'promise' in answer ? answer.promise : Promise.resolve(answer);
+    return nextAnswer(this.answers);
   }
   override async insertBooking(riderId: number): Promise<Result<string>> {
     this.inserts.push(riderId);

@@ -91,6 +91,12 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
+/** The next scripted answer of a fake repository: answers are used in turn and the last one repeats. */
+export function nextAnswer<T>(queue: Array<T | Deferred<T>>): Promise<T> {
+  const answer = queue.length > 1 ? queue.shift()! : queue[0];
+  return answer && typeof answer === 'object' && 'promise' in answer ? answer.promise : Promise.resolve(answer as T);
+}
+
 /** A driver's offer at a fare, from near the seeded city centre. */
 export const offer = (riderId: number, fareAmount = 150): GetMyAcceptingRidersModel =>
   new GetMyAcceptingRidersModel({

@@ -18,13 +18,11 @@ import { GetNewPassengerBloc, GetNewPassengerEvent, newPassengerKey } from '../.
 import { RideNotifyAlertBloc, RideNotifyAlertEvent } from '../../booking/bloc/rideNotifyAlertBloc';
 import type { BookingModel } from '../../booking/models/bookingModel';
 import type { NewPassengerModel } from '../../booking/models/newPassengerModel';
-import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
 import { CurrentLocationBloc, CurrentLocationEvent } from '../../location/bloc/currentLocationBloc';
 import { CurrentLocationNavigatorCubit } from '../../location/bloc/currentLocationNavigatorCubit';
 import { LocationBloc, LocationEvent } from '../../location/bloc/locationBloc';
 import { LocationPermissionBloc, LocationPermissionEvent } from '../../location/bloc/locationPermissionBloc';
 import { CustomGoogleMap } from '../../location/map/CustomGoogleMap';
-import { formatDistance } from '../../location/map/distanceText';
 import { CameraUpdate, type MapController } from '../../location/map/mapTypes';
 import { CurrentLocationNavigatorButton } from '../../location/widgets/CurrentLocationNavigatorButton';
 import { LocationPermissionListenerWidget } from '../../location/widgets/LocationPermissionListenerWidget';
@@ -34,6 +32,7 @@ import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../role/bloc/g
 import { DriverStatusToggleButton } from '../core/DriverStatusToggleButton';
 import { KelmarBalanceListener } from '../kelmar_balance/KelmarBalanceListener';
 import { hasNewRequest } from './newRequests';
+import { SimpleBookingCard } from './SimpleBookingCard';
 import { RideRequestItem } from './RideRequestItem';
 import { RiderWaitingForPassengerAcceptDialog } from './RiderWaitingForPassengerAcceptDialog';
 import './driverHome.css';
@@ -255,21 +254,7 @@ function CurrentRidesStrip({ onOpen }: { onOpen: (booking: BookingModel) => void
       </div>
       <div className="driver-home__rides-list">
         {rides.map((ride) => (
-          <button type="button" key={ride.bookingId} className="simple-booking-card" onClick={() => onOpen(ride)}>
-            <span className="simple-booking-card__top">
-              <strong className="simple-booking-card__name">{ride.passengerName}</strong>
-              <span className="simple-booking-card__status">{ride.serviceStatus}</span>
-            </span>
-            <span className="simple-booking-card__facts">
-              <span>
-                {t.driverDistance}: {formatDistance(ride.totalDistanceInMeter)}
-              </span>
-              <span>
-                {t.driverFare}: {CurrencyFormatter.format(Math.trunc(ride.acceptedFareAmount))}
-              </span>
-            </span>
-            <span className="simple-booking-card__date">{ride.bookingDate} →</span>
-          </button>
+          <SimpleBookingCard key={ride.bookingId} ride={ride} onOpen={onOpen} />
         ))}
       </div>
     </div>

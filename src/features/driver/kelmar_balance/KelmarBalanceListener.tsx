@@ -1,3 +1,4 @@
+import '../../my_profile/register';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, alertCircle, wallet, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -7,6 +8,7 @@ import { useTexts } from '../../../l10n/useTexts';
 import { MyProfileBloc } from '../../my_profile/bloc/myProfileBloc';
 import { balanceWarningFor, dialogAmount, type BalanceWarning } from './balanceRules';
 import './kelmarBalance.css';
+import '../../my_profile/register';
 
 /**
  * Warns the driver once per driver home, on the first loaded profile it sees, when the balance is

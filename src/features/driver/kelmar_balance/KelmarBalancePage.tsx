@@ -1,4 +1,5 @@
 import '../register';
+import '../../admin/register';
 import { IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { call, eyeOffOutline, eyeOutline, informationCircleOutline, refreshOutline, wallet } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -11,6 +12,7 @@ import { GetOfficeBloc, GetOfficeEvent } from '../../admin/bloc/getOfficeBloc';
 import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
 import { cardAmount } from './balanceRules';
 import './kelmarBalance.css';
+import '../../admin/register';
 
 const QR_IMAGES = ['assets/qr/fonepay_qr.png', 'assets/qr/nmb_qr.png'] as const;
 

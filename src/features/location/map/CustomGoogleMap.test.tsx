@@ -2,7 +2,10 @@ import { act, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { EnvSecreteConfig } from '../../../core/config/envSecreteConfig';
 import { AppTheme } from '../../../core/theme/appTheme';
+import { AppThemeCubit, type ThemeMode } from '../../../core/theme/appThemeCubit';
 import { CurrentTheme, resetCurrentThemeForTests } from '../../../core/theme/currentTheme';
+import { bindAppTheme } from '../../../core/theme/themeBinding';
+import { freshPreferences } from '../../../test/preferences';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import dark from '../../../../public/assets/map/style-dark.json';
 import light from '../../../../public/assets/map/style-light.json';
@@ -98,6 +101,27 @@ describe('CustomGoogleMap', () => {
     act(() => CurrentTheme.set(AppTheme.darkTheme()));
     await waitFor(() => expect(getByTestId('app-map').dataset.mapStyle).toBe('dark'));
     expect(made[0].styles.map((s) => s.name)).toEqual(['app-dark']);
+  });
+
+  // The whole way from the mode chosen in the settings, through the theme binding, to the map.
+  it.each<[ThemeMode, boolean, string]>([
+    ['dark', false, 'dark'],
+    ['light', true, 'light'],
+    ['system', true, 'dark'],
+    ['system', false, 'light'],
+  ])('the %s mode with a dark device %s draws the %s style', async (mode, deviceDark, expected) => {
+    await freshPreferences();
+    const cubit = new AppThemeCubit();
+    await cubit.ready;
+    const systemDark = Object.assign(new EventTarget(), { matches: deviceDark }) as unknown as MediaQueryList;
+    const stop = bindAppTheme(cubit, { root: document.createElement('div'), systemDark });
+    try {
+      const { getByTestId } = render(<CustomGoogleMap initialCameraPosition={{ target: A, zoom: 15 }} />);
+      await act(() => cubit.setTheme(mode));
+      await waitFor(() => expect(getByTestId('app-map').dataset.mapStyle).toBe(expected));
+    } finally {
+      stop();
+    }
   });
 
   it('takes the position dot off on request and everything away when removed', async () => {

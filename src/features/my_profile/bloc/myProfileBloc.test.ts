@@ -1,11 +1,11 @@
 import { ServerFailure } from '../../../core/errors/failure';
-import type { BaseState } from '../../../core/state/baseState';
 import { left, right, type Result } from '../../../core/utils/either';
 import type { JsonMap } from '../../../core/utils/jsonRead';
 import { GetUserProfileDetailsModel } from '../models/getUserProfileDetailsModel';
 import { MyProfileRepository } from '../repository/myProfileRepository';
 import { profileJson } from '../testing/profileFixtures';
 import { describeMyProfileEvent, MyProfileBloc, MyProfileEvent, type ProfileCacheReader } from './myProfileBloc';
+import { recordStates } from '../../../test/stateLog';
 
 const fromServer = GetUserProfileDetailsModel.fromMap({ ...profileJson, UserName: 'From the server' });
 const cachedJson = { ...profileJson, UserName: 'From the cache' };
@@ -44,13 +44,6 @@ function cacheHolding(json: JsonMap | undefined): ProfileCacheReader & { reads: 
   };
 }
 
-const describeState = (state: BaseState<GetUserProfileDetailsModel>): string =>
-  state.when({
-    initial: () => 'initial',
-    loading: () => 'loading',
-    loaded: (profile) => `loaded ${profile.userName}`,
-    failure: (failure) => `failure ${failure.errorMessage}`,
-  });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -59,8 +52,7 @@ function setUp(cached: JsonMap | undefined, ...answers: Array<Result<GetUserProf
   repository.answers.push(...answers);
   const cache = cacheHolding(cached);
   const bloc = new MyProfileBloc(repository, cache);
-  const states: string[] = [];
-  bloc.subscribe((state) => states.push(describeState(state)));
+  const states = recordStates(bloc, (profile) => profile.userName);
   const get = async (refresh?: boolean) => {
     bloc.add(MyProfileEvent.get(refresh));
     await flush();

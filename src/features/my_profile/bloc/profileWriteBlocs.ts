@@ -1,19 +1,10 @@
 import { BaseState } from '../../../core/state/baseState';
-import { Bloc, type Emitter } from '../../../core/state/bloc';
-import type { Result } from '../../../core/utils/either';
+import { Bloc } from '../../../core/state/bloc';
 import type { ProfileImageFile } from '../models/profileImageFile';
 import type { RequestForDeletionForm } from '../models/requestForDeletionForm';
 import type { UpdateUserDataModel } from '../models/updateUserDataModel';
 import type { MyProfileRepository } from '../repository/myProfileRepository';
-
-async function textCall(emit: Emitter<BaseState<string>>, call: () => Promise<Result<string>>): Promise<void> {
-  emit(BaseState.loading());
-  const result = await call();
-  result.fold(
-    (failure) => emit(BaseState.failure(failure)),
-    (text) => emit(BaseState.loaded(text)),
-  );
-}
+import { textCall } from '../../auth/bloc/textCall';
 
 // Records without value equality: two events are equal only when they carry the same record.
 export type UpdateMyProfileEvent = { readonly type: 'updateMyProfile'; readonly updateUserData: UpdateUserDataModel };

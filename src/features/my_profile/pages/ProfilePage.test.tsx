@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import { type RouteConfig } from '../../../core/routing';
+import { BlocScope } from '../../../core/state/blocScope';
 import { right } from '../../../core/utils/either';
 import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
 import { MyProfileBloc, MyProfileEvent } from '../bloc/myProfileBloc';
@@ -12,14 +12,20 @@ import type { UpdateUserDataModel } from '../models/updateUserDataModel';
 import type { MyProfileRepository } from '../repository/myProfileRepository';
 import { profileJson } from '../testing/profileFixtures';
 import { ProfilePage } from './ProfilePage';
+import { renderRoutes } from '../../../test/routedRender';
 
 let scope: BlocScope;
 let updates: UpdateUserDataModel[];
+let fetches: number;
 
 async function open(json: Record<string, unknown>) {
   updates = [];
+  fetches = 0;
   const repository = {
-    getProfileDetails: async () => right(GetUserProfileDetailsModel.fromMap(json)),
+    getProfileDetails: async () => {
+      fetches += 1;
+      return right(GetUserProfileDetailsModel.fromMap({ ...json, ...(fetches > 1 ? { UserName: 'Fetched again' } : {}) }));
+    },
     updateProfileDetails: async (data: UpdateUserDataModel) => {
       updates.push(data);
       return right('User Data Updated Successfully!');
@@ -39,12 +45,7 @@ async function open(json: Record<string, unknown>) {
     { path: '/setHomeLocation', name: 'setHomeLocation', builder: () => <p>home location</p> },
   ];
   window.history.replaceState(null, '', '/');
-  const router = new AppRouter({ routes, initialLocation: '/home', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  const router = renderRoutes(scope, routes, '/home');
   await act(async () => {
     void router.push('profileScreen');
   });
@@ -69,6 +70,21 @@ afterEach(async () => {
 });
 
 describe('ProfilePage', () => {
+  it('pulling the page fetches the profile again from the server and shows the new record', async () => {
+    await open(profileJson);
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(profileJson.UserName));
+    const refresher = await waitFor(() => {
+      const element = document.querySelector('[data-route="profileScreen"] ion-content > ion-refresher');
+      if (!element) throw new Error('no refresher yet');
+      return element;
+    });
+    await act(async () => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    });
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Fetched again'));
+    expect(fetches).toBe(2);
+  });
+
   it('shows a missing address and e-mail as empty fields, and saves them empty', async () => {
     await open({ ...profileJson, UserAddress: null, EmailAddress: null });
     await waitFor(async () => expect((await field('Current Address')).value).toBe(''));

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, closeOutline, homeOutline, pencilOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
 import type { PickedFile } from '../../../core/services/images/pickedFile';
 import { FailureState } from '../../../core/state/baseState';
@@ -17,6 +17,7 @@ import { showImageSourceDialog } from '../../../core/widgets/images/showImageSou
 import { CustomBackButton, CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { CustomFormFieldWidget, PhoneNumberRevealingTextField } from '../../../core/widgets/layout/formFields';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
+import { Refresher } from '../../../core/widgets/layout/Refresher';
 import { useTextEditingController } from '../../../core/widgets/layout/textEditingController';
 import { useTexts } from '../../../l10n/useTexts';
 import { MyProfileBloc, MyProfileEvent } from '../bloc/myProfileBloc';
@@ -54,6 +55,36 @@ function StatusRow({ label, value, color }: { label: string; value: string; colo
   );
 }
 
+const HEADER_HEIGHT = 320;
+const BAR_HEIGHT = 64;
+
+/** How far the header has collapsed, 0 (open) to 1 (a bar), read from the page's scrolling content. */
+function useHeaderCollapse(anchor: RefObject<HTMLElement | null>): number {
+  const [collapse, setCollapse] = useState(0);
+  useEffect(() => {
+    const content = anchor.current?.closest('ion-content');
+    if (!content) return;
+    let scroller: HTMLElement | undefined;
+    let stopped = false;
+    const onScroll = () => {
+      const travel = HEADER_HEIGHT - BAR_HEIGHT;
+      setCollapse(Math.min(1, Math.max(0, (scroller?.scrollTop ?? 0) / travel)));
+    };
+    // Outside a browser (tests) the content has no scroll element to give.
+    void Promise.resolve(content.getScrollElement?.()).then((element) => {
+      if (stopped || !element) return;
+      scroller = element;
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      onScroll();
+    }, () => undefined);
+    return () => {
+      stopped = true;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [anchor]);
+  return collapse;
+}
+
 function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
   const t = useTexts();
   const router = useRouter();
@@ -63,6 +94,8 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
   const [editing, setEditing] = useState(false);
   const [picked, setPicked] = useState<PickedFile | undefined>(undefined);
   const refetched = useRef(false);
+  const page = useRef<HTMLDivElement>(null);
+  const collapse = useHeaderCollapse(page);
   const name = useTextEditingController();
   const email = useTextEditingController();
   const gender = useTextEditingController();
@@ -133,14 +166,23 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
   };
 
   return (
-    <div className="profile-page">
+    <div
+      ref={page}
+      className="profile-page"
+      data-collapsed={collapse >= 1}
+      style={{ '--profile-collapse': collapse } as CSSProperties}
+    >
+      <Refresher onRefresh={() => profileBloc.add(MyProfileEvent.get(true))} />
+      <div className="profile-header-bar">
+        <CustomBackButton />
+        <span className="profile-header-title" aria-hidden={collapse < 1}>
+          {profile.userName}
+        </span>
+        <button type="button" className="profile-icon-button" aria-label={editing ? 'Stop editing' : 'Edit profile'} onClick={() => setEditing((e) => !e)}>
+          <IonIcon icon={editing ? closeOutline : pencilOutline} aria-hidden="true" />
+        </button>
+      </div>
       <header className="profile-header">
-        <div className="profile-header-bar">
-          <CustomBackButton />
-          <button type="button" className="profile-icon-button" aria-label={editing ? 'Stop editing' : 'Edit profile'} onClick={() => setEditing((e) => !e)}>
-            <IonIcon icon={editing ? closeOutline : pencilOutline} aria-hidden="true" />
-          </button>
-        </div>
         <div className="profile-avatar">
           {picked ? (
             <span className="profile-avatar-picked">

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { ServerFailure } from '../../../core/errors/failure';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import { type RouteConfig } from '../../../core/routing';
+import { BlocScope } from '../../../core/state/blocScope';
 import { left, right, type Result } from '../../../core/utils/either';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
@@ -21,6 +21,7 @@ import { VehicleRepository } from '../../booking/repository/vehicleRepository';
 import { unused, UnusedBookingRepository, vehicleType } from '../../booking/testing/bookingFixtures';
 import { DirectionRouteModel } from '../../location/directions/directionRouteModel';
 import { FareOfferPage } from './FareOfferPage';
+import { renderRoutes } from '../../../test/routedRender';
 
 class Bookings extends UnusedBookingRepository {
   readonly posted: BookingAddToCartModel[] = [];
@@ -97,12 +98,7 @@ async function setup() {
   ];
   cart.add(AddToCartBookingEvent.inititalizeRoutes(new DirectionRouteModel([new MapCoordinate(27.7, 85.3)], 2000), stops, 1));
   await vi.waitFor(() => expect(cart.state.isLoaded).toBe(true));
-  const router = new AppRouter({ routes, initialLocation: '/passenger-home', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  renderRoutes(scope, routes, '/passenger-home');
   const earlier = new Set(document.querySelectorAll('[data-testid=fare-input]'));
   fireEvent.click(screen.getByText('open fare'));
   let fare: HTMLInputElement | undefined;

@@ -25,7 +25,7 @@ import { PlatformScaffold } from '../../../../core/widgets/layout/PlatformScaffo
 import { useTexts } from '../../../../l10n/useTexts';
 import { formatDistance } from '../../../location/map/distanceText';
 import type { BookingModel } from '../../models/bookingModel';
-import { Refresher } from './Refresher';
+import { Refresher } from '../../../../core/widgets/layout/Refresher';
 import { orNA, paymentTone, serviceTone, TONE_COLOURS, tripDateText } from './tripCardRules';
 import './trips.css';
 

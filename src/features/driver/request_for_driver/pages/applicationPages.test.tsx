@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ServiceLocator } from '../../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../../core/routing';
+import { type RouteConfig } from '../../../../core/routing';
 import { replaceImagePickerPlatformForTests } from '../../../../core/services/images/imagePickerPlatform';
 import type { PickedFile } from '../../../../core/services/images/pickedFile';
 import { PickedImageStore } from '../../../../core/services/images/pickedImageStore';
 import { CoreLocalDataSource, type JsonMap } from '../../../../core/services/local/coreLocalDataSource';
-import { BlocScope, BlocScopeProvider } from '../../../../core/state/blocScope';
+import { BlocScope } from '../../../../core/state/blocScope';
 import { left, right, type Result } from '../../../../core/utils/either';
 import { UnexpectedFailure } from '../../../../core/errors/failure';
 import { CustomToast } from '../../../../core/widgets/feedback/customToast';
@@ -23,6 +23,7 @@ import { ContactInformationPage, genderChoice } from './ContactInformationPage';
 import { DocumentPage } from './DocumentPage';
 import { SelfiePage } from './SelfiePage';
 import { initialVehicleType, VehicleDetailPage } from './VehicleDetailPage';
+import { renderRoutes } from '../../../../test/routedRender';
 
 class MemoryCache implements ApplicationCache {
   readonly entries = new Map<string, JsonMap>();
@@ -110,12 +111,7 @@ async function open(location: string, form?: DriverRegistrationRequest, cached: 
   locator.registerLazySingleton(GetVehicleTypeBloc, () => new GetVehicleTypeBloc(new StubVehicleRepository(), { getModel: () => undefined, getModelList: () => [], saveModelList: async () => {}, setTimestamp: async () => {} } as never));
   locator.registerLazySingleton(MyProfileBloc, () => new MyProfileBloc(profileRepository, { getModel: () => undefined }));
   scope = new BlocScope(locator);
-  const router = new AppRouter({ routes, initialLocation: location, restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  const router = renderRoutes(scope, routes, location);
   await settle();
   return { router, repository, cache, application };
 }

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { UnexpectedFailure } from '../../../../core/errors/failure';
 import { ServiceLocator } from '../../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../../core/state/blocScope';
+import { type RouteConfig } from '../../../../core/routing';
+import { BlocScope } from '../../../../core/state/blocScope';
 import { left, right, type Result } from '../../../../core/utils/either';
 import { CustomToast } from '../../../../core/widgets/feedback/customToast';
 import { appLocalizationsEn, L } from '../../../../l10n/appLocalizations';
@@ -18,6 +18,7 @@ import type { RequestForDriverRepository } from '../repository/requestForDriverR
 import { DocumentReviewPage } from './DocumentReviewPage';
 import { RideSummaryPage } from './RideSummaryPage';
 import { WhatsYourNamePage } from './WhatsYourNamePage';
+import { renderRoutes } from '../../../../test/routedRender';
 
 const routes: RouteConfig[] = [
   { path: '/passenger-home', name: 'passenger-home', builder: () => <p>passenger home</p> },
@@ -63,12 +64,7 @@ function open(location: string, below?: string) {
       }),
   );
   scope = new BlocScope(locator);
-  const router = new AppRouter({ routes, initialLocation: below ?? location, restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  const router = renderRoutes(scope, routes, below ?? location);
   if (below) act(() => void router.push(location.slice(1)));
   return router;
 }

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ServerFailure } from '../../../../core/errors/failure';
 import { ServiceLocator } from '../../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../../core/routing';
+import { type RouteConfig } from '../../../../core/routing';
 import { PollingService } from '../../../../core/services/polling/pollingService';
-import { BlocScope, BlocScopeProvider } from '../../../../core/state/blocScope';
+import { BlocScope } from '../../../../core/state/blocScope';
 import { left, right, type Result } from '../../../../core/utils/either';
 import { appLocalizationsEn, L } from '../../../../l10n/appLocalizations';
 import { GetMyCurrentPassengerBookingBloc } from '../../../booking/bloc/getMyCurrentPassengerBookingBloc';
@@ -12,6 +12,7 @@ import type { BookingModel } from '../../../booking/models/bookingModel';
 import { booking, UnusedBookingRepository } from '../../../booking/testing/bookingFixtures';
 import { freshPreferences } from '../../../../test/preferences';
 import { MyPassengerTripsPage } from './MyPassengerTripsPage';
+import { renderRoutes } from '../../../../test/routedRender';
 
 class Bookings extends UnusedBookingRepository {
   kinds: string[] = [];
@@ -39,12 +40,7 @@ async function setup(repository: Bookings, remember: boolean) {
     await vi.waitFor(() => expect(active.state.isLoaded).toBe(true));
     repository.kinds.length = 0;
   }
-  const router = new AppRouter({ routes, initialLocation: '/driver-trips', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  renderRoutes(scope, routes, '/driver-trips');
 }
 
 describe('MyPassengerTripsPage', () => {

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ServiceLocator } from '../../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../../core/routing';
+import { type RouteConfig } from '../../../../core/routing';
 import { useRouteExtra } from '../../../../core/routing/routerContext';
-import { BlocScope, BlocScopeProvider } from '../../../../core/state/blocScope';
+import { BlocScope } from '../../../../core/state/blocScope';
 import { left, right } from '../../../../core/utils/either';
 import { ServerFailure } from '../../../../core/errors/failure';
 import { appLocalizationsEn, L } from '../../../../l10n/appLocalizations';
@@ -10,6 +10,7 @@ import { BookingModel } from '../../../booking/models/bookingModel';
 import { UnusedBookingRepository } from '../../../booking/testing/bookingFixtures';
 import { MyAllCurrentOnlyBookingBloc, MyAllCurrentOnlyBookingEvent } from '../../core/myAllCurrentOnlyBookingBloc';
 import { GetMyAllCurrentBookingCarouselWidget } from './GetMyAllCurrentBookingCarouselWidget';
+import { renderRoutes } from '../../../../test/routedRender';
 
 const booking = (bookingId: number, riderName: string, fare: number) =>
   BookingModel.fromMap({
@@ -51,12 +52,7 @@ function setup(repository: Bookings) {
   const locator = new ServiceLocator('test');
   locator.registerLazySingleton(MyAllCurrentOnlyBookingBloc, () => new MyAllCurrentOnlyBookingBloc(repository));
   scope = new BlocScope(locator);
-  const router = new AppRouter({ routes, initialLocation: '/passenger-home', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  renderRoutes(scope, routes, '/passenger-home');
   return scope.get(MyAllCurrentOnlyBookingBloc);
 }
 

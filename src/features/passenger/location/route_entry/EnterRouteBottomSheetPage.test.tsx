@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ServiceLocator } from '../../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../../core/state/blocScope';
+import { type RouteConfig } from '../../../../core/routing';
+import { BlocScope } from '../../../../core/state/blocScope';
 import { right, type Result } from '../../../../core/utils/either';
 import { MapCoordinate } from '../../../../core/utils/mapCoordinate';
 import { appLocalizationsEn, L } from '../../../../l10n/appLocalizations';
@@ -13,6 +13,7 @@ import { PlacesRepository } from '../../../location/places/placesRepository';
 import { FakeLocationRepository } from '../../../location/testing/fakeLocationRepository';
 import { PassengerRouteBloc, PassengerRouteEvent } from '../../core/passengerRouteBloc';
 import { EnterRouteBottomSheetPage } from './EnterRouteBottomSheetPage';
+import { renderRoutes } from '../../../../test/routedRender';
 
 class Directions extends DirectionRepository {
   async getDirectionRoute(points: readonly MapCoordinate[], origin: MapCoordinate): Promise<Result<DirectionRouteModel>> {
@@ -64,12 +65,7 @@ async function setup(extra: Record<string, unknown>, stops: MapCoordinate[] = []
     add(event);
   };
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  const router = new AppRouter({ routes, initialLocation: '/passenger-home', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  const router = renderRoutes(scope, routes, '/passenger-home');
   await act(async () => void router.push('enter-route', { extra }));
   // The timer the sheet's own texts may have started runs out and searches nothing.
   await act(async () => vi.advanceTimersByTime(1100));

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ServiceLocator } from '../../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../../core/routing';
+import { type RouteConfig } from '../../../../core/routing';
 import { useRouteExtra } from '../../../../core/routing/routerContext';
 import { PollingService } from '../../../../core/services/polling/pollingService';
-import { BlocScope, BlocScopeProvider } from '../../../../core/state/blocScope';
+import { BlocScope } from '../../../../core/state/blocScope';
 import { right } from '../../../../core/utils/either';
 import { CustomToast } from '../../../../core/widgets/feedback/customToast';
 import { appLocalizationsEn, L } from '../../../../l10n/appLocalizations';
@@ -21,6 +21,7 @@ import { PassengerRouteBloc } from '../../core/passengerRouteBloc';
 import { freshPreferences } from '../../../../test/preferences';
 import { EnvSecreteConfig } from '../../../../core/config/envSecreteConfig';
 import { RideTrackingPageForPassenger } from './RideTrackingPageForPassenger';
+import { renderRoutes } from '../../../../test/routedRender';
 
 const bookingWith = (status: string, code = '4821') =>
   BookingModel.fromMap({
@@ -101,12 +102,7 @@ async function setup(repository: Bookings) {
   locator.registerLazySingleton(PickupLocationPickingStatusCubit, () => new PickupLocationPickingStatusCubit());
   locator.registerLazySingleton(IsComingFromDraggableCubit, () => new IsComingFromDraggableCubit());
   scope = new BlocScope(locator);
-  const router = new AppRouter({ routes, initialLocation: '/passenger-home', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  const router = renderRoutes(scope, routes, '/passenger-home');
   await act(async () => void router.push('passenger-ride-tracking-page', { extra: { riderId: 2 } }));
   return { router, picking: scope.get(PickupLocationPickingStatusCubit) };
 }

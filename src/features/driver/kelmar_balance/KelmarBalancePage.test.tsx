@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { UnexpectedFailure } from '../../../core/errors/failure';
+import { ServiceLocator } from '../../../core/locator/serviceLocator';
+import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
+import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import { left, right, type Result } from '../../../core/utils/either';
+import { setUrlOpenerForTests } from '../../../core/utils/urlLauncher';
+import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
+import { GetOfficeBloc } from '../../admin/bloc/getOfficeBloc';
+import { OfficeModel } from '../../admin/models/officeModel';
+import type { OfficeRepository } from '../../admin/repository/officeRepository';
+import { MyProfileBloc } from '../../my_profile/bloc/myProfileBloc';
+import type { MyProfileRepository } from '../../my_profile/repository/myProfileRepository';
+import { KelmarBalancePage } from './KelmarBalancePage';
+
+const office = OfficeModel.fromMap({
+  AccountAdminLoginId: 'admin@office',
+  OtpLimitPerDay: 5,
+  OfficeName: 'Kathmandu Ride Office',
+  OfficeShortName: 'KRO',
+  OfficeAddress: 'New Road',
+  OfficePhone: '+977 014412345',
+  OfficeEmail: 'office@example.com',
+  OtpLifeInSecond: 120,
+  RiderRenewalCharge: 150,
+  RiderRenewalFrequencyInDays: 30,
+  RiderPointRateInPercent: 2.5,
+  PassengerPointRateInPercent: 1.5,
+  AutoLoginAfterOtpVerification: true,
+  PassengerCartLifeInMinute: 15,
+});
+
+const routes: RouteConfig[] = [{ path: '/driver-balance', name: 'driver-balance', builder: () => <KelmarBalancePage /> }];
+
+let scope: BlocScope;
+let officeCalls: number;
+let opened: string[];
+
+beforeAll(() => L.set(appLocalizationsEn));
+beforeEach(() => {
+  opened = [];
+  setUrlOpenerForTests((url) => {
+    opened.push(url);
+    return true;
+  });
+});
+afterEach(async () => {
+  await scope.close();
+  setUrlOpenerForTests(undefined);
+});
+
+// Ionic moves the button's label inside its shadow part, so the office row's button is found by place.
+const callButton = () => document.querySelector<HTMLElement>('.kelmar-balance__office ion-button');
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function open(answer: Result<OfficeModel>) {
+  officeCalls = 0;
+  const officeRepository = {
+    getOfficeInfo: async () => {
+      officeCalls += 1;
+      return answer;
+    },
+  } as unknown as OfficeRepository;
+  const profileRepository = {
+    getProfileDetails: async () => left(new UnexpectedFailure('No profile.')),
+  } as unknown as MyProfileRepository;
+  const locator = new ServiceLocator('test');
+  locator.registerLazySingleton(GetOfficeBloc, () => new GetOfficeBloc(officeRepository, { getModel: () => undefined }));
+  locator.registerLazySingleton(MyProfileBloc, () => new MyProfileBloc(profileRepository, { getModel: () => undefined }));
+  scope = new BlocScope(locator);
+  const router = new AppRouter({ routes, initialLocation: '/driver-balance', restoreFromUrl: false });
+  render(
+    <BlocScopeProvider scope={scope}>
+      <RouterView router={router} syncWithBrowser={false} />
+    </BlocScopeProvider>,
+  );
+}
+
+describe('the payment page of the balance screen', () => {
+  it('shows the office phone of the loaded settings and dials it', async () => {
+    open(right(office));
+    await settle();
+    expect(screen.getByText('Contact Office: +977 014412345')).toBeTruthy();
+    fireEvent.click(callButton()!);
+    expect(opened).toEqual(['tel:+977%20014412345']);
+    expect(officeCalls).toBe(1);
+  });
+
+  it('keeps only the phone icon while the settings fail to load, next to the note and both codes', async () => {
+    open(left(new UnexpectedFailure('Office unreachable')));
+    await settle();
+    expect(screen.queryByText(/Contact Office/)).toBeNull();
+    expect(callButton()).toBeNull();
+    expect(screen.getByText(/This QR code is for external payments only/)).toBeTruthy();
+    expect(screen.getByText('FonePay')).toBeTruthy();
+    expect(screen.getByText('NepalPay')).toBeTruthy();
+    // No error text for the driver: the office row just stays short.
+    expect(screen.queryByText('Office unreachable')).toBeNull();
+  });
+});
