@@ -7,6 +7,7 @@ import { FaultSwitch, installFaults } from './faults';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/booking';
 import { mapsRoutes } from './routes/maps';
+import { installRequestLog, RequestLog } from './requestLog';
 import { negotiationTestingRoutes } from './routes/negotiation';
 import { officeRoutes } from './routes/office';
 import { profileRoutes } from './routes/profile';
@@ -40,6 +41,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const store = new Store(seedPassword);
   const tokens = new TokenService(accessTokenTtlSeconds * 1000);
   const faults = new FaultSwitch();
+  const requests = new RequestLog();
   const ctx: ServerContext = { store, tokens, testMode };
 
   // The app is served from another origin and sends the bearer token.
@@ -51,7 +53,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   installBodyParsers(app);
   installErrorAnswers(app);
-  if (testMode) installFaults(app, faults);
+  if (testMode) {
+    installFaults(app, faults);
+    installRequestLog(app, requests, tokens);
+  }
 
   await app.register(
     async (api) => {
@@ -70,7 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(async (maps) => mapsRoutes(maps), { prefix: '/maps/api' });
   sitePagesRoutes(app);
   if (testMode) {
-    testingRoutes(app, ctx, faults);
+    testingRoutes(app, ctx, faults, requests);
     negotiationTestingRoutes(app, ctx);
   }
   return app;

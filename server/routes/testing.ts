@@ -3,10 +3,11 @@ import type { ServerContext } from '../context';
 import { bulkPassengers } from '../adminSeeds';
 import { badRequest, notFound } from '../errors';
 import type { FaultSwitch } from '../faults';
+import type { RequestLog } from '../requestLog';
 import { queryValue } from '../validate';
 
-/** Test-mode paths: what the office would have sent by SMS, the fault switch, reset and token expiry. */
-export function testingRoutes(app: FastifyInstance, { store, tokens }: ServerContext, faults: FaultSwitch): void {
+/** Test-mode paths: what the office would have sent by SMS, the fault switch, the request log, reset and token expiry. */
+export function testingRoutes(app: FastifyInstance, { store, tokens }: ServerContext, faults: FaultSwitch, requests: RequestLog): void {
   app.get('/__test/otp', async (request) => {
     const phone = queryValue(request.query, 'phone') ?? '';
     const otp = store.otps.get(phone);
@@ -29,10 +30,18 @@ export function testingRoutes(app: FastifyInstance, { store, tokens }: ServerCon
 
   app.delete('/__test/faults', async () => ({ cleared: faults.clear() }));
 
+  app.get('/__test/requests', async () => requests.list());
+
+  app.delete('/__test/requests', async () => {
+    requests.clear();
+    return { status: 'cleared' };
+  });
+
   app.post('/__test/reset', async () => {
     store.reset();
     tokens.clear();
     faults.clear();
+    requests.clear();
     return { status: 'reset' };
   });
 

@@ -85,8 +85,12 @@ export class FakeMapSurface implements MapSurface {
     });
   }
 
+  /** As the library does, a new padding jumps the camera: a whole move, start to end. */
   setPadding(padding: EdgePadding): void {
     this.padding = padding;
+    this.fire('movestart');
+    this.fire('move');
+    this.fire('moveend');
   }
 
   setLine(line: SurfaceLine): void {

@@ -86,6 +86,23 @@ describe('MapViewController camera', () => {
     await controller.animateCamera(CameraUpdate.newLatLngZoom(B, 16));
     expect(seen).toEqual(['idle', 'start', 'move 27.71 z16', 'idle']);
   });
+
+  it('reports nothing for the move the library makes for a new padding, and the next real move as usual', async () => {
+    const { surface, controller, data } = setup();
+    const seen: string[] = [];
+    controller.setCallbacks({
+      onCameraMoveStarted: () => seen.push('start'),
+      onCameraMove: () => seen.push('move'),
+      onCameraIdle: () => seen.push('idle'),
+    });
+    surface.load();
+    controller.setPadding({ top: 0, left: 0, right: 0, bottom: 200 });
+    controller.setPadding({ top: 0, left: 0, right: 0, bottom: 0 });
+    expect(seen).toEqual(['idle']);
+    expect(data.mapCenter).toBeDefined();
+    await controller.animateCamera(CameraUpdate.newLatLngZoom(B, 16));
+    expect(seen).toEqual(['idle', 'start', 'move', 'idle']);
+  });
 });
 
 describe('MapViewController markers', () => {

@@ -131,6 +131,9 @@ export class MapViewController implements MapController {
   private myLocation: SurfaceMarker | undefined;
   private pendingMoves: Array<() => void> = [];
   private disposed = false;
+  /** A padding change under way; the move the library makes for it is not a camera move. */
+  private paddingChange = false;
+  private quietMove = false;
 
   constructor(
     private readonly surface: MapSurface,
@@ -149,11 +152,24 @@ export class MapViewController implements MapController {
       // The first frame counts as the camera coming to rest, so screens read the centre at once.
       this.callbacks.onCameraIdle?.();
     });
-    surface.on('movestart', () => this.callbacks.onCameraMoveStarted?.());
-    surface.on('move', () => this.callbacks.onCameraMove?.(this.getCameraPosition()));
+    surface.on('movestart', () => {
+      if (this.paddingChange) {
+        this.quietMove = true;
+        return;
+      }
+      this.callbacks.onCameraMoveStarted?.();
+    });
+    surface.on('move', () => {
+      if (!this.quietMove) this.callbacks.onCameraMove?.(this.getCameraPosition());
+    });
     surface.on('moveend', () => {
       this.writeState();
       this.settleMoves();
+      // Screens read a rest as a chosen place (the home's pickup); a new padding chose nothing.
+      if (this.quietMove) {
+        this.quietMove = false;
+        return;
+      }
       this.callbacks.onCameraIdle?.();
     });
     this.writeState();
@@ -222,7 +238,12 @@ export class MapViewController implements MapController {
   setPadding(padding: EdgePadding): void {
     if (this.disposed || deepEqual(padding, this.padding)) return;
     this.padding = padding;
-    this.surface.setPadding(padding);
+    this.paddingChange = true;
+    try {
+      this.surface.setPadding(padding);
+    } finally {
+      this.paddingChange = false;
+    }
   }
 
   setMyLocationEnabled(enabled: boolean): void {

@@ -27,12 +27,17 @@ describe('SearchDebouncer', () => {
     expect(searched).toEqual(['tha']);
   });
 
-  it('searches for nothing after two quick letters', () => {
-    const { searched, debouncer } = setup();
-    debouncer.change('t');
-    debouncer.change('th');
-    vi.advanceTimersByTime(5000);
+  it.each([
+    ['two quick letters', ['t', 'th'], 'th'],
+    // The sheet fills in the pickup as it opens; the passenger's typing right after must still search.
+    ['a text the sheet put in, then typing within the second', ['Thamel, Kathmandu', 'Naxal'], 'Naxal'],
+  ])('searches once for the last text after %s', (_case, texts, last) => {
+    const { searched, debouncer } = setup(['Thamel, Kathmandu']);
+    for (const text of texts) debouncer.change(text);
+    vi.advanceTimersByTime(999);
     expect(searched).toEqual([]);
+    vi.advanceTimersByTime(5000);
+    expect(searched).toEqual([last]);
   });
 
   it('drops the search for a text the sheet put in, and while a place is being selected', () => {

@@ -1,13 +1,13 @@
 export const SEARCH_DELAY_MS = 1000;
 
 /**
- * The route entry's search timer. A change while a timer runs cancels it and starts none; the next
- * change starts a new one with its own text. So quick typing searches once, for the text after
- * the change that found no running timer.
+ * The route entry's search timer: each change starts the wait again with its own text, so a search
+ * goes out one second after the last change, for the text the field then holds. (Dropping the wait
+ * on a change without starting a new one lost the first word typed after the sheet had filled in
+ * the pickup, and any two quick letters.)
  */
 export class SearchDebouncer {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private active = false;
 
   constructor(
     private readonly search: (text: string) => void,
@@ -17,14 +17,9 @@ export class SearchDebouncer {
   ) {}
 
   change(text: string): void {
-    if (this.active) {
-      this.cancel();
-      return;
-    }
+    this.cancel();
     if (this.selecting()) return;
-    this.active = true;
     this.timer = setTimeout(() => {
-      this.active = false;
       this.timer = undefined;
       if (!this.skip(text)) this.search(text);
     }, SEARCH_DELAY_MS);
@@ -33,6 +28,5 @@ export class SearchDebouncer {
   cancel(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
-    this.active = false;
   }
 }

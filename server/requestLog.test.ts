@@ -1,0 +1,54 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from './requestLog';
+import { SEED_PHONES } from './store';
+import { call, signIn, testServer } from './testClient';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await testServer();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const logged = async () => (await app.inject({ method: 'GET', url: '/__test/requests' })).json<LoggedRequest[]>();
+
+describe('request log', () => {
+  it('records each answered call with its encoded path, query, caller and status, in order', async () => {
+    const token = (await signIn(app, SEED_PHONES.passenger)).AccessToken;
+    await call(app, 'PUT', 'Booking/Cancel/9/Driver%20is%20late', token);
+    await call(app, 'POST', 'Booking/Insert?riderId=2', token);
+    await call(app, 'POST', 'Rating/Insert', token, { BookingId: 9, RatingValue: 4 });
+    await call(app, 'POST', 'Rating/Insert', token, { Picture: 'x'.repeat(20_000) });
+    await call(app, 'GET', 'Booking/GetNewPassengers', token);
+    await call(app, 'GET', 'MyProfile/GetMyRoles', 'not-a-token');
+    await app.inject({ method: 'OPTIONS', url: '/api/MyProfile/GetMyRoles', headers: { origin: 'http://x', 'access-control-request-method': 'GET' } });
+
+    const log = await logged();
+    expect(log.filter((entry) => entry.path === 'Rating/Insert').map((entry) => entry.body)).toEqual([{ BookingId: 9, RatingValue: 4 }, null]);
+    expect(log[0].body).toBeNull();
+    const rows = log.map(({ method, path, query, userId, status }) => [method, path, query, userId, status]);
+    expect(rows).toEqual([
+      ['POST', 'Auth/Login', '', null, 200],
+      ['PUT', 'Booking/Cancel/9/Driver%20is%20late', '', 1, 404],
+      ['POST', 'Booking/Insert', 'riderId=2', 1, 400],
+      ['POST', 'Rating/Insert', '', 1, 404],
+      ['POST', 'Rating/Insert', '', 1, 400],
+      ['GET', 'Booking/GetNewPassengers', '', 1, 403],
+      ['GET', 'MyProfile/GetMyRoles', '', null, 401],
+    ]);
+  });
+
+  it('is emptied by its clear and by the reset, and does not list the test paths', async () => {
+    await signIn(app, SEED_PHONES.driver);
+    await app.inject({ method: 'DELETE', url: '/__test/requests' });
+    expect(await logged()).toEqual([]);
+    await signIn(app, SEED_PHONES.driver);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await logged()).toEqual([]);
+  });
+});

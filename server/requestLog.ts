@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TokenService } from './auth';
+import { servicePath } from './faults';
+
+/** One answered call, as the browser flows look back on it. */
+export interface LoggedRequest {
+  readonly method: string;
+  /** The service path as sent, still percent-encoded, without "/api/" and without the query. */
+  readonly path: string;
+  /** The query as sent, without "?"; empty when there was none. */
+  readonly query: string;
+  /** Whose access token came with the call (also when the call was refused for its role); null without a valid one. */
+  readonly userId: number | null;
+  readonly status: number;
+  /** The JSON body as parsed; null without one, for large ones (pictures) and for the password-bearing paths. */
+  readonly body: unknown;
+  /** Milliseconds since the log was last cleared. */
+  readonly at: number;
+}
+
+/** The test-mode record of the calls the server answered, in the order they were answered. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private since = Date.now();
+
+  add(entry: Omit<LoggedRequest, 'at'>): void {
+    this.entries.push({ ...entry, at: Date.now() - this.since });
+  }
+
+  list(): readonly LoggedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.since = Date.now();
+  }
+}
+
+const MAX_BODY_CHARS = 10_000;
+
+// Sign-in, sign-up and password changes carry passwords, which the log does not keep.
+const SECRET_PATH = /^Auth\/|Password/i;
+
+function loggedBody(path: string, body: unknown): unknown {
+  if (SECRET_PATH.test(path)) return null;
+  if (body === undefined || body === null || typeof body === 'string') return null;
+  return JSON.stringify(body).length <= MAX_BODY_CHARS ? body : null;
+}
+
+/** Records every answered call except the preflights and the test paths themselves. */
+export function installRequestLog(app: FastifyInstance, log: RequestLog, tokens: TokenService): void {
+  // The caller is read as the call comes in: a sign-out during the call drops its token.
+  const callers = new WeakMap<FastifyRequest, number | null>();
+  app.addHook('onRequest', async (request) => {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+    callers.set(request, match ? tokens.userOf(match[1]) : null);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = servicePath(request.url);
+    if (path.startsWith('__test/')) return;
+    const mark = request.url.indexOf('?');
+    const query = mark < 0 ? '' : request.url.slice(mark + 1);
+    log.add({ method: request.method, path, query, userId: callers.get(request) ?? null, status: reply.statusCode, body: loggedBody(path, request.body) });
+  });
+}
