@@ -27,13 +27,16 @@ export const TOAST_DURATION_MS = 3000;
 // Shows run one after another, so a quick second call still replaces the first toast.
 let queue: Promise<void> = Promise.resolve();
 
+/** Sends away the toasts on screen, without waiting for them to leave. */
+function dismissToastsOnScreen(): void {
+  for (const toast of Array.from(document.querySelectorAll('ion-toast'))) void toast.dismiss().catch(() => false);
+}
+
 async function replaceToast(message: string, type: ToastType): Promise<void> {
   const { defineToast, toastController } = await import('./toastRuntime');
   defineToast();
-  for (const other of Array.from(document.querySelectorAll('ion-toast'))) {
-    // Not awaited: the old toast leaves while the new one comes in.
-    void other.dismiss().catch(() => false);
-  }
+  // The old toast leaves while the new one comes in.
+  dismissToastsOnScreen();
   const toast = await toastController.create({
     message,
     duration: TOAST_DURATION_MS,
@@ -63,7 +66,7 @@ export const CustomToast = {
   },
   /** Takes away the toasts on screen; one asked for but not shown yet still comes. */
   dismissShown(): void {
-    for (const toast of Array.from(document.querySelectorAll('ion-toast'))) void toast.dismiss().catch(() => false);
+    dismissToastsOnScreen();
   },
   /** Resolves once every requested toast has been put on screen (tests). */
   settled(): Promise<void> {
