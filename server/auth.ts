@@ -123,11 +123,16 @@ export class TokenService {
   }
 }
 
+/** The token of a "Bearer <token>" header; undefined for any other header. */
+export function bearerOf(header: string | undefined): string | undefined {
+  return /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')?.[1];
+}
+
 function bearerToken(header: string | undefined): string {
   if (!header) throw unauthorized('Authorization header is missing.');
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (!match) throw unauthorized('Authorization header must be "Bearer " followed by the access token.');
-  return match[1];
+  const token = bearerOf(header);
+  if (token === undefined) throw unauthorized('Authorization header must be "Bearer " followed by the access token.');
+  return token;
 }
 
 /** Checks the bearer token of every route that is not public, then the route's roles. */

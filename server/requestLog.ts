@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { TokenService } from './auth';
+import { bearerOf, type TokenService } from './auth';
 import { servicePath } from './faults';
 
 /** One answered call, as the browser flows look back on it. */
@@ -53,8 +53,8 @@ export function installRequestLog(app: FastifyInstance, log: RequestLog, tokens:
   // The caller is read as the call comes in: a sign-out during the call drops its token.
   const callers = new WeakMap<FastifyRequest, number | null>();
   app.addHook('onRequest', async (request) => {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    callers.set(request, match ? tokens.userOf(match[1]) : null);
+    const token = bearerOf(request.headers.authorization);
+    callers.set(request, token === undefined ? null : tokens.userOf(token));
   });
   app.addHook('onResponse', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
