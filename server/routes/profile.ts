@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth';
 import { sendText, type ServerContext } from '../context';
 import { badRequest } from '../errors';
+import { PNG_SIGNATURE } from '../images';
 import { hashPassword, verifyPassword } from '../passwords';
 import { PENDING_RIDER, type Point } from '../store';
 import { int, nonBlank, optionalText, parseNumber, queryValue, readObject, text, type JsonObject } from '../validate';
@@ -22,7 +23,7 @@ const DATA_URL = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/]+={0,2})$/;
 /** The type an image's first bytes show, if it is one the app sends. */
 function imageTypeOf(bytes: Buffer): string | undefined {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (bytes.length > PNG_SIGNATURE.length && bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) return 'image/png';
   return undefined;
 }
 
