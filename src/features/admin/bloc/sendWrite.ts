@@ -1,15 +1,12 @@
-import { BaseState } from '../../../core/state/baseState';
+import type { BaseState } from '../../../core/state/baseState';
 import type { Result } from '../../../core/utils/either';
+import { textCall } from '../../auth/bloc/textCall';
 
 /** Runs one of the console's saves: loading, then the failure or the fixed text that tells of success. */
-export async function sendWrite(
+export function sendWrite(
   emit: (state: BaseState<string>) => void,
   call: () => Promise<Result<unknown>>,
   text: string,
 ): Promise<void> {
-  emit(BaseState.loading());
-  (await call()).fold(
-    (failure) => emit(BaseState.failure(failure)),
-    () => emit(BaseState.loaded(text)),
-  );
+  return textCall(emit, async () => (await call()).map(() => text));
 }

@@ -1,9 +1,8 @@
 import { BaseState } from '../../../core/state/baseState';
-import type { Emitter } from '../../../core/state/bloc';
 import type { Result } from '../../../core/utils/either';
 
 /** Runs an account call whose answer is the server's own text: loading, then the failure or that text. */
-export async function textCall(emit: Emitter<BaseState<string>>, call: () => Promise<Result<string>>): Promise<void> {
+export async function textCall(emit: (state: BaseState<string>) => void, call: () => Promise<Result<string>>): Promise<void> {
   emit(BaseState.loading());
   const result = await call();
   result.fold(
