@@ -104,6 +104,12 @@ describe('PassengerMap', () => {
     await vi.waitFor(() => expect(t.route.state.maybeWhen({ loaded: (v) => v.pickupLocation.latitude, orElse: () => 0 })).toBe(27.71));
   });
 
+  it('names the pickup above the pin before the map has moved', async () => {
+    await setup();
+    await vi.waitFor(() => expect(screen.getByTestId('address-card')).not.toBeNull());
+    expect(screen.queryByTestId('address-card-loading')).toBeNull();
+  });
+
   it('with pickup picking switched off shows no pin and sends nothing on a settle', async () => {
     const t = await setup();
     act(() => t.picking.disable());

@@ -103,7 +103,11 @@ export function PassengerMap() {
       const points = value.routePoints;
       const locations = [value.pickupLocation, ...value.stops];
       animatePolyline(points);
-      if (value.stops.length === 0) return;
+      if (value.stops.length === 0) {
+        // The card above the pin otherwise waits for the first move of the map to name the pickup.
+        if (address.state.isInitial) address.add(CurrentLatLngAddressEvent.get(toMapCoordinate(value.pickupLocation)));
+        return;
+      }
       void AppMapHelper.generateRouteMarkers(locations.map(toMapCoordinate)).then((made) => {
         if (mounted.current) setMarkers(made);
       });
@@ -116,7 +120,7 @@ export function PassengerMap() {
         });
       });
     },
-    [animatePolyline, map],
+    [animatePolyline, map, address],
   );
 
   useBlocListener(routeBloc, (state: PassengerRouteState) => {
