@@ -18,7 +18,7 @@ let scope: BlocScope;
 let updates: UpdateUserDataModel[];
 let fetches: number;
 
-async function open(json: Record<string, unknown>) {
+async function open(json: Record<string, unknown>, { preload = true } = {}) {
   updates = [];
   fetches = 0;
   const repository = {
@@ -37,8 +37,10 @@ async function open(json: Record<string, unknown>) {
   locator.registerLazySingleton(UploadProfileImageBloc, () => new UploadProfileImageBloc(repository));
   scope = new BlocScope(locator);
   const profile = scope.get(MyProfileBloc);
-  profile.add(MyProfileEvent.get());
-  await waitFor(() => expect(profile.state.isLoaded).toBe(true));
+  if (preload) {
+    profile.add(MyProfileEvent.get());
+    await waitFor(() => expect(profile.state.isLoaded).toBe(true));
+  }
   const routes: RouteConfig[] = [
     { path: '/home', name: 'home', builder: () => <p>home</p> },
     { path: '/profileScreen', name: 'profileScreen', builder: () => <ProfilePage /> },
@@ -70,6 +72,12 @@ afterEach(async () => {
 });
 
 describe('ProfilePage', () => {
+  it('opened before anything asked for the profile (a reload on the page), asks for it and shows it', async () => {
+    await open(profileJson, { preload: false });
+    expect(await field('Full Name')).toHaveProperty('value', 'Sita Sharma');
+    expect(fetches).toBe(1);
+  });
+
   it('pulling the page fetches the profile again from the server and shows the new record', async () => {
     await open(profileJson);
     await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(profileJson.UserName));

@@ -242,15 +242,20 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
 export function ProfilePage() {
   const profileBloc = useBloc(MyProfileBloc);
   const state = useBlocState(profileBloc);
+  // Opened straight from its address (a reload), nothing has asked for the profile yet.
+  useEffect(() => {
+    if (profileBloc.state.isInitial) profileBloc.add(MyProfileEvent.get(false));
+  }, [profileBloc]);
+  const spinner = () => (
+    <div className="profile-centre">
+      <IonSpinner name="circular" color="primary" />
+    </div>
+  );
   return (
     <PlatformScaffold>
       {state.when({
-        initial: () => null,
-        loading: () => (
-          <div className="profile-centre">
-            <IonSpinner name="circular" color="primary" />
-          </div>
-        ),
+        initial: spinner,
+        loading: spinner,
         failure: (failure) => (
           <div className="profile-centre">
             <ErrorWidgetWithRetry failure={failure} onRetry={() => profileBloc.add(MyProfileEvent.get(true))} />
