@@ -20,6 +20,7 @@ const routes: RouteConfig[] = [{ path: '/driver-balance', name: 'driver-balance'
 
 let scope: BlocScope;
 let officeCalls: number;
+let profileCalls: number;
 let opened: string[];
 
 beforeAll(() => L.set(appLocalizationsEn));
@@ -41,6 +42,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 function open(answer: Result<OfficeModel>) {
   officeCalls = 0;
+  profileCalls = 0;
   const officeRepository = {
     getOfficeInfo: async () => {
       officeCalls += 1;
@@ -48,7 +50,10 @@ function open(answer: Result<OfficeModel>) {
     },
   } as unknown as OfficeRepository;
   const profileRepository = {
-    getProfileDetails: async () => left(new UnexpectedFailure('No profile.')),
+    getProfileDetails: async () => {
+      profileCalls += 1;
+      return left(new UnexpectedFailure('No profile.'));
+    },
   } as unknown as MyProfileRepository;
   const locator = new ServiceLocator('test');
   locator.registerLazySingleton(GetOfficeBloc, () => new GetOfficeBloc(officeRepository, { getModel: () => undefined }));
@@ -61,6 +66,14 @@ function open(answer: Result<OfficeModel>) {
     </BlocScopeProvider>,
   );
 }
+
+describe('the balance screen opened before anything asked for the profile (a reload)', () => {
+  it('asks for the profile once', async () => {
+    open(right(office));
+    await settle();
+    expect(profileCalls).toBe(1);
+  });
+});
 
 describe('the payment page of the balance screen', () => {
   it('shows the office phone of the loaded settings and dials it', async () => {

@@ -32,7 +32,9 @@ export function KelmarBalancePage() {
     if (opened.current) return;
     opened.current = true;
     office.add(GetOfficeEvent.get(false));
-  }, [office]);
+    // Opened straight from its address (a reload), nothing has asked for the profile yet.
+    if (profileBloc.state.isInitial) profileBloc.add(MyProfileEvent.get(false));
+  }, [office, profileBloc]);
 
   const phone = officeState.dataOrNull?.officePhone;
   return (
