@@ -9,7 +9,7 @@ import { relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-export const BUDGET_KB = 215;
+export const BUDGET_KB = 200;
 
 /** Modules that must never load with the first route, by what they are. */
 export const FORBIDDEN = [

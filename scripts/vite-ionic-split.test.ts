@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { build, type Rolldown } from 'vite';
 import { rewriteImports, splitIonicReact } from './vite-ionic-split';
 
 const MOVED = new Set(['IonHeader', 'IonModal', 'IonToolbar']);
@@ -40,4 +43,33 @@ describe('moving Ionic wrappers into modules of their own', () => {
   it('refuses a package of another shape rather than splitting nothing', () => {
     expect(() => splitIonicReact("export { IonButton };\n")).toThrow('no longer has the shape');
   });
+
+  it('lets the package\'s own unused components go: an app of a page alone ships no tabs, nav or outlet', async () => {
+    // Inside the project, so that the packages resolve as the app's do.
+    mkdirSync('node_modules/.tmp', { recursive: true });
+    const dir = mkdtempSync(join(process.cwd(), 'node_modules/.tmp/ionic-split-'));
+    try {
+      writeFileSync(
+        join(dir, 'entry.tsx'),
+        "import { IonApp, IonPage } from '@ionic/react';\nexport const app = <IonApp><IonPage>page</IonPage></IonApp>;\n",
+      );
+      const output = (await build({
+        // The app's own settings: the split and its tree-shaking rules.
+        configFile: 'vite.config.ts',
+        logLevel: 'silent',
+        build: {
+          write: false,
+          minify: false,
+          lib: { entry: join(dir, 'entry.tsx'), formats: ['es'], fileName: 'entry' },
+          rolldownOptions: { external: [/^react(\/|-dom|$)/] },
+        },
+      })) as Rolldown.RolldownOutput[];
+      const code = output[0].output.map((item) => (item.type === 'chunk' ? item.code : '')).join('\n');
+      const names = (tag: string) => new RegExp(`['"]${tag}['"]`);
+      expect(code).toMatch(names('ion-app'));
+      for (const tag of ['ion-nav', 'ion-router-outlet', 'ion-tab-bar', 'ion-back-button']) expect(code).not.toMatch(names(tag));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -79,7 +79,23 @@ export function splitIonicReact(code: string): Split {
     .map((s) => s.trim())
     .filter((s) => s && !parts.has(s));
   index = index.replace(EXPORTS, `export { ${[...kept, 'createInlineOverlayComponent'].join(', ')} };`);
-  return { index, parts };
+  return { index: markPure(index), parts };
+}
+
+/**
+ * The package's own components (the tabs, the nav, the router outlet, the back button) are built
+ * by factory calls and classes that the bundler must assume have side effects, so an app that uses
+ * none of them still ships them. The factories are pure, and a class whose base is a named import
+ * is too: saying so lets the unused ones go.
+ */
+export function markPure(code: string): string {
+  const factories = /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm;
+  const bases = /\bextends React\.(Component|PureComponent) \{/g;
+  const marked = code
+    .replace(factories, '$1/*@__PURE__*/ $2(')
+    .replace(bases, (_, base: string) => `extends ${base}$pure {`);
+  if (marked === code) throw new Error('ionic split: @ionic/react no longer has the shape this build step expects');
+  return `import { Component as Component$pure, PureComponent as PureComponent$pure } from 'react';\n${marked}`;
 }
 
 const ICON = '\0ionicon:';

@@ -13,7 +13,8 @@ import { AppThemeCubit } from '../core/theme/appThemeCubit';
 import { bindAppTheme } from '../core/theme/themeBinding';
 import { AppCubit } from '../common/app/appCubit';
 import { RemoteRoleService } from '../common/role/remoteRoleService';
-import { bindLocaleTexts, LocaleCubit } from '../l10n/localeCubit';
+import { loadAppLocalizations } from '../l10n/appLocalizations';
+import { bindLocaleTexts, LocaleCubit, LOCALE_PREFERENCE } from '../l10n/localeCubit';
 import { init } from './injection';
 import { resolveLanguage } from './localeResolution';
 import { installSessionExpiryLogout } from './logout';
@@ -32,6 +33,9 @@ export async function prepareApp(): Promise<void> {
 
   // The web keeps its stores in IndexedDB and the preference store; Android's in the app's own data.
   await AppPreferences.load();
+  // A Nepali user's texts start loading now, beside the stores' set-up.
+  const savedLanguage = resolveLanguage(AppPreferences.instance.getString(LOCALE_PREFERENCE));
+  void loadAppLocalizations(savedLanguage).catch(() => undefined);
 
   await init();
   installSessionExpiryLogout();
@@ -45,7 +49,7 @@ export async function prepareApp(): Promise<void> {
   await Promise.all(UPDATE_PROMPT_KEYS.map((key) => AppPreferences.instance.remove(key)));
 
   bindAppTheme(persistenceSl.get(AppThemeCubit));
-  bindLocaleTexts(persistenceSl.get(LocaleCubit), resolveLanguage);
+  await bindLocaleTexts(persistenceSl.get(LocaleCubit), resolveLanguage);
 
   // Created at once; the splash stands until it has loaded.
   const appCubit = persistenceSl.get(AppCubit);

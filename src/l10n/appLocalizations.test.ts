@@ -1,4 +1,6 @@
-import { appLocalizationsEn, appLocalizationsNe, catalogSections } from './appLocalizations';
+import { appLocalizationsEn } from './appLocalizations';
+import { appLocalizationsNe } from './appLocalizationsNe';
+import { catalogSections } from './catalogSections';
 
 describe('text catalog', () => {
   it('loses no text to a name that two sections share', () => {

@@ -1,22 +1,22 @@
-import { accountsEn, accountsNe } from './sections/accounts';
-import { bookingEn, bookingNe } from './sections/booking';
-import { commonEn, commonNe } from './sections/common';
-import { driverEn, driverNe } from './sections/driver';
-import { drawerEn, drawerNe } from './sections/drawer';
-import { driverApplicationEn, driverApplicationNe } from './sections/driverApplication';
-import { locationEn, locationNe } from './sections/location';
-import { onBoardingEn, onBoardingNe } from './sections/onBoarding';
-import { passengerEn, passengerNe } from './sections/passenger';
-import { tripsEn, tripsNe } from './sections/trips';
-import { ratingEn, ratingNe } from './sections/rating';
-import { profileEn, profileNe } from './sections/profile';
-import { rideRequestEn, rideRequestNe } from './sections/rideRequest';
-import { rideRequestPageEn, rideRequestPageNe } from './sections/rideRequestPage';
-import { settingsEn, settingsNe } from './sections/settings';
-import { signInEn, signInNe } from './sections/signIn';
+import { accountsEn } from './sections/accounts';
+import { bookingEn } from './sections/booking';
+import { commonEn } from './sections/common';
+import { driverEn } from './sections/driver';
+import { drawerEn } from './sections/drawer';
+import { driverApplicationEn } from './sections/driverApplication';
+import { locationEn } from './sections/location';
+import { onBoardingEn } from './sections/onBoarding';
+import { passengerEn } from './sections/passenger';
+import { tripsEn } from './sections/trips';
+import { ratingEn } from './sections/rating';
+import { profileEn } from './sections/profile';
+import { rideRequestEn } from './sections/rideRequest';
+import { rideRequestPageEn } from './sections/rideRequestPage';
+import { settingsEn } from './sections/settings';
+import { signInEn } from './sections/signIn';
 
-// Add a section: import its two objects, spread them below (English into `en`, Nepali into `ne`)
-// and list the pair in `catalogSections`.
+// Add a section: its English object in sections/, spread below; its Nepali one in sections/ne/,
+// spread in appLocalizationsNe.ts; the pair listed in catalogSections.ts.
 const en = {
   ...commonEn,
   ...signInEn,
@@ -41,51 +41,32 @@ export type AppLocalizations = Readonly<typeof en>;
 
 export const appLocalizationsEn: AppLocalizations = en;
 
-export const appLocalizationsNe: AppLocalizations = {
-  ...commonNe,
-  ...signInNe,
-  ...locationNe,
-  ...rideRequestNe,
-  ...bookingNe,
-  ...onBoardingNe,
-  ...driverNe,
-  ...rideRequestPageNe,
-  ...passengerNe,
-  ...tripsNe,
-  ...ratingNe,
-  ...accountsNe,
-  ...settingsNe,
-  ...driverApplicationNe,
-  ...drawerNe,
-  ...profileNe,
-};
 
-/** Every section as its English and Nepali objects; a name used by two sections would be lost. */
-export const catalogSections: ReadonlyArray<readonly [en: object, ne: object]> = [
-  [commonEn, commonNe],
-  [signInEn, signInNe],
-  [locationEn, locationNe],
-  [rideRequestEn, rideRequestNe],
-  [bookingEn, bookingNe],
-  [onBoardingEn, onBoardingNe],
-  [driverEn, driverNe],
-  [rideRequestPageEn, rideRequestPageNe],
-  [passengerEn, passengerNe],
-  [tripsEn, tripsNe],
-  [ratingEn, ratingNe],
-  [accountsEn, accountsNe],
-  [settingsEn, settingsNe],
-  [driverApplicationEn, driverApplicationNe],
-  [drawerEn, drawerNe],
-  [profileEn, profileNe],
-];
 
 export type LanguageCode = 'en' | 'ne';
 
 export const supportedLanguages: readonly LanguageCode[] = ['en', 'ne'];
 
-export function lookupAppLocalizations(code: LanguageCode): AppLocalizations {
-  return code === 'ne' ? appLocalizationsNe : appLocalizationsEn;
+// The Nepali texts load when first asked for, so that the English first route does not carry them.
+let nepali: Promise<AppLocalizations> | undefined;
+let nepaliLoaded: AppLocalizations | undefined;
+
+/** The texts of a language, loading them the first time; a failed load may be tried again. */
+export function loadAppLocalizations(code: LanguageCode): Promise<AppLocalizations> {
+  if (code !== 'ne') return Promise.resolve(appLocalizationsEn);
+  nepali ??= import('./appLocalizationsNe').then(
+    (m) => (nepaliLoaded = m.appLocalizationsNe),
+    (error: unknown) => {
+      nepali = undefined;
+      throw error;
+    },
+  );
+  return nepali;
+}
+
+/** The texts of a language if they are loaded already. */
+export function loadedAppLocalizations(code: LanguageCode): AppLocalizations | undefined {
+  return code === 'ne' ? nepaliLoaded : appLocalizationsEn;
 }
 
 let current: AppLocalizations | undefined;

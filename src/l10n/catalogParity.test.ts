@@ -1,4 +1,6 @@
-import { appLocalizationsEn, appLocalizationsNe, catalogSections } from './appLocalizations';
+import { appLocalizationsEn } from './appLocalizations';
+import { appLocalizationsNe } from './appLocalizationsNe';
+import { catalogSections } from './catalogSections';
 
 /** Every text of a catalog, builders called with a sample argument. */
 function texts(catalog: object): Map<string, string> {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppPreferences, type PreferenceBackend, resetAppPreferencesForTests } from '../core/services/preferences/appPreferences';
 import { freshPreferences } from '../test/preferences';
-import { appLocalizationsEn, appLocalizationsNe, L } from './appLocalizations';
+import { appLocalizationsEn, L } from './appLocalizations';
+import { appLocalizationsNe } from './appLocalizationsNe';
 import { AppLocale, bindLocaleTexts, LocaleCubit } from './localeCubit';
 import { useTexts } from './useTexts';
 
@@ -53,7 +54,7 @@ describe('current texts', () => {
     await freshPreferences();
     const cubit = new LocaleCubit();
     await cubit.ready;
-    const stop = bindLocaleTexts(cubit);
+    const stop = await bindLocaleTexts(cubit);
     render(<Greeting />);
     expect(screen.getByText('Login')).toBeTruthy();
 
@@ -66,11 +67,44 @@ describe('current texts', () => {
     stop();
   });
 
+  it('starts in a saved Nepali: the first texts it sets are Nepali', async () => {
+    await freshPreferences({ locale: 's:ne' });
+    L.set(appLocalizationsEn);
+    const cubit = new LocaleCubit();
+    await cubit.ready;
+    const stop = await bindLocaleTexts(cubit);
+    expect(L.t).toBe(appLocalizationsNe);
+    expect(document.documentElement.lang).toBe('ne');
+    stop();
+  });
+
+  it('keeps the last of two quick choices, although the first one ends later', async () => {
+    await freshPreferences();
+    const cubit = new LocaleCubit();
+    await cubit.ready;
+    const stop = await bindLocaleTexts(cubit);
+    // The first choice's step ends last.
+    let endFirst = () => {};
+    const store = AppPreferences.instance;
+    const write = store.setString.bind(store);
+    vi.spyOn(store, 'setString').mockImplementation(async (key, value) => {
+      if (value === 'ne') await new Promise<void>((resolve) => (endFirst = resolve));
+      return write(key, value);
+    });
+    const first = cubit.changeLocale(AppLocale.nepali);
+    await act(() => cubit.changeLocale(AppLocale.english));
+    endFirst();
+    await act(() => first);
+    expect(cubit.state.languageCode).toBe('en');
+    expect(L.t).toBe(appLocalizationsEn);
+    stop();
+  });
+
   it('falls back to English for a language it does not have', async () => {
     await freshPreferences({ locale: 's:fr' });
     const cubit = new LocaleCubit();
     await cubit.ready;
-    const stop = bindLocaleTexts(cubit);
+    const stop = await bindLocaleTexts(cubit);
     expect(cubit.state.languageCode).toBe('fr');
     expect(L.t).toBe(appLocalizationsEn);
     expect(document.documentElement.lang).toBe('en');

@@ -1,7 +1,7 @@
 import { dLog } from '../core/logging/dLog';
 import { AppPreferences } from '../core/services/preferences/appPreferences';
 import { Cubit } from '../core/state/cubit';
-import { L, lookupAppLocalizations, supportedLanguages, type LanguageCode } from './appLocalizations';
+import { L, loadAppLocalizations, type AppLocalizations, loadedAppLocalizations, supportedLanguages, type LanguageCode } from './appLocalizations';
 
 export const LOCALE_PREFERENCE = 'locale';
 
@@ -36,6 +36,7 @@ export class AppLocale {
 export class LocaleCubit extends Cubit<AppLocale> {
   /** Settles once the saved language has been read. */
   readonly ready: Promise<void>;
+  private changes = 0;
 
   constructor(private readonly preferences: () => AppPreferences = () => AppPreferences.instance) {
     super(AppLocale.english);
@@ -51,10 +52,18 @@ export class LocaleCubit extends Cubit<AppLocale> {
     }
   }
 
-  /** Stores the language code only, then switches. */
+  /**
+   * Stores the language code only, then switches, once the language's texts are loaded: the
+   * screens change language together with the choice.
+   */
   async changeLocale(locale: AppLocale): Promise<void> {
+    const change = ++this.changes;
     await this.preferences().setString(LOCALE_PREFERENCE, locale.languageCode);
-    this.emit(locale);
+    await loadAppLocalizations(supportedOrEnglish(locale.languageCode)).catch((error: unknown) =>
+      dLog.e('texts of the chosen language not loaded', error),
+    );
+    // A choice made while this one's texts loaded is the one that stands.
+    if (change === this.changes) this.emit(locale);
   }
 }
 
@@ -65,18 +74,35 @@ function supportedOrEnglish(code: string): LanguageCode {
 /**
  * Keeps `L.t` on the texts of the cubit's language, now and after every change, so every
  * `useTexts` caller re-renders in the new language; the document's language follows, so screen
- * readers and the browser's own widgets speak it too. Returns the function that stops it.
+ * readers and the browser's own widgets speak it too. Settles once the first texts are set, with
+ * the function that stops it. Texts that cannot be loaded leave the ones shown before (English at
+ * the start).
  */
-export function bindLocaleTexts(
+export async function bindLocaleTexts(
   cubit: LocaleCubit,
   resolve: (languageCode: string) => LanguageCode = supportedOrEnglish,
   root: HTMLElement | undefined = globalThis.document?.documentElement,
-): () => void {
-  const apply = (locale: AppLocale) => {
-    const language = resolve(locale.languageCode);
-    L.set(lookupAppLocalizations(language));
+): Promise<() => void> {
+  let latest = 0;
+  const show = (language: LanguageCode, texts: AppLocalizations) => {
+    L.set(texts);
     if (root) root.lang = language;
   };
-  apply(cubit.state);
-  return cubit.subscribe(apply);
+  const apply = async (locale: AppLocale) => {
+    const language = resolve(locale.languageCode);
+    const loaded = loadedAppLocalizations(language);
+    const asked = ++latest;
+    if (loaded) return show(language, loaded);
+    try {
+      const texts = await loadAppLocalizations(language);
+      // A later choice made while these loaded wins.
+      if (asked === latest) show(language, texts);
+    } catch (error) {
+      dLog.e(`texts of "${language}" not loaded`, error);
+      if (!L.isSet) show('en', await loadAppLocalizations('en'));
+    }
+  };
+  const stop = cubit.subscribe((locale) => void apply(locale));
+  await apply(cubit.state);
+  return stop;
 }

@@ -3,8 +3,3 @@ export const bookingEn = {
   selectVehicleTypeLabel: 'Select Vehicle Type',
   pleaseSelectVehicleType: 'Please select a vehicle type',
 };
-
-export const bookingNe: typeof bookingEn = {
-  selectVehicleTypeLabel: 'Select Vehicle Type',
-  pleaseSelectVehicleType: 'Please select a vehicle type',
-};

@@ -3,7 +3,3 @@
 export const commonEn = {
   appName: 'Kelmar Dunve',
 };
-
-export const commonNe: typeof commonEn = {
-  appName: 'Kelmar Dunve',
-};

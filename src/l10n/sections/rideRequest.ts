@@ -7,10 +7,3 @@ export const rideRequestEn = {
   youRaisedFareTo: (fare: number): string => `You raised the fare to NPR ${fare}`,
   shareBookingMode: 'Share Booking Mode',
 };
-
-export const rideRequestNe: typeof rideRequestEn = {
-  yourOffer: 'Your Offer',
-  raiseFare: 'भाडा बढाउनुहोस्',
-  youRaisedFareTo: (fare: number): string => `तपाईंले भाडा NPR ${fare} मा बढाउनुभयो`,
-  shareBookingMode: 'साझा बुकिङ मोड',
-};

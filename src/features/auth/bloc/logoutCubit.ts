@@ -1,6 +1,5 @@
 import { UnexpectedFailure } from '../../../core/errors/failure';
 import { CacheService } from '../../../core/services/cache/cacheService';
-import { PickedImageStore } from '../../../core/services/images/pickedImageStore';
 import { AppCachedKeys } from '../../../core/services/local/appCachedKeys';
 import { CoreLocalDataSource } from '../../../core/services/local/coreLocalDataSource';
 import { LocalUserModelService } from '../../../core/services/local/localUserModelService';
@@ -107,7 +106,11 @@ export class LogoutCubit extends Cubit<BaseState<string>> {
       catchAndLog('clearPolling', () => PollingTask.clearAllPollingTimes()),
       catchAndLog('clearAllBox', () => box.clearAllBox()),
       // Pictures picked for an unsent form (citizenship card, selfie) must not await the next user.
-      catchAndLog('clearPickedImages', () => PickedImageStore.instance.clear()),
+      // Loaded here rather than up front: only the driver's application picks images.
+      catchAndLog('clearPickedImages', async () => {
+        const { PickedImageStore } = await import('../../../core/services/images/pickedImageStore');
+        await PickedImageStore.instance.clear();
+      }),
       catchAndLog('clearUserRole', () => this.roles.clearUserRole()),
     ]);
     return true;

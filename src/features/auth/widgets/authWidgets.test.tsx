@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { EnvConfig } from '../../../core/config/envConfig';
 import { setUrlOpenerForTests } from '../../../core/utils/urlLauncher';
-import { appLocalizationsEn, appLocalizationsNe, L } from '../../../l10n/appLocalizations';
+import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
+import { appLocalizationsNe } from '../../../l10n/appLocalizationsNe';
 import { AppHeader } from './AppHeader';
 import { FooterText } from './FooterText';
 

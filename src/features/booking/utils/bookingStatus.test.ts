@@ -1,4 +1,5 @@
-import { appLocalizationsEn, appLocalizationsNe } from '../../../l10n/appLocalizations';
+import { appLocalizationsEn } from '../../../l10n/appLocalizations';
+import { appLocalizationsNe } from '../../../l10n/appLocalizationsNe';
 import { getBookingServiceTranslatedStatus, getBookingStatusColor } from './bookingStatus';
 
 describe('booking status words and colours', () => {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { appLocalizationsEn, appLocalizationsNe, L, type AppLocalizations } from '../../../l10n/appLocalizations';
+import { appLocalizationsEn, L, type AppLocalizations } from '../../../l10n/appLocalizations';
+import { appLocalizationsNe } from '../../../l10n/appLocalizationsNe';
 import { BookingModel } from '../../booking/models/bookingModel';
 import { SimpleBookingCard } from './SimpleBookingCard';
 

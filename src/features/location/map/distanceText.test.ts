@@ -1,5 +1,6 @@
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
-import { appLocalizationsEn, appLocalizationsNe, L } from '../../../l10n/appLocalizations';
+import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
+import { appLocalizationsNe } from '../../../l10n/appLocalizationsNe';
 import { AppDistanceCalculator, formatDistance } from './distanceText';
 
 afterEach(() => L.set(appLocalizationsEn));

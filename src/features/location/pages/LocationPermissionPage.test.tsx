@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppCubit, type AppCubitSources } from '../../../common/app/appCubit';
 import { persistenceSl } from '../../../core/locator/locators';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
@@ -48,7 +48,9 @@ beforeEach(() => {
 afterEach(async () => {
   // Closing the holder first keeps a late state from opening a dialog after the test.
   await scope.close();
-  for (const host of Array.from(document.querySelectorAll('ion-modal.app-custom-dialog'))) host.remove();
+  // The page closes its dialog as it goes; the dialog's own root must be gone before the window is.
+  cleanup();
+  await vi.waitFor(() => expect(document.querySelector('ion-modal.app-custom-dialog')).toBeNull());
   await persistenceSl.reset();
 });
 

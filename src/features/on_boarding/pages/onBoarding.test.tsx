@@ -31,7 +31,7 @@ beforeEach(async () => {
   const locale = new LocaleCubit();
   await locale.ready;
   persistenceSl.registerLazySingleton(LocaleCubit, () => locale);
-  unbind = bindLocaleTexts(locale);
+  unbind = await bindLocaleTexts(locale);
   const locator = new ServiceLocator('test');
   locator.registerLazySingleton(OnceCubit, () => new OnceCubit());
   scope = new BlocScope(locator);
@@ -82,7 +82,8 @@ describe('the language page', () => {
     open('/languageSelection');
     await act(async () => fireEvent.click(row('नेपाली')));
 
-    expect(screen.getByText('भाषा छान्नुहोस्')).toBeTruthy();
+    // The Nepali texts load on this first choice.
+    expect(await screen.findByText('भाषा छान्नुहोस्')).toBeTruthy();
     expect(screen.getByText('अर्को')).toBeTruthy();
     expect(row('नेपाली').getAttribute('aria-checked')).toBe('true');
     expect(pulses()).toBe('1');

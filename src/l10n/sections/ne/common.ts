@@ -1,0 +1,5 @@
+import type { commonEn } from '../common';
+
+export const commonNe: typeof commonEn = {
+  appName: 'Kelmar Dunve',
+};
