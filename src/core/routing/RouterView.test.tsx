@@ -149,8 +149,9 @@ describe('RouterView', () => {
     });
     expect(window.location.pathname).toBe('/other');
     await act(async () => {
+      const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
       window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await popped;
     });
     expect(screen.queryByText(/other/)).toBeNull();
     expect(slotOf(/home/).dataset.visible).toBe('true');

@@ -336,9 +336,10 @@ describe('browser history', () => {
     release();
     window.history.forward();
     await settle();
+    // The router steps back off the closed box's entry, in a traversal of its own.
+    await vi.waitFor(() => expect(window.history.state).toMatchObject({ appRouter: { depth: 1 } }));
     expect(closes).toBe(1);
     expect(stacks(router)).toEqual(['home', 'settings']);
-    expect(window.history.state).toMatchObject({ appRouter: { depth: 1 } });
 
     // Closed by its own button, the box gives its step back.
     const again = router.holdBack(() => closes++);

@@ -71,8 +71,8 @@ describe('loading the office settings across app starts', () => {
     setReply(unreachable);
     const second = await start();
     second.bloc.add(GetOfficeEvent.get());
-    await settle(second.bloc);
-    expect(second.states).toEqual(['loading', 'loaded First', 'failure The office is closed']);
+    // The cached copy shows first; the server's answer follows it.
+    await vi.waitFor(() => expect(second.states).toEqual(['loading', 'loaded First', 'failure The office is closed']));
 
     const calls = seen.length;
     second.bloc.add(GetOfficeEvent.get(false));
@@ -97,8 +97,7 @@ describe('loading the office settings across app starts', () => {
     setReply(answering('Renamed'));
     states.length = 0;
     bloc.add(GetOfficeEvent.get(true));
-    await settle(bloc);
-    expect(states).toEqual(['loading', 'loaded Renamed']);
+    await vi.waitFor(() => expect(states).toEqual(['loading', 'loaded Renamed']));
   });
 
   it('delivers a freshly read record even when every field equals the cached one', async () => {
@@ -108,8 +107,7 @@ describe('loading the office settings across app starts', () => {
 
     const second = await start();
     second.bloc.add(GetOfficeEvent.get());
-    await settle(second.bloc);
     // No value equality: the server's copy is a new record, so it is announced after the cached one.
-    expect(second.states).toEqual(['loading', 'loaded First', 'loaded First']);
+    await vi.waitFor(() => expect(second.states).toEqual(['loading', 'loaded First', 'loaded First']));
   });
 });
