@@ -7,6 +7,7 @@ import { useBlocState } from '../../../core/state/useBlocState';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { AppLocale, LocaleCubit } from '../../../l10n/localeCubit';
+import { usePreloadLanguages } from '../../../l10n/usePreloadLanguages';
 import { useTexts } from '../../../l10n/useTexts';
 import { LANGUAGES, type LanguageData } from '../models/languageData';
 import './onBoarding.css';
@@ -18,6 +19,7 @@ import './onBoarding.css';
 export function LanguageSelectionPage() {
   const t = useTexts();
   const router = useRouter();
+  usePreloadLanguages();
   const localeCubit = persistenceSl.get(LocaleCubit);
   const locale = useBlocState(localeCubit);
   const [selectedLanguageCode, setSelectedLanguageCode] = useState(locale.languageCode);

@@ -5,6 +5,7 @@ import { useBlocState } from '../../../core/state/useBlocState';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { AppLocale, LocaleCubit } from '../../../l10n/localeCubit';
+import { usePreloadLanguages } from '../../../l10n/usePreloadLanguages';
 import { useTexts } from '../../../l10n/useTexts';
 import { MenuTile } from '../widgets/MenuTile';
 import '../widgets/settings.css';
@@ -15,6 +16,7 @@ const check = <IonIcon icon={checkmarkCircle} style={{ color: '#2e7d32', fontSiz
 export function SelectLanguagePage() {
   const t = useTexts();
   const cubit = persistenceSl.get(LocaleCubit);
+  usePreloadLanguages();
   const locale = useBlocState(cubit);
   const nepali = locale.languageCode === 'ne';
   return (
