@@ -49,6 +49,25 @@ export default tseslint.config(
     },
   },
   {
+    // Screens take their holders through the scope's hook, app-wide ones included.
+    files: ['src/features/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/locator/locators'],
+              importNames: ['sl', 'persistenceSl'],
+              message: 'a screen gets its holders through useBloc',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

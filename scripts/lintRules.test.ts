@@ -32,6 +32,13 @@ describe('the lint rules', () => {
   }, 30_000);
 
   it.each([
+    ['the app-wide locator', "import { persistenceSl } from '../../../core/locator/locators';\nexport const found = persistenceSl;"],
+    ['the main locator', "import { sl } from '../../../core/locator/locators';\nexport const found = sl;"],
+  ])('refuse: a screen looks a holder up in %s', async (_name, code) => {
+    expect(await rulesBroken('src/features/settings/pages/Fixture.tsx', code)).toEqual(['no-restricted-imports']);
+  }, 30_000);
+
+  it.each([
     ['a feature imports core', 'src/features/booking/fixture.ts', "import '../../core/state';"],
     ['an app feature imports a base feature', 'src/features/admin/fixture.ts', "import '../booking/models/rideShiftModel';"],
     ['a base feature imports another base feature', 'src/features/booking/fixture.ts', "import '../location/directions/directionRouteModel';"],

@@ -40,14 +40,14 @@ describe('RoleBaseNavigatorPage', () => {
     bloc.add(GetRemoteUserRoleEvent.get());
     await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
     // Only where the page goes matters here: the homes are not built.
-    const page = <RoleBaseNavigatorPage appCubit={cubit} />;
+    const page = <RoleBaseNavigatorPage />;
     const routes = appRoutes(() => cubit.state).map((route): RouteConfig =>
       'name' in route
         ? { ...route, builder: () => (route.name === 'RoleBaseNavigatorPage' ? page : null) }
         : { ...route, builder: () => null },
     );
     const router = new AppRouter({ routes, initialLocation: '/sign-in', restoreFromUrl: false, refreshListenable: cubit });
-    const view = render(<RouterView router={router} />, { wrapper: holderScope(bloc).wrapper });
+    const view = render(<RouterView router={router} />, { wrapper: holderScope(bloc, cubit).wrapper });
     expect(view.getByTestId('role-navigator-spinner')).toBeTruthy();
     await vi.waitFor(() => expect(router.currentLocation).toBe(home));
     expect(cubit.state.userRemoteRole).toBe(storedRole);

@@ -1,7 +1,6 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppCubit } from '../../common/app/appCubit';
-import { persistenceSl } from '../../core/locator/locators';
 import { useBloc } from '../../core/state/blocScope';
 import { useRouter } from '../../core/routing/routerContext';
 import { useBlocListener } from '../../core/state/useBlocListener';
@@ -10,15 +9,10 @@ import '../../features/role/register';
 
 const HOME_BY_ROLE: Readonly<Record<string, string>> = { Rider: 'driver-home', Admin: 'admin-dashboard' };
 
-export interface RoleBaseNavigatorPageProps {
-  /** The app-wide state; the persistent locator's when not given. */
-  readonly appCubit?: AppCubit;
-}
-
 /** Asks the server for the user's role when nothing stored decides it, then goes to that home. */
-export function RoleBaseNavigatorPage({ appCubit }: RoleBaseNavigatorPageProps) {
+export function RoleBaseNavigatorPage() {
   const bloc = useBloc(GetRemoteUserRoleBloc);
-  const [app] = useState(() => appCubit ?? persistenceSl.get(AppCubit));
+  const app = useBloc(AppCubit);
   const router = useRouter();
   const asked = useRef(false);
 

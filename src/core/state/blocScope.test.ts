@@ -60,3 +60,24 @@ describe('BlocScope across a locator reset', () => {
     expect(created.slice(0, 3)).toEqual([before, stray, fresh]);
   });
 });
+
+describe('BlocScope and the app-wide holders', () => {
+  it('hands out an app-wide holder through the same lookup, never closes it, and prefers its own locator', async () => {
+    const appWide = new ServiceLocator('app-wide');
+    appWide.registerLazySingleton(CounterCubit, () => new CounterCubit());
+    appWide.registerLazySingleton(SignInCubit, () => new SignInCubit());
+    const locator = new ServiceLocator('test');
+    locator.registerLazySingleton(SignInCubit, () => new SignInCubit());
+    const created: unknown[] = [];
+    const scope = new BlocScope(locator, (_key, holder) => created.push(holder), appWide);
+
+    const counter = scope.get(CounterCubit);
+    expect(counter).toBe(appWide.get(CounterCubit));
+    const signIn = scope.get(SignInCubit);
+    expect(signIn).not.toBe(appWide.get(SignInCubit));
+    expect(created).toEqual([signIn]);
+    await scope.close();
+    expect([counter.isClosed, signIn.isClosed]).toEqual([false, true]);
+    expect(() => scope.get(PerScreenCubit)).toThrow();
+  });
+});

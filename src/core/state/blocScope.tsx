@@ -1,4 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
+import { persistenceSl } from '../locator/locators';
 import type { Key, ServiceLocator } from '../locator/serviceLocator';
 import { StateHolder } from './stateHolder';
 
@@ -9,6 +10,9 @@ import { StateHolder } from './stateHolder';
  * A scope belongs to the locator generation it was created in. Screens of a tree that is being
  * replaced can still look holders up after the locator was reset; such a singleton belongs to the
  * next scope, so this one neither sends it a first event nor closes it.
+ *
+ * The app-wide holders (the persistent locator's) come through the same lookup; they outlive
+ * every scope, so a scope never closes them.
  */
 export class BlocScope {
   private readonly instances = new Map<Key<unknown>, unknown>();
@@ -18,12 +22,14 @@ export class BlocScope {
   constructor(
     private readonly locator: ServiceLocator,
     private readonly onCreate: (key: Key<unknown>, holder: unknown) => void = () => {},
+    private readonly appWide: ServiceLocator = persistenceSl,
   ) {
     this.generation = locator.generation;
   }
 
   get<T>(key: Key<T>): T {
     if (this.instances.has(key)) return this.instances.get(key) as T;
+    if (!this.locator.isRegistered(key) && this.appWide.isRegistered(key)) return this.appWide.get(key);
     const ours = this.locator.isFactory(key) || this.locator.generation === this.generation;
     const holder = this.locator.get(key);
     this.instances.set(key, holder);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { persistenceSl } from '../../../core/locator/locators';
 import { useRouter } from '../../../core/routing/routerContext';
 import { FailureState } from '../../../core/state/baseState';
 import { useBloc } from '../../../core/state/blocScope';
@@ -26,6 +25,7 @@ export function OTPVerificationPage({ phone }: { phone?: string }) {
   const verifyBloc = useBloc(VerifyOtpBloc);
   const resendBloc = useBloc(ResendOptBloc);
   const office = useBloc(OfficeSettingsSource);
+  const app = useBloc(AppCubit);
   const [secondsLeft, setSecondsLeft] = useState(DEFAULT_OTP_WAIT_SECONDS);
   const [canResend, setCanResend] = useState(false);
   const [hasError, setHasError] = useState(false);
@@ -83,7 +83,7 @@ export function OTPVerificationPage({ phone }: { phone?: string }) {
       AppLoadingDialog.hide();
       CustomToast.showSuccess(state.dataOrNull ?? '');
       if (signInAfterActivation.current) {
-        void persistenceSl.get(AppCubit).setUserLoggedIn(true);
+        void app.setUserLoggedIn(true);
         router.go('location-permission-handler');
       } else {
         CustomToast.showInfo(t.loginWithCredentials);

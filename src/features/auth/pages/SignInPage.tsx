@@ -3,7 +3,6 @@ import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionic
 import { useEffect, useRef, useState } from 'react';
 import { AppCubit } from '../../../common/app/appCubit';
 import { RememberMeCubit, type RememberMeState } from '../../../common/app/rememberMeCubit';
-import { persistenceSl } from '../../../core/locator/locators';
 import { useRouter } from '../../../core/routing/routerContext';
 import { FailureState } from '../../../core/state/baseState';
 import { useBloc } from '../../../core/state/blocScope';
@@ -59,7 +58,8 @@ export function SignInPage() {
   const router = useRouter();
   const loginBloc = useBloc(UserLoginBloc);
   const passwordToggle = useBloc(PasswordToggleCubit);
-  const rememberMe = persistenceSl.get(RememberMeCubit);
+  const rememberMe = useBloc(RememberMeCubit);
+  const app = useBloc(AppCubit);
   const loginState = useBlocState(loginBloc);
   const { isObscured } = useBlocState(passwordToggle);
   const remembered = useBlocState(rememberMe);
@@ -76,7 +76,7 @@ export function SignInPage() {
 
   useBlocListener(loginBloc, (state) => {
     if (state.isLoaded) {
-      void persistenceSl.get(AppCubit).setUserLoggedIn(true);
+      void app.setUserLoggedIn(true);
       void rememberMe.saveCredentials(phone.text, password.text);
       router.go('location-permission-handler');
     } else if (state instanceof FailureState) {

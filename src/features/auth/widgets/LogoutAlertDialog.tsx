@@ -1,10 +1,10 @@
 import { IonModal } from '@ionic/react';
-import { persistenceSl } from '../../../core/locator/locators';
 import { useRouter } from '../../../core/routing/routerContext';
 import { useTexts } from '../../../l10n/useTexts';
 import { LogoutCubit } from '../bloc/logoutCubit';
 import { adminLogout, driverPassengerLogout } from '../logoutActions';
 import './auth.css';
+import { useBloc } from '../../../core/state/blocScope';
 
 export interface LogoutAlertDialogProps {
   readonly isOpen: boolean;
@@ -18,10 +18,11 @@ export interface LogoutAlertDialogProps {
 export function LogoutAlertDialog({ isOpen, isAdmin = false, onClose }: LogoutAlertDialogProps) {
   const t = useTexts();
   const router = useRouter();
+  const logoutCubit = useBloc(LogoutCubit);
 
   const logout = () => {
     const steps = {
-      logoutCubit: persistenceSl.get(LogoutCubit),
+      logoutCubit,
       closeDialog: onClose,
       goToSignIn: () => router.go('sign-in'),
     };

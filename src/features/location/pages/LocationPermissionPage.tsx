@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { AppCubit } from '../../../common/app/appCubit';
-import { persistenceSl } from '../../../core/locator/locators';
 import { useRouter } from '../../../core/routing';
 import type { Failure } from '../../../core/errors/failure';
 import { FailureState } from '../../../core/state/baseState';
@@ -79,6 +78,7 @@ function sameFailure(a: Failure | undefined, b: Failure): boolean {
  */
 export function LocationPermissionPage() {
   const bloc = useBloc(LocationPermissionBloc);
+  const app = useBloc(AppCubit);
   const router = useRouter();
   const t = useTexts();
   const dialog = useRef<CustomDialogHandle | undefined>(undefined);
@@ -87,7 +87,7 @@ export function LocationPermissionPage() {
   useBlocListener(bloc, (state) => {
     if (state.isLoaded) {
       dialog.current?.close();
-      persistenceSl.get(AppCubit).locationPermissionStatus();
+      app.locationPermissionStatus();
       router.go('RoleBaseNavigatorPage');
     } else if (state instanceof FailureState) {
       // A check again that finds nothing changed keeps the dialog as it is.

@@ -1,15 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { helpBuoyOutline, hourglassOutline, logOutOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { persistenceSl } from '../../../core/locator/locators';
 import { useRouter } from '../../../core/routing/routerContext';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { LogoutCubit } from '../../auth/bloc/logoutCubit';
 import './accountReview.css';
+import { useBloc } from '../../../core/state/blocScope';
 
 /** Holds an account whose deletion is under review. English only, no back button. */
 export function AccountDeactivationReviewPage() {
   const router = useRouter();
+  const logoutCubit = useBloc(LogoutCubit);
   const [busy, setBusy] = useState(false);
 
   // The account cannot be used, but the device must be able to leave it for another one.
@@ -17,7 +18,7 @@ export function AccountDeactivationReviewPage() {
     if (busy) return;
     setBusy(true);
     try {
-      if (await persistenceSl.get(LogoutCubit).logout()) router.go('sign-in');
+      if (await logoutCubit.logout()) router.go('sign-in');
     } finally {
       setBusy(false);
     }

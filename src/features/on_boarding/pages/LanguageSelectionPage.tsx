@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, checkmark } from 'ionicons/icons';
 import { useState } from 'react';
-import { persistenceSl } from '../../../core/locator/locators';
 import { useRouter } from '../../../core/routing/routerContext';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
@@ -11,6 +10,7 @@ import { usePreloadLanguages } from '../../../l10n/usePreloadLanguages';
 import { useTexts } from '../../../l10n/useTexts';
 import { LANGUAGES, type LanguageData } from '../models/languageData';
 import './onBoarding.css';
+import { useBloc } from '../../../core/state/blocScope';
 
 /**
  * The first screen of a fresh install: the app's language, applied at once, then on to the
@@ -20,7 +20,7 @@ export function LanguageSelectionPage() {
   const t = useTexts();
   const router = useRouter();
   usePreloadLanguages();
-  const localeCubit = persistenceSl.get(LocaleCubit);
+  const localeCubit = useBloc(LocaleCubit);
   const locale = useBlocState(localeCubit);
   const [selectedLanguageCode, setSelectedLanguageCode] = useState(locale.languageCode);
   const [shownLocale, setShownLocale] = useState(locale);

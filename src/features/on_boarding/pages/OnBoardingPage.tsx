@@ -3,7 +3,6 @@ import { arrowForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { AppCubit } from '../../../common/app/appCubit';
 import { OnceCubit } from '../../../common/app/onceCubit';
-import { persistenceSl } from '../../../core/locator/locators';
 import { useRouter } from '../../../core/routing/routerContext';
 import { useBloc } from '../../../core/state/blocScope';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
@@ -22,6 +21,7 @@ export function OnBoardingPage() {
   const t = useTexts();
   const router = useRouter();
   const onceCubit = useBloc(OnceCubit);
+  const app = useBloc(AppCubit);
   const pager = useRef<HTMLDivElement>(null);
   /** The page a "Next" is scrolling to; the scroll positions on the way there are not page changes. */
   const scrollTarget = useRef<number | undefined>(undefined);
@@ -34,7 +34,7 @@ export function OnBoardingPage() {
   const finish = () => {
     // The sign-in route's redirect reads the app state, so it is set before the navigation; the
     // stored flag follows in the background.
-    void persistenceSl.get(AppCubit).setOnBoardingCompleted();
+    void app.setOnBoardingCompleted();
     void onceCubit.completedOnBoaring();
     router.go('sign-in');
   };

@@ -1,11 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { persistenceSl } from '../../../core/locator/locators';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { useModalSheet } from '../../../core/widgets/layout/modalBottomSheet';
 import { AppVersionCubit } from '../../../common/app/appVersionCubit';
 import '../../auth/widgets/auth.css';
 import '../widgets/settings.css';
+import { useBloc } from '../../../core/state/blocScope';
 
 /** One library the app ships, as the build wrote it down. */
 export interface LicenseEntry {
@@ -22,7 +22,7 @@ type Loaded = { entries: LicenseEntry[] } | { error: string };
 /** The licences of the libraries in the app, listed by the build from what it bundled; shown in a sheet. */
 export function LicensesView() {
   const sheet = useModalSheet();
-  const versionCubit = persistenceSl.get(AppVersionCubit);
+  const versionCubit = useBloc(AppVersionCubit);
   const { version } = useBlocState(versionCubit);
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [open, setOpen] = useState<string | undefined>(undefined);

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { persistenceSl } from '../../../core/locator/locators';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
@@ -9,13 +8,14 @@ import { usePreloadLanguages } from '../../../l10n/usePreloadLanguages';
 import { useTexts } from '../../../l10n/useTexts';
 import { MenuTile } from '../widgets/MenuTile';
 import '../widgets/settings.css';
+import { useBloc } from '../../../core/state/blocScope';
 
 const check = <IonIcon icon={checkmarkCircle} style={{ color: '#2e7d32', fontSize: 22 }} aria-label="Selected" />;
 
 /** The language of the app, applied at once; the page stays open in the new language. */
 export function SelectLanguagePage() {
   const t = useTexts();
-  const cubit = persistenceSl.get(LocaleCubit);
+  const cubit = useBloc(LocaleCubit);
   usePreloadLanguages();
   const locale = useBlocState(cubit);
   const nepali = locale.languageCode === 'ne';

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { persistenceSl } from '../../../core/locator/locators';
 import { useRouter } from '../../../core/routing/routerContext';
 import { FailureState } from '../../../core/state/baseState';
 import { useBloc } from '../../../core/state/blocScope';
@@ -38,6 +37,7 @@ const themeLabel = (t: AppLocalizations, mode: ThemeMode): string =>
 function useAccountDeletion(): (result: DeleteAccountResult) => void {
   const router = useRouter();
   const deletion = useBloc(RequestForDeletionBloc);
+  const logoutCubit = useBloc(LogoutCubit);
   useBlocListener(deletion, (state) => {
     if (state.isLoading) {
       void AppLoadingDialog.show();
@@ -47,8 +47,7 @@ function useAccountDeletion(): (result: DeleteAccountResult) => void {
     } else if (state.isLoaded) {
       AppLoadingDialog.hide();
       const message = state.dataOrNull ?? '';
-      void persistenceSl
-        .get(LogoutCubit)
+      void logoutCubit
         .normalLocalLogout()
         .then(() => {
           router.go('sign-in');
@@ -66,9 +65,9 @@ function useAccountDeletion(): (result: DeleteAccountResult) => void {
 export function SettingPage() {
   const t = useTexts();
   const router = useRouter();
-  const themeCubit = persistenceSl.get(AppThemeCubit);
+  const themeCubit = useBloc(AppThemeCubit);
   const { themeMode } = useBlocState(themeCubit);
-  const locale = useBlocState(persistenceSl.get(LocaleCubit));
+  const locale = useBlocState(useBloc(LocaleCubit));
   const [deleting, setDeleting] = useState(false);
   const requestDeletion = useAccountDeletion();
 
