@@ -1,5 +1,7 @@
+import { renderHook } from '@testing-library/react';
+import { persistenceSl } from '../locator/locators';
 import { ServiceLocator } from '../locator/serviceLocator';
-import { BlocScope } from './blocScope';
+import { BlocScope, useBloc } from './blocScope';
 import { Cubit } from './cubit';
 
 class CounterCubit extends Cubit<number> {
@@ -79,5 +81,15 @@ describe('BlocScope and the app-wide holders', () => {
     await scope.close();
     expect([counter.isClosed, signIn.isClosed]).toEqual([false, true]);
     expect(() => scope.get(PerScreenCubit)).toThrow();
+  });
+
+  it('reaches an app-wide holder from a root of its own, with no scope above it', async () => {
+    persistenceSl.registerLazySingleton(CounterCubit, () => new CounterCubit());
+    try {
+      expect(renderHook(() => useBloc(CounterCubit)).result.current).toBe(persistenceSl.get(CounterCubit));
+      expect(() => renderHook(() => useBloc(SignInCubit))).toThrow('BlocScopeProvider');
+    } finally {
+      await persistenceSl.reset();
+    }
   });
 });

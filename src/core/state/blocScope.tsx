@@ -66,6 +66,8 @@ export function BlocScopeProvider({ scope, children }: { scope: BlocScope; child
 /** The state holder of that type from the nearest scope. */
 export function useBloc<T>(key: Key<T>): T {
   const scope = useContext(BlocScopeContext);
+  // A root of its own (a sheet shown outside any page) still reaches the app-wide holders.
+  if (!scope && persistenceSl.isRegistered(key)) return persistenceSl.get(key);
   if (!scope) throw new Error('useBloc needs a BlocScopeProvider above it');
   return scope.get(key);
 }
