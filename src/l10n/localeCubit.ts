@@ -1,7 +1,15 @@
 import { dLog } from '../core/logging/dLog';
 import { AppPreferences } from '../core/services/preferences/appPreferences';
 import { Cubit } from '../core/state/cubit';
-import { L, loadAppLocalizations, type AppLocalizations, loadedAppLocalizations, supportedLanguages, type LanguageCode } from './appLocalizations';
+import {
+  appLocalizationsEn,
+  L,
+  loadAppLocalizations,
+  loadedAppLocalizations,
+  supportedLanguages,
+  type AppLocalizations,
+  type LanguageCode,
+} from './appLocalizations';
 
 export const LOCALE_PREFERENCE = 'locale';
 
@@ -99,7 +107,7 @@ export async function bindLocaleTexts(
       if (asked === latest) show(language, texts);
     } catch (error) {
       dLog.e(`texts of "${language}" not loaded`, error);
-      if (!L.isSet) show('en', await loadAppLocalizations('en'));
+      if (!L.isSet) show('en', appLocalizationsEn);
     }
   };
   const stop = cubit.subscribe((locale) => void apply(locale));
