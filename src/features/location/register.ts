@@ -8,7 +8,6 @@ import { DirectionRepository } from './directions/directionRepository';
 import { GoogleDirectionRepository } from './directions/googleDirectionRepository';
 import { LocationRepository } from './repository/locationRepository';
 import { LocationRepositoryI } from './repository/locationRepositoryI';
-import { ApiHttpClient } from '../../core/network/apiHttpClient';
 import { ApiService } from '../../core/network/apiService';
 import { CurrentLatLngAddressBloc } from './bloc/currentLatLngAddressBloc';
 import { LocationBloc } from './bloc/locationBloc';
@@ -29,7 +28,7 @@ registerFeature('location', () => {
   sl.registerLazySingleton(RemoteLocationRepository, () => new RemoteLocationRepositoryI(sl.get(ApiService)));
   // One app-wide stream, whichever home screen starts it.
   sl.registerLazySingleton(LocationBloc, () => new LocationBloc(sl.get(RemoteLocationRepository)));
-  sl.registerLazySingleton(PlacesRepository, () => new GooglePlacesRepository(sl.get(ApiHttpClient).http));
+  sl.registerLazySingleton(PlacesRepository, () => new GooglePlacesRepository(sl.get(HttpClientToken)));
   sl.registerLazySingleton(PlacesBloc, () => new PlacesBloc(sl.get(PlacesRepository)));
   sl.registerLazySingleton(CurrentLatLngAddressBloc, () => new CurrentLatLngAddressBloc(sl.get(LocationRepository)));
   sl.registerLazySingleton(MapMovementCubit, () => new MapMovementCubit());

@@ -1,5 +1,6 @@
 import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
+import { realText } from '../../location/directions/coordinateText';
 import type { BookingRepository } from '../repository/bookingRepository';
 import { safeCall } from './safeCall';
 
@@ -16,8 +17,6 @@ export const AcceptPassengerRequestEvent = {
     fareAmount,
   }),
 };
-
-const realText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 export function describeAcceptPassengerRequestEvent(event: AcceptPassengerRequestEvent): string {
   return `AcceptPassengerRequestEvent.accept(passengerId: ${event.passengerId}, fareAmount: ${realText(event.fareAmount)})`;

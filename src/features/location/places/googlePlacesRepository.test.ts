@@ -6,7 +6,7 @@ import { EnvConfig } from '../../../core/config/envConfig';
 import { EnvSecreteConfig } from '../../../core/config/envSecreteConfig';
 import { Failure, ServerFailure, TimeoutFailure, UnexpectedFailure } from '../../../core/errors/failure';
 import { ApiHttpClient } from '../../../core/network/apiHttpClient';
-import type { Result } from '../../../core/utils/either';
+import { valueOf } from '../../../test/apiHarness';
 import { GooglePlacesRepository, kNoPlaceDetails } from './googlePlacesRepository';
 import { PlaceDetails, PlacePrediction } from './placeModels';
 import { PlacesBloc, PlacesEvent } from './placesBloc';
@@ -43,13 +43,6 @@ beforeEach(() => {
 });
 
 const repository = () => new GooglePlacesRepository(new ApiHttpClient().http);
-
-function valueOf<T>(result: Result<T>): T | Failure {
-  return result.fold<T | Failure>(
-    (failure) => failure,
-    (value) => value,
-  );
-}
 
 const detailsResult = (extra: Record<string, unknown> = {}) => ({
   place_id: 'p1',

@@ -1,12 +1,13 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { AppDateTimeUtils } from '../../../core/utils/appDateTimeUtils';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { useTexts } from '../../../l10n/useTexts';
 import { lightImpact } from './haptics';
 import { WheelDatetime } from './WheelDatetime';
-import { clampDay, combine, dayText, isInPast, isoDay, lastScheduleDay, startOfDay, timeText } from './scheduleTime';
+import { clampDay, combine, dayText, isInPast, lastScheduleDay, startOfDay, timeText } from './scheduleTime';
 import './fareOffer.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -50,13 +51,13 @@ export function ScheduleTripBottomSheet({ onPicked, now = () => new Date() }: { 
 
   const openDate = () => {
     const today = startOfDay(now());
-    setPending(isoDay(day ?? today));
+    setPending(AppDateTimeUtils.getDateInYYMMDD(day ?? today));
     setPicker('date');
   };
   const openTime = () => {
     const clock = now();
     const start = time ?? { hour: clock.getHours(), minute: clock.getMinutes() };
-    setPending(`${isoDay(clock)}T${pad(start.hour)}:${pad(start.minute)}:00`);
+    setPending(`${AppDateTimeUtils.getDateInYYMMDD(clock)}T${pad(start.hour)}:${pad(start.minute)}:00`);
     setPicker('time');
   };
 
@@ -103,8 +104,8 @@ export function ScheduleTripBottomSheet({ onPicked, now = () => new Date() }: { 
       <WheelSheet open={picker === 'date'} title={t.selectPickupDate} onConfirm={confirmDate} onClose={() => setPicker(undefined)}>
         <WheelDatetime
           presentation="date"
-          min={isoDay(startOfDay(today))}
-          max={isoDay(lastScheduleDay(today))}
+          min={AppDateTimeUtils.getDateInYYMMDD(startOfDay(today))}
+          max={AppDateTimeUtils.getDateInYYMMDD(lastScheduleDay(today))}
           value={pending}
           onChange={(value) => {
             setPending(value);

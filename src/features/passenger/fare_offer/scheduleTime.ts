@@ -15,11 +15,6 @@ export function lastScheduleDay(today: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + SCHEDULE_DAYS_AHEAD);
 }
 
-/** "yyyy-MM-dd" of a local date, as the wheel takes its bounds. */
-export function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** "EEE, MMM d". */
 export function dayText(date: Date): string {
   return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}`;

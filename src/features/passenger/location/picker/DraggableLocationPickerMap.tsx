@@ -106,7 +106,6 @@ export function DraggableLocationPickerMap() {
     if (!map) return;
     map
       .animateCamera(CameraUpdate.newCameraPosition({ target: position, zoom: ZOOM, bearing: 0, tilt: 0 }))
-      .then(() => new Promise((r) => setTimeout(r, 300)))
       .catch((error: unknown) => console.log(`Error animating camera: ${String(error)}`));
   });
 

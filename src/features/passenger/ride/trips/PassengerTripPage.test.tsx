@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ServerFailure } from '../../../../core/errors/failure';
 import { ServiceLocator } from '../../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../../core/state/blocScope';
+import { type RouteConfig } from '../../../../core/routing';
+import { BlocScope } from '../../../../core/state/blocScope';
 import { left, right, type Result } from '../../../../core/utils/either';
 import { appLocalizationsEn, L } from '../../../../l10n/appLocalizations';
 import { GetMyBookingBloc } from '../../../booking/bloc/getMyBookingBloc';
 import type { BookingModel } from '../../../booking/models/bookingModel';
 import { booking, UnusedBookingRepository } from '../../../booking/testing/bookingFixtures';
 import { MyAllCurrentOnlyBookingBloc, MyAllCurrentOnlyBookingEvent } from '../../core/myAllCurrentOnlyBookingBloc';
+import { renderRoutes } from '../../../../test/routedRender';
 import { PassengerTripPage } from './PassengerTripPage';
 
 class Bookings extends UnusedBookingRepository {
@@ -30,12 +31,7 @@ function setup(repository: Bookings) {
   locator.registerLazySingleton(MyAllCurrentOnlyBookingBloc, () => new MyAllCurrentOnlyBookingBloc(repository));
   locator.registerLazySingleton(GetMyBookingBloc, () => new GetMyBookingBloc(repository));
   scope = new BlocScope(locator);
-  const router = new AppRouter({ routes, initialLocation: '/passenge-trips', restoreFromUrl: false });
-  return { current: scope.get(MyAllCurrentOnlyBookingBloc), render: () => render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  ) };
+  return { current: scope.get(MyAllCurrentOnlyBookingBloc), render: () => renderRoutes(scope, routes, '/passenge-trips') };
 }
 
 describe('PassengerTripPage', () => {
