@@ -22,6 +22,7 @@ import { PasswordToggleCubit } from '../bloc/passwordToggleCubit';
 import { UserLoginBloc } from '../bloc/userLoginBloc';
 import { AuthRepositoryI } from '../repository/authRepositoryI';
 import { SignInPage } from './SignInPage';
+import { formField } from '../../../test/formField';
 
 const BASE = 'http://127.0.0.1:8787/api/';
 const PHONE = '9800000001';
@@ -96,15 +97,7 @@ function open() {
   return { router, view };
 }
 
-/** The native input of the field with that label, once Ionic has rendered it. */
-function field(label: string): Promise<HTMLInputElement> {
-  return waitFor(() => {
-    const caption = [...document.querySelectorAll('label')].find((node) => node.textContent === label);
-    const input = caption && document.getElementById(caption.htmlFor)?.querySelector('input');
-    if (!input) throw new Error(`no field ${label} yet`);
-    return input;
-  });
-}
+const field = (label: string) => formField(label);
 
 async function fill(phone: string, password: string): Promise<void> {
   if (phone) await userEvent.type(await field('Phone Number'), phone);

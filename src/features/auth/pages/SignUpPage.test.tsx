@@ -12,6 +12,7 @@ import type { AuthRepository } from '../repository/authRepository';
 import { OTPInput } from '../widgets/OTPInput';
 import { SignUpPage } from './SignUpPage';
 import { renderRoutes } from '../../../test/routedRender';
+import { formField } from '../../../test/formField';
 
 let scope: BlocScope;
 let sent: UserRegisterForm[];
@@ -40,15 +41,7 @@ function open() {
   return router;
 }
 
-/** The native input of the field with that label, once Ionic has rendered it. */
-function field(label: string): Promise<HTMLInputElement> {
-  return waitFor(() => {
-    const caption = [...document.querySelectorAll('label')].find((node) => node.textContent === label);
-    const input = caption && document.getElementById(caption.htmlFor)?.querySelector('input');
-    if (!input) throw new Error(`no field ${label} yet`);
-    return input;
-  });
-}
+const field = (label: string) => formField(label);
 
 beforeAll(() => L.set(appLocalizationsEn));
 afterEach(async () => {

@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import type { RouteConfig } from '../../../core/routing';
+import { BlocScope } from '../../../core/state/blocScope';
 import { right, type Result } from '../../../core/utils/either';
 import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
 import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
 import { GetUserProfileDetailsModel } from '../../my_profile/models/getUserProfileDetailsModel';
 import type { MyProfileRepository } from '../../my_profile/repository/myProfileRepository';
 import { profileJson } from '../../my_profile/testing/profileFixtures';
+import { renderRoutes } from '../../../test/routedRender';
 import { KelmarBalanceListener } from './KelmarBalanceListener';
 
 const routes: RouteConfig[] = [
@@ -40,12 +41,7 @@ async function openHome(): Promise<MyProfileBloc> {
   const locator = new ServiceLocator('test');
   locator.registerLazySingleton(MyProfileBloc, () => new MyProfileBloc(repository, { getModel: () => undefined }));
   scope = new BlocScope(locator);
-  const router = new AppRouter({ routes, initialLocation: '/driver-home', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  renderRoutes(scope, routes, '/driver-home');
   const profile = scope.get(MyProfileBloc);
   act(() => profile.add(MyProfileEvent.get()));
   await settle();

@@ -8,7 +8,6 @@ import { useTexts } from '../../../l10n/useTexts';
 import { MyProfileBloc } from '../../my_profile/bloc/myProfileBloc';
 import { balanceWarningFor, dialogAmount, type BalanceWarning } from './balanceRules';
 import './kelmarBalance.css';
-import '../../my_profile/register';
 
 /**
  * Warns the driver once per driver home, on the first loaded profile it sees, when the balance is

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { UnexpectedFailure } from '../../../core/errors/failure';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
-import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import type { RouteConfig } from '../../../core/routing';
+import { BlocScope } from '../../../core/state/blocScope';
 import { left, right, type Result } from '../../../core/utils/either';
 import { setUrlOpenerForTests } from '../../../core/utils/urlLauncher';
 import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
@@ -13,6 +13,7 @@ import { MyProfileBloc } from '../../my_profile/bloc/myProfileBloc';
 import type { MyProfileRepository } from '../../my_profile/repository/myProfileRepository';
 import { KelmarBalancePage } from './KelmarBalancePage';
 import { officeJson } from '../../admin/testing/officeFixture';
+import { renderRoutes } from '../../../test/routedRender';
 
 const office = OfficeModel.fromMap(officeJson({ OfficePhone: '+977 014412345' }));
 
@@ -59,12 +60,7 @@ function open(answer: Result<OfficeModel>) {
   locator.registerLazySingleton(GetOfficeBloc, () => new GetOfficeBloc(officeRepository, { getModel: () => undefined }));
   locator.registerLazySingleton(MyProfileBloc, () => new MyProfileBloc(profileRepository, { getModel: () => undefined }));
   scope = new BlocScope(locator);
-  const router = new AppRouter({ routes, initialLocation: '/driver-balance', restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
+  renderRoutes(scope, routes, '/driver-balance');
 }
 
 describe('the balance screen opened before anything asked for the profile (a reload)', () => {

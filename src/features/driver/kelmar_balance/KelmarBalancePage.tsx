@@ -12,7 +12,6 @@ import { GetOfficeBloc, GetOfficeEvent } from '../../admin/bloc/getOfficeBloc';
 import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
 import { cardAmount } from './balanceRules';
 import './kelmarBalance.css';
-import '../../admin/register';
 
 const QR_IMAGES = ['assets/qr/fonepay_qr.png', 'assets/qr/nmb_qr.png'] as const;
 

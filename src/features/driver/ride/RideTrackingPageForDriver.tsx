@@ -25,7 +25,7 @@ import { PolylinesPointsBloc, PolylinesPointsEvent } from '../../booking/bloc/po
 import type { BookingModel } from '../../booking/models/bookingModel';
 import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
 import { CurrentLocationBloc, CurrentLocationEvent } from '../../location/bloc/currentLocationBloc';
-import { realText } from '../../location/directions/coordinateText';
+import { coordinateText } from '../../location/directions/coordinateText';
 import { AppMapHelper, convertCartDetailsToLatLng } from '../../location/map/appMapHelper';
 import { CustomGoogleMap } from '../../location/map/CustomGoogleMap';
 import type { MapController, MapMarker, MapPolyline } from '../../location/map/mapTypes';
@@ -53,13 +53,11 @@ export function buttonText(t: AppLocalizations, state: RideStartCompletorButtonS
   }
 }
 
-const pointText = (p: MapCoordinate): string => `${realText(p.latitude)},${realText(p.longitude)}`;
-
 /** The maps app's turn-by-turn request: to the pickup from the driver, or on to the drop-off once there. */
 export function navigationUri(points: readonly MapCoordinate[], driver: MapCoordinate, step: RideStartCompletorButtonState): string {
-  const query = new URLSearchParams({ q: pointText(points[0]), mode: 'd' });
-  if (step === 'imHere') query.set('origin', pointText(driver));
-  else query.set('destination', pointText(points[points.length - 1]));
+  const query = new URLSearchParams({ q: coordinateText(points[0]), mode: 'd' });
+  if (step === 'imHere') query.set('origin', coordinateText(driver));
+  else query.set('destination', coordinateText(points[points.length - 1]));
   return `google.navigation:?${query.toString()}`;
 }
 

@@ -13,6 +13,7 @@ import type { MyProfileRepository } from '../repository/myProfileRepository';
 import { profileJson } from '../testing/profileFixtures';
 import { ProfilePage } from './ProfilePage';
 import { renderRoutes } from '../../../test/routedRender';
+import { formField } from '../../../test/formField';
 
 let scope: BlocScope;
 let updates: UpdateUserDataModel[];
@@ -54,14 +55,7 @@ async function open(json: Record<string, unknown>, { preload = true } = {}) {
   return router;
 }
 
-function field(label: string): Promise<HTMLInputElement> {
-  return waitFor(() => {
-    const caption = [...document.querySelectorAll<HTMLLabelElement>('[data-route="profileScreen"] label')].find((node) => node.textContent === label);
-    const input = caption && document.getElementById(caption.htmlFor)?.querySelector('input');
-    if (!input) throw new Error(`no field ${label} yet`);
-    return input;
-  });
-}
+const field = (label: string) => formField(label, '[data-route="profileScreen"]');
 
 const editToggle = () => screen.getByRole('button', { name: /Edit profile|Stop editing/ });
 

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, closeOutline, homeOutline, pencilOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
 import type { PickedFile } from '../../../core/services/images/pickedFile';
 import { FailureState } from '../../../core/state/baseState';
@@ -58,17 +58,23 @@ function StatusRow({ label, value, color }: { label: string; value: string; colo
 const HEADER_HEIGHT = 320;
 const BAR_HEIGHT = 64;
 
-/** How far the header has collapsed, 0 (open) to 1 (a bar), read from the page's scrolling content. */
-function useHeaderCollapse(anchor: RefObject<HTMLElement | null>): number {
-  const [collapse, setCollapse] = useState(0);
+/**
+ * Follows the page's scrolling content: the header's fold, 0 (open) to 1 (a bar), goes straight to
+ * the anchor's style so a scroll does not re-render the page; the result is whether it is a bar.
+ */
+function useHeaderCollapse(anchor: RefObject<HTMLElement | null>): boolean {
+  const [collapsed, setCollapsed] = useState(false);
   useEffect(() => {
-    const content = anchor.current?.closest('ion-content');
-    if (!content) return;
+    const page = anchor.current;
+    const content = page?.closest('ion-content');
+    if (!page || !content) return;
     let scroller: HTMLElement | undefined;
     let stopped = false;
     const onScroll = () => {
       const travel = HEADER_HEIGHT - BAR_HEIGHT;
-      setCollapse(Math.min(1, Math.max(0, (scroller?.scrollTop ?? 0) / travel)));
+      const collapse = Math.min(1, Math.max(0, (scroller?.scrollTop ?? 0) / travel));
+      page.style.setProperty('--profile-collapse', String(collapse));
+      setCollapsed(collapse >= 1);
     };
     // Outside a browser (tests) the content has no scroll element to give.
     void Promise.resolve(content.getScrollElement?.()).then((element) => {
@@ -82,7 +88,7 @@ function useHeaderCollapse(anchor: RefObject<HTMLElement | null>): number {
       scroller?.removeEventListener('scroll', onScroll);
     };
   }, [anchor]);
-  return collapse;
+  return collapsed;
 }
 
 function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
@@ -95,7 +101,7 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
   const [picked, setPicked] = useState<PickedFile | undefined>(undefined);
   const refetched = useRef(false);
   const page = useRef<HTMLDivElement>(null);
-  const collapse = useHeaderCollapse(page);
+  const collapsed = useHeaderCollapse(page);
   const name = useTextEditingController();
   const email = useTextEditingController();
   const gender = useTextEditingController();
@@ -166,16 +172,11 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
   };
 
   return (
-    <div
-      ref={page}
-      className="profile-page"
-      data-collapsed={collapse >= 1}
-      style={{ '--profile-collapse': collapse } as CSSProperties}
-    >
+    <div ref={page} className="profile-page" data-collapsed={collapsed}>
       <Refresher onRefresh={() => profileBloc.add(MyProfileEvent.get(true))} />
       <div className="profile-header-bar">
         <CustomBackButton />
-        <span className="profile-header-title" aria-hidden={collapse < 1}>
+        <span className="profile-header-title" aria-hidden={!collapsed}>
           {profile.userName}
         </span>
         <button type="button" className="profile-icon-button" aria-label={editing ? 'Stop editing' : 'Edit profile'} onClick={() => setEditing((e) => !e)}>

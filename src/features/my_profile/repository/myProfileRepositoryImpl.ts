@@ -7,6 +7,7 @@ import { CoreLocalDataSource } from '../../../core/services/local/coreLocalDataS
 import { left, right, type Result } from '../../../core/utils/either';
 import { asJsonText } from '../../../core/utils/jsonRead';
 import { RemoteRoleService } from '../../../common/role/remoteRoleService';
+import { realText } from '../../location/directions/coordinateText';
 import { GetUserProfileDetailsModel } from '../models/getUserProfileDetailsModel';
 import { compressToDataUrl, type ProfileImageCompressor, type ProfileImageFile } from '../models/profileImageFile';
 import type { RequestForDeletionForm } from '../models/requestForDeletionForm';
@@ -20,11 +21,6 @@ export const ProfileTexts = {
 
 // The server keeps only a small picture: the quality steps down to its last one unless the picture is tiny.
 const PROFILE_PICTURE_MAX_KB = 1;
-
-/** Decimal notation for a coordinate in a query: 27.7 stays "27.7", 85 becomes "85.0". */
-function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 export interface MyProfileDependencies {
   cache?: Pick<CoreLocalDataSource, 'saveModelList'>;

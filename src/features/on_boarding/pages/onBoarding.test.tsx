@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppCubit } from '../../../common/app/appCubit';
 import { OnceCubit } from '../../../common/app/onceCubit';
 import { persistenceSl } from '../../../core/locator/locators';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
-import { AppRouter, RouterView, type RouteConfig } from '../../../core/routing';
+import type { RouteConfig } from '../../../core/routing';
 import { OnceCacheService } from '../../../core/services/local/onceCacheService';
-import { BlocScope, BlocScopeProvider } from '../../../core/state/blocScope';
+import { BlocScope } from '../../../core/state/blocScope';
 import { AppLocale, bindLocaleTexts, LocaleCubit } from '../../../l10n/localeCubit';
 import { freshPreferences } from '../../../test/preferences';
+import { renderRoutes } from '../../../test/routedRender';
 import type { MemoryPreferenceBackend } from '../../../core/services/preferences/appPreferences';
 import { LanguageSelectionPage } from './LanguageSelectionPage';
 import { OnBoardingPage } from './OnBoardingPage';
@@ -55,13 +56,7 @@ function open(initialLocation: string) {
       redirect: () => (appCubit.state.isOnBoardingCompleted ? undefined : '/languageSelection'),
     },
   ];
-  const router = new AppRouter({ routes, initialLocation, restoreFromUrl: false });
-  render(
-    <BlocScopeProvider scope={scope}>
-      <RouterView router={router} syncWithBrowser={false} />
-    </BlocScopeProvider>,
-  );
-  return router;
+  return renderRoutes(scope, routes, initialLocation);
 }
 
 const row = (name: string) => screen.getByRole('radio', { name: new RegExp(name) });
