@@ -41,8 +41,6 @@ export type AppLocalizations = Readonly<typeof en>;
 
 export const appLocalizationsEn: AppLocalizations = en;
 
-
-
 export type LanguageCode = 'en' | 'ne';
 
 export const supportedLanguages: readonly LanguageCode[] = ['en', 'ne'];
