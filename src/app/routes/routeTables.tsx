@@ -33,6 +33,10 @@ import {
   readSetHomeLocationArgs,
 } from './routeExtras';
 
+/** A page exported under that name by a module that loads on demand. */
+const lazyExport = <K extends string>(name: K, load: () => Promise<Record<NoInfer<K>, ComponentType>>) =>
+  lazy(() => load().then((m) => ({ default: m[name] })));
+
 // Pages past the first route load on demand, so the sign-in page does not pay for them.
 const LocationPermissionPage = lazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
@@ -81,11 +85,9 @@ const AccountDeactivationReviewPage = lazy(() =>
   import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
 );
 const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
-const settingsPage = <K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>) =>
-  lazy(() => load().then((m) => ({ default: m[name] })));
-const SelectLanguagePage = settingsPage('SelectLanguagePage', () => import('../../features/settings/pages/SelectLanguagePage'));
-const NotificationPage = settingsPage('NotificationPage', () => import('../../features/settings/pages/NotificationPage'));
-const RulesAndTermsPage = settingsPage('RulesAndTermsPage', () => import('../../features/settings/pages/RulesAndTermsPage'));
+const SelectLanguagePage = lazyExport('SelectLanguagePage', () => import('../../features/settings/pages/SelectLanguagePage'));
+const NotificationPage = lazyExport('NotificationPage', () => import('../../features/settings/pages/NotificationPage'));
+const RulesAndTermsPage = lazyExport('RulesAndTermsPage', () => import('../../features/settings/pages/RulesAndTermsPage'));
 const ProfilePage = lazy(() => import('../../features/my_profile/pages/ProfilePage').then((m) => ({ default: m.ProfilePage })));
 const SetLocationPages = lazy(() =>
   import('../../features/location/home_location/SetLocationPages').then((m) => ({ default: m.SetLocationPages })),
@@ -96,15 +98,13 @@ const PaymentMethodPage = lazy(() => import('../../features/drawer/pages/Payment
 
 /** A home: an account held for deletion is led from it to the review screen. */
 const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
-const applicationPage = <K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>) =>
-  lazy(() => load().then((m) => ({ default: m[name] })));
-const WhatsYourNamePage = applicationPage('WhatsYourNamePage', () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'));
-const ContactInformationPage = applicationPage('ContactInformationPage', () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'));
-const VehicleDetailPage = applicationPage('VehicleDetailPage', () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'));
-const DocumentPage = applicationPage('DocumentPage', () => import('../../features/driver/request_for_driver/pages/DocumentPage'));
-const SelfiePage = applicationPage('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
-const DocumentReviewPage = applicationPage('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
-const RideSummaryPage = applicationPage('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
+const WhatsYourNamePage = lazyExport('WhatsYourNamePage', () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'));
+const ContactInformationPage = lazyExport('ContactInformationPage', () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'));
+const VehicleDetailPage = lazyExport('VehicleDetailPage', () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'));
+const DocumentPage = lazyExport('DocumentPage', () => import('../../features/driver/request_for_driver/pages/DocumentPage'));
+const SelfiePage = lazyExport('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
+const DocumentReviewPage = lazyExport('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
+const RideSummaryPage = lazyExport('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
 
 // The admin console loads as its own chunks, with its registrations, when an administrator opens it.
 const AdminLayoutScaffold = lazy(() => import('../../features/admin/widgets/shell/AdminLayoutScaffold').then((m) => ({ default: m.AdminLayoutScaffold })));
@@ -112,20 +112,18 @@ const AdminDashboardPage = lazy(() => import('../../features/admin/pages/AdminDa
 const UserListPage = lazy(() => import('../../features/admin/pages/UserListPage').then((m) => ({ default: m.UserListPage })));
 const UserDetailPage = lazy(() => import('../../features/admin/pages/UserDetailPage').then((m) => ({ default: m.UserDetailPage })));
 const RiderManagementPage = lazy(() => import('../../features/admin/pages/RiderManagementPage').then((m) => ({ default: m.RiderManagementPage })));
-const officePage = <K extends string>(name: K) =>
-  lazy(() => import('../../features/admin/pages/OfficeSettingsPages').then((m) => ({ default: (m as unknown as Record<K, ComponentType>)[name] })));
-const OfficeSettingsCombinePage = officePage('OfficeSettingsCombinePage');
-const OfficeManagementPage = officePage('OfficeManagementPage');
-const EditOfficeSettingsPage = officePage('EditOfficeSettingsPage');
-const NotificationSettingsPage = officePage('NotificationSettingsPage');
+const officePages = () => import('../../features/admin/pages/OfficeSettingsPages');
+const OfficeSettingsCombinePage = lazyExport('OfficeSettingsCombinePage', officePages);
+const OfficeManagementPage = lazyExport('OfficeManagementPage', officePages);
+const EditOfficeSettingsPage = lazyExport('EditOfficeSettingsPage', officePages);
+const NotificationSettingsPage = lazyExport('NotificationSettingsPage', officePages);
 const VehicleTypeManagementPage = lazy(() =>
   import('../../features/admin/pages/VehicleTypeManagementPage').then((m) => ({ default: m.VehicleTypeManagementPage })),
 );
-const shiftPage = <K extends string>(name: K) =>
-  lazy(() => import('../../features/admin/pages/RideShiftPages').then((m) => ({ default: (m as unknown as Record<K, ComponentType>)[name] })));
-const RideShiftManagementPage = shiftPage('RideShiftManagementPage');
-const ShiftDetailsFormPage = shiftPage('ShiftDetailsFormPage');
-const RideShiftDetailPage = shiftPage('RideShiftDetailPage');
+const shiftPages = () => import('../../features/admin/pages/RideShiftPages');
+const RideShiftManagementPage = lazyExport('RideShiftManagementPage', shiftPages);
+const ShiftDetailsFormPage = lazyExport('ShiftDetailsFormPage', shiftPages);
+const RideShiftDetailPage = lazyExport('RideShiftDetailPage', shiftPages);
 const AdminPaymentSectionPage = lazy(() =>
   import('../../features/admin/pages/AdminPaymentSectionPage').then((m) => ({ default: m.AdminPaymentSectionPage })),
 );

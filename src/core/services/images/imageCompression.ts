@@ -82,10 +82,6 @@ export class ImageCompression {
     return ImageCompression.shared;
   }
 
-  static replaceForTests(compression: ImageCompression | undefined): void {
-    ImageCompression.shared = compression;
-  }
-
   /** The file's bytes; an error when they are gone. */
   async readBytes(file: PickedFile): Promise<Blob> {
     const blob = await this.store.get(file.path);

@@ -38,10 +38,6 @@ export class PickedImageStore {
     return PickedImageStore.shared;
   }
 
-  static replaceForTests(store: PickedImageStore | undefined): void {
-    PickedImageStore.shared = store;
-  }
-
   /** Keeps the bytes under a new path whose last segment is `name`. */
   async put(blob: Blob, name: string): Promise<PickedFile> {
     const path = `${PATH_PREFIX}${newId()}/${safeName(name)}`;

@@ -82,7 +82,6 @@ export class CoreLocalDataSource {
     }
   }
 
-
   /** Stores a record or a list of records, replacing what the key held. */
   async saveModelList(key: string, value: JsonMap | readonly unknown[]): Promise<void> {
     await this.requireBox().put(key, JSON.stringify(value));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { imageMimeTypeOfBytes, type PickedFile } from '../../services/images/pickedFile';
 import { PickedImageStore } from '../../services/images/pickedImageStore';
 import './images.css';
@@ -34,15 +34,19 @@ export function Base64Image({
   alt?: string;
   style?: CSSProperties;
 }) {
-  const bytes = decodeBase64Image(base64);
+  // Decoded once per text, not on every render of the page around it.
+  const src = useMemo(() => {
+    const bytes = decodeBase64Image(base64);
+    if (!bytes) return undefined;
+    const mime = imageMimeTypeOfBytes(bytes) ?? 'image/jpeg';
+    return `data:${mime};base64,${base64!.slice(base64!.lastIndexOf(',') + 1)}`;
+  }, [base64]);
   const [broken, setBroken] = useState<string | undefined>(undefined);
-  if (!bytes || broken === base64) return <GreyBox style={style} />;
-  const data = base64!.slice(base64!.lastIndexOf(',') + 1);
-  const mime = imageMimeTypeOfBytes(bytes) ?? 'image/jpeg';
+  if (!src || broken === base64) return <GreyBox style={style} />;
   return (
     <img
       className="app-image"
-      src={`data:${mime};base64,${data}`}
+      src={src}
       alt={alt}
       style={{ objectFit: fit, ...style }}
       onError={() => setBroken(base64 ?? undefined)}
