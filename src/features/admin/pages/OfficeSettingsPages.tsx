@@ -2,10 +2,7 @@ import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/rea
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc } from '../../../core/state/blocScope';
-import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
-import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
-import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { CustomSwitchWidget } from '../../../core/widgets/layout/displayWidgets';
@@ -19,6 +16,7 @@ import { ChangeEmailPasswordForm } from '../models/changeEmailPasswordForm';
 import { checkOfficeForm, checkPasswordForm, decimalText, officeFormTexts, officeFromForm, type OfficeFormTexts } from '../models/officeForm';
 import type { OfficeModel } from '../models/officeModel';
 import '../register';
+import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import { businessOutline, busOutline, chevronForwardOutline, close, createOutline, keyOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
 import './adminPages.css';
 import './office.css';
@@ -148,20 +146,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   const fields = useMemo(() => ({ old: new TextEditingController(), next: new TextEditingController(), confirm: new TextEditingController() }), []);
   const errors = () => checkPasswordForm(fields.old.text, fields.next.text, fields.confirm.text);
 
-  useBlocListener(bloc, (state) => {
-    state.whenOrNull({
-      loading: () => void AppLoadingDialog.show(),
-      loaded: (text) => {
-        AppLoadingDialog.hide();
-        CustomToast.showSuccess(text);
-        onClose();
-      },
-      failure: (failure) => {
-        AppLoadingDialog.hide();
-        CustomToast.showError(failure.errorMessage);
-      },
-    });
-  });
+  useSaveFeedback(bloc, onClose);
 
   const update = () => {
     if (!form.validate()) return;
@@ -244,20 +229,9 @@ export function EditOfficeSettingsContent({ office }: { office: OfficeModel }) {
   const texts = (): OfficeFormTexts =>
     Object.fromEntries(Object.entries(controllers).map(([key, c]) => [key, c.text])) as unknown as OfficeFormTexts;
 
-  useBlocListener(update, (state) => {
-    state.whenOrNull({
-      loading: () => void AppLoadingDialog.show(),
-      loaded: (text) => {
-        AppLoadingDialog.hide();
-        CustomToast.showSuccess(text);
-        loader.add(GetOfficeEvent.get(true));
-        router.pop();
-      },
-      failure: (failure) => {
-        AppLoadingDialog.hide();
-        CustomToast.showError(failure.errorMessage);
-      },
-    });
+  useSaveFeedback(update, () => {
+    loader.add(GetOfficeEvent.get(true));
+    router.pop();
   });
 
   const save = () => {

@@ -2,10 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { usePathParameter, useRouter, useRouteVisible } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
-import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
-import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
-import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { GetPendingRiderBloc, GetPendingRiderEvent } from '../bloc/getPendingRiderBloc';
@@ -13,6 +10,7 @@ import { GetPendingRiderDetailBloc, GetPendingRiderDetailEvent } from '../bloc/g
 import { ManageUserListBloc, ManageUserListEvent } from '../bloc/manageUserListBloc';
 import '../register';
 import { DecisionButtons, RiderDetailsWidget } from '../widgets/RiderDetailsWidget';
+import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './riders.css';
 import './userDetail.css';
@@ -43,20 +41,9 @@ export function PendingRidersDetailView({ riderId }: { riderId: number }) {
     if (visible && showsOther.current) load();
   }, [visible, load]);
 
-  useBlocListener(manage, (next) => {
-    next.whenOrNull({
-      loading: () => void AppLoadingDialog.show(),
-      loaded: (text) => {
-        AppLoadingDialog.hide();
-        CustomToast.showSuccess(text);
-        pending.add(GetPendingRiderEvent.removePendingListLocallyWhenAccepted(riderId));
-        router.pop();
-      },
-      failure: (failure) => {
-        AppLoadingDialog.hide();
-        CustomToast.showError(failure.errorMessage);
-      },
-    });
+  useSaveFeedback(manage, () => {
+    pending.add(GetPendingRiderEvent.removePendingListLocallyWhenAccepted(riderId));
+    router.pop();
   });
 
   const spinner = (

@@ -2,13 +2,8 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonModal, IonSpinner } fro
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
-import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
-import type { BaseState } from '../../../core/state/baseState';
-import type { StateHolder } from '../../../core/state/stateHolder';
 import { AppDateTimeUtils, type TimeOfDay } from '../../../core/utils/appDateTimeUtils';
-import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
-import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
@@ -29,26 +24,9 @@ import { checkFareRate, readShiftTime, timeFieldValue, type FareRateTexts } from
 import '../register';
 import { addOutline, cash, chevronForward, createOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
 import { AdminRefresher } from '../widgets/ionicLazy';
+import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './office.css';
-
-/** The spinner, toasts and what follows a success, for a page's own saving holder. */
-function useSaveFeedback(holder: StateHolder<BaseState<string>>, onSaved: () => void) {
-  useBlocListener(holder, (state) => {
-    state.whenOrNull({
-      loading: () => void AppLoadingDialog.show(),
-      loaded: (text) => {
-        AppLoadingDialog.hide();
-        CustomToast.showSuccess(text);
-        onSaved();
-      },
-      failure: (failure) => {
-        AppLoadingDialog.hide();
-        CustomToast.showError(failure.errorMessage);
-      },
-    });
-  });
-}
 
 export function RideShiftManagementPage() {
   const shifts = useBloc(GetRideShiftBloc);

@@ -1,10 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useBloc } from '../../../core/state/blocScope';
-import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
-import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
-import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { CustomSwitchWidget } from '../../../core/widgets/layout/displayWidgets';
 import { CustomForm, FormController } from '../../../core/widgets/layout/formController';
@@ -17,6 +14,7 @@ import { ManageVehicleTypeBloc, ManageVehicleTypeEvent } from '../bloc/manageVeh
 import { checkVehicleType, commissionText, searchRadiusText, vehicleTypeFromTexts, vehicleTypeTexts, type VehicleTypeTexts } from '../models/vehicleTypeForm';
 import '../register';
 import { car, close, createOutline } from '../widgets/adminIcons';
+import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './office.css';
 
@@ -128,23 +126,15 @@ export function VehicleTypeDialog({ type, onClose }: { type: GetVehicleType; onC
   const texts = (): VehicleTypeTexts =>
     Object.fromEntries(Object.entries(controllers).map(([k, c]) => [k, c.text])) as unknown as VehicleTypeTexts;
 
-  useBlocListener(manage, (state) => {
-    state.whenOrNull({
-      loading: () => void AppLoadingDialog.show(),
-      loaded: (text) => {
-        AppLoadingDialog.hide();
-        CustomToast.showSuccess(text);
-        types.add(GetVehicleTypeEvent.get(true));
-        onClose();
-      },
-      failure: (failure) => {
-        AppLoadingDialog.hide();
-        CustomToast.showError(failure.errorMessage);
-        // The buttons work again, so the administrator can correct and retry.
-        setSaving(false);
-      },
-    });
-  });
+  useSaveFeedback(
+    manage,
+    () => {
+      types.add(GetVehicleTypeEvent.get(true));
+      onClose();
+    },
+    // The buttons work again, so the administrator can correct and retry.
+    () => setSaving(false),
+  );
 
   const save = () => {
     if (!form.validate()) return;
