@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc } from '../../../core/state/blocScope';
@@ -16,6 +16,7 @@ import { ChangeEmailPasswordForm } from '../models/changeEmailPasswordForm';
 import { checkOfficeForm, checkPasswordForm, decimalText, officeFormTexts, officeFromForm, type OfficeFormTexts } from '../models/officeForm';
 import type { OfficeModel } from '../models/officeModel';
 import '../register';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import { businessOutline, busOutline, chevronForwardOutline, close, createOutline, keyOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
 import './adminPages.css';
@@ -78,8 +79,8 @@ export function OfficeManagementPage() {
       <CustomAppBar title="Office Management" />
       <IonContent>
         {state.when({
-          initial: () => <Spinner />,
-          loading: () => <Spinner />,
+          initial: () => <CentredSpinner />,
+          loading: () => <CentredSpinner />,
           failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={() => office.add(GetOfficeEvent.get())} />,
           loaded: (record) => (
             <div className="admin-office">
@@ -128,14 +129,6 @@ export function OfficeManagementPage() {
       <IonModal isOpen={changingPassword} onDidDismiss={() => setChangingPassword(false)} className="admin-dialog">
         {changingPassword && <ChangePasswordDialog onClose={() => setChangingPassword(false)} />}
       </IonModal>
-    </div>
-  );
-}
-
-function Spinner() {
-  return (
-    <div className="admin-centred" role="status" aria-label="Loading">
-      <IonSpinner name="circular" />
     </div>
   );
 }

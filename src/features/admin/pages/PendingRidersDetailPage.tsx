@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { usePathParameter, useRouter, useRouteVisible } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
@@ -9,6 +9,7 @@ import { GetPendingRiderBloc, GetPendingRiderEvent } from '../bloc/getPendingRid
 import { GetPendingRiderDetailBloc, GetPendingRiderDetailEvent } from '../bloc/getPendingRiderDetailBloc';
 import { ManageUserListBloc, ManageUserListEvent } from '../bloc/manageUserListBloc';
 import '../register';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { DecisionButtons, RiderDetailsWidget } from '../widgets/RiderDetailsWidget';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
@@ -46,19 +47,13 @@ export function PendingRidersDetailView({ riderId }: { riderId: number }) {
     router.pop();
   });
 
-  const spinner = (
-    <div className="admin-centred" role="status" aria-label="Loading">
-      <IonSpinner name="circular" />
-    </div>
-  );
-
   return (
     <div className="admin-page-frame">
       <CustomAppBar title="Pending Riders Detail" />
       <IonContent data-testid="pending-rider-detail-page">
         {state.when({
-          initial: () => spinner,
-          loading: () => spinner,
+          initial: () => <CentredSpinner />,
+          loading: () => <CentredSpinner />,
           failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={load} />,
           // An answer for another applicant (a slow one asked for by an earlier page) is not shown here.
           loaded: (record) =>
@@ -73,7 +68,7 @@ export function PendingRidersDetailView({ riderId }: { riderId: number }) {
                 }
               />
             ) : (
-              spinner
+              <CentredSpinner />
             ),
         })}
       </IonContent>

@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
@@ -23,6 +23,7 @@ import { decimalText } from '../models/officeForm';
 import { checkFareRate, readShiftTime, timeFieldValue, type FareRateTexts } from '../models/shiftTime';
 import '../register';
 import { addOutline, cash, chevronForward, createOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { AdminRefresher } from '../widgets/ionicLazy';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
@@ -52,8 +53,8 @@ export function RideShiftManagementPage() {
       <IonContent>
         <AdminRefresher onRefresh={() => fetch(includeInactive)} />
         {state.when({
-          initial: () => <Centred />,
-          loading: () => <Centred />,
+          initial: () => <CentredSpinner />,
+          loading: () => <CentredSpinner />,
           failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={() => fetch(includeInactive)} />,
           loaded: (list) => (
             <div className="admin-office">
@@ -93,14 +94,6 @@ export function RideShiftManagementPage() {
           ),
         })}
       </IonContent>
-    </div>
-  );
-}
-
-function Centred() {
-  return (
-    <div className="admin-centred" role="status" aria-label="Loading">
-      <IonSpinner name="circular" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
   arrowBackOutline,
   banOutline,
@@ -26,6 +26,7 @@ import type { UserModel } from '../models/userModel';
 import '../register';
 import { AdminRoleSelectorWidget } from '../widgets/AdminRoleSelectorWidget';
 import { Base64Image } from '../widgets/Base64Image';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { AdminRefresher, showAdminAlert } from '../widgets/ionicLazy';
 import { ManageUserBlocListener } from '../widgets/ManageUserBlocListener';
 import { detailStatusColour, detailTypeLook } from '../widgets/userLooks';
@@ -119,14 +120,6 @@ export function UserDetailView({ userId }: { userId: number }) {
         })}
       </ManageUserBlocListener>
     </IonContent>
-  );
-}
-
-function CentredSpinner() {
-  return (
-    <div className="admin-centred" role="status" aria-label="Loading">
-      <IonSpinner name="circular" />
-    </div>
   );
 }
 

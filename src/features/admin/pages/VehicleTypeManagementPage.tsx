@@ -14,6 +14,7 @@ import { ManageVehicleTypeBloc, ManageVehicleTypeEvent } from '../bloc/manageVeh
 import { checkVehicleType, commissionText, searchRadiusText, vehicleTypeFromTexts, vehicleTypeTexts, type VehicleTypeTexts } from '../models/vehicleTypeForm';
 import '../register';
 import { car, close, createOutline } from '../widgets/adminIcons';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './office.css';
@@ -55,9 +56,7 @@ export function VehicleTypeManagementPage() {
               ),
           })
         ) : (
-          <div className="admin-centred" role="status" aria-label="Loading">
-            <IonSpinner name="circular" />
-          </div>
+          <CentredSpinner />
         )}
       </IonContent>
       <IonModal isOpen={editing !== null} onDidDismiss={() => setEditing(null)} className="admin-vehicle-dialog">
