@@ -17,6 +17,7 @@ import { checkOfficeForm, checkPasswordForm, decimalText, officeFormTexts, offic
 import type { OfficeModel } from '../models/officeModel';
 import '../register';
 import { CentredSpinner } from '../widgets/CentredSpinner';
+import { controllerTexts, textControllers } from '../widgets/textControllers';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import { businessOutline, busOutline, chevronForwardOutline, close, createOutline, keyOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
 import './adminPages.css';
@@ -211,16 +212,9 @@ export function EditOfficeSettingsContent({ office }: { office: OfficeModel }) {
   const update = useBloc(UpdateOfficeSettingBloc);
   const loader = useBloc(GetOfficeBloc);
   const [form] = useState(() => new FormController());
-  const [controllers] = useState(() => {
-    const texts = officeFormTexts(office);
-    return Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, new TextEditingController(text)])) as Record<
-      keyof OfficeFormTexts,
-      TextEditingController
-    >;
-  });
+  const [controllers] = useState(() => textControllers(officeFormTexts(office)));
   const [autoLogin, setAutoLogin] = useState(office.autoLoginAfterOtpVerification);
-  const texts = (): OfficeFormTexts =>
-    Object.fromEntries(Object.entries(controllers).map(([key, c]) => [key, c.text])) as unknown as OfficeFormTexts;
+  const texts = (): OfficeFormTexts => controllerTexts(controllers);
 
   useSaveFeedback(update, () => {
     loader.add(GetOfficeEvent.get(true));

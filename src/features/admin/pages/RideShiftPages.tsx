@@ -25,6 +25,7 @@ import '../register';
 import { addOutline, cash, chevronForward, createOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { AdminRefresher } from '../widgets/ionicLazy';
+import { controllerTexts, textControllers } from '../widgets/textControllers';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './office.css';
@@ -364,10 +365,10 @@ function FareRateDialog({
           discount: decimalText(rate.multiplePassengerDiscountInPercent),
         }
       : { distance: '', perMeterRate: '', additionalCost: '', discount: '' };
-    return Object.fromEntries(Object.entries(texts).map(([k, v]) => [k, new TextEditingController(v)])) as Record<keyof FareRateTexts, TextEditingController>;
+    return textControllers(texts);
   }, [rate]);
   const [isActive, setIsActive] = useState(rate?.isActive ?? true);
-  const texts = (): FareRateTexts => Object.fromEntries(Object.entries(controllers).map(([k, c]) => [k, c.text])) as unknown as FareRateTexts;
+  const texts = (): FareRateTexts => controllerTexts(controllers);
 
   const confirm = () => {
     if (!form.validate()) return;

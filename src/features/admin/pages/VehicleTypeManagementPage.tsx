@@ -6,7 +6,6 @@ import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { CustomSwitchWidget } from '../../../core/widgets/layout/displayWidgets';
 import { CustomForm, FormController } from '../../../core/widgets/layout/formController';
 import { CustomFormFieldWidget, type KeyboardType } from '../../../core/widgets/layout/formFields';
-import { TextEditingController } from '../../../core/widgets/layout/textEditingController';
 import { GetVehicleTypeBloc, GetVehicleTypeEvent } from '../../booking/bloc/getVehicleTypeBloc';
 import type { GetVehicleType } from '../../booking/models/getVehicleType';
 import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
@@ -15,6 +14,7 @@ import { checkVehicleType, commissionText, searchRadiusText, vehicleTypeFromText
 import '../register';
 import { car, close, createOutline } from '../widgets/adminIcons';
 import { CentredSpinner } from '../widgets/CentredSpinner';
+import { controllerTexts, textControllers } from '../widgets/textControllers';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './office.css';
@@ -116,14 +116,10 @@ export function VehicleTypeDialog({ type, onClose }: { type: GetVehicleType; onC
   const manage = useBloc(ManageVehicleTypeBloc);
   const types = useBloc(GetVehicleTypeBloc);
   const [form] = useState(() => new FormController());
-  const controllers = useMemo(() => {
-    const texts = vehicleTypeTexts(type);
-    return Object.fromEntries(Object.entries(texts).map(([k, v]) => [k, new TextEditingController(v)])) as Record<keyof VehicleTypeTexts, TextEditingController>;
-  }, [type]);
+  const controllers = useMemo(() => textControllers(vehicleTypeTexts(type)), [type]);
   const [active, setActive] = useState(type.isActive);
   const [saving, setSaving] = useState(false);
-  const texts = (): VehicleTypeTexts =>
-    Object.fromEntries(Object.entries(controllers).map(([k, c]) => [k, c.text])) as unknown as VehicleTypeTexts;
+  const texts = (): VehicleTypeTexts => controllerTexts(controllers);
 
   useSaveFeedback(
     manage,
