@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
-import { usePathParameter, useRouter, useRouteVisible } from '../../../core/routing/routerContext';
+import { useCallback, useEffect } from 'react';
+import { usePathParameter, useRouter } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
@@ -11,6 +11,7 @@ import { ManageUserListBloc, ManageUserListEvent } from '../bloc/manageUserListB
 import '../register';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { DecisionButtons, RiderDetailsWidget } from '../widgets/RiderDetailsWidget';
+import { useReloadWhenOtherShown } from '../widgets/useReloadWhenOtherShown';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './riders.css';
@@ -33,14 +34,8 @@ export function PendingRidersDetailView({ riderId }: { riderId: number }) {
     load();
   }, [load]);
 
-  // Shown again while the shared holder holds another applicant: ask for this page's own (from memory when kept).
-  const visible = useRouteVisible();
-  const showsOther = useRef(false);
-  showsOther.current = state.whenOrNull({ loaded: (record) => record.userId !== riderId }) ?? false;
-  useEffect(() => {
-    // Once each time the page comes back into view, so an answer of the wrong record cannot loop.
-    if (visible && showsOther.current) load();
-  }, [visible, load]);
+  // The holder answers from memory when it kept this applicant.
+  useReloadWhenOtherShown(state.whenOrNull({ loaded: (record) => record.userId !== riderId }) ?? false, load);
 
   useSaveFeedback(manage, () => {
     pending.add(GetPendingRiderEvent.removePendingListLocallyWhenAccepted(riderId));
