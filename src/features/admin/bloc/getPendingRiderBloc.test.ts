@@ -1,7 +1,7 @@
 import { ServerFailure } from '../../../core/errors/failure';
 import { left, right, type Result } from '../../../core/utils/either';
 import { RiderApplication } from '../models/riderApplication';
-import { UserRepository } from '../repository/userRepository';
+import { FakeUserRepository } from '../testing/fakeUserRepository';
 import {
   describeGetPendingRiderEvent,
   GetPendingRiderBloc,
@@ -29,49 +29,27 @@ function application(userId: number, userName: string): RiderApplication {
   });
 }
 
-class FakeUserRepository extends UserRepository {
-  calls = 0;
-  readonly answers: Array<Result<RiderApplication[]>> = [];
-
-  getPendingRiderList(): Promise<Result<RiderApplication[]>> {
-    this.calls += 1;
-    const next = this.answers.shift();
-    if (!next) throw new Error('no answer queued');
-    return Promise.resolve(next);
-  }
-
-  getUserList = unused;
-  getUserById = unused;
-  getPendingRiderDetails = unused;
-  changeUserType = unused;
-  updateRoles = unused;
-  resetPassword = unused;
-  disableLogin = unused;
-  activateLogin = unused;
-  getAdminUserRoles = unused;
-  getAdminRolesList = unused;
-}
-
-function unused(): never {
-  throw new Error('not used');
-}
-
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('GetPendingRiderBloc', () => {
   let repository: FakeUserRepository;
+  let answers: Array<Result<RiderApplication[]>>;
   let bloc: GetPendingRiderBloc;
   let states: string[];
 
   beforeEach(() => {
-    repository = new FakeUserRepository();
+    answers = [];
+    repository = new FakeUserRepository().autoAnswer('getPendingRiderList', () => {
+      const next = answers.shift();
+      if (!next) throw new Error('no answer queued');
+      return next;
+    });
     bloc = new GetPendingRiderBloc(repository);
     states = recordStates(bloc, (list) => `[${list.map((a) => a.userId).join(',')}]`);
   });
 
   it('loads the list; a later failure keeps it in memory', async () => {
-    repository.answers.push(
+    answers.push(
       right([application(1, 'A'), application(2, 'B')]),
       left(new ServerFailure('Server error occurred.')),
     );
@@ -87,7 +65,7 @@ describe('GetPendingRiderBloc', () => {
     ['every entry of a decided id', 2, 'loaded [1,3]'],
     ['nothing for an id not in the list', 9, 'loaded [1,2,3,2]'],
   ])('removes %s without asking the server', async (_what, userId, loaded) => {
-    repository.answers.push(
+    answers.push(
       right([application(1, 'A'), application(2, 'B'), application(3, 'C'), application(2, 'B again')]),
     );
     bloc.add(GetPendingRiderEvent.get());
@@ -99,7 +77,7 @@ describe('GetPendingRiderBloc', () => {
     expect(states).toEqual(['initial', loaded]);
     // Shortened where it lies, so the screen's list is the same object.
     expect(bloc.state.dataOrNull).toBe(held);
-    expect(repository.calls).toBe(1);
+    expect(repository.calls).toHaveLength(1);
   });
 
   it('removing before any load gives an empty list', async () => {

@@ -3,6 +3,7 @@ import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
 import type { AdminRoleUpdateModel } from '../models/adminRoleUpdateModel';
 import type { UserRepository } from '../repository/userRepository';
+import { sendWrite } from './sendWrite';
 
 export type ManageUserListEvent =
   | { readonly type: 'activateLogin'; readonly userId: number }
@@ -52,18 +53,7 @@ export class ManageUserListBloc extends Bloc<ManageUserListEvent, BaseState<stri
       type: K,
       call: (event: Extract<ManageUserListEvent, { type: K }>) => Promise<Result<unknown>>,
     ) => {
-      this.on(
-        type,
-        async (event, emit) => {
-          emit(BaseState.loading());
-          const result = await call(event);
-          result.fold(
-            (failure) => emit(BaseState.failure(failure)),
-            () => emit(BaseState.loaded(MANAGE_USER_SUCCESS[type])),
-          );
-        },
-        'droppable',
-      );
+      this.on(type, (event, emit) => sendWrite(emit, () => call(event), MANAGE_USER_SUCCESS[type]), 'droppable');
     };
     handle('activateLogin', (e) => this.repository.activateLogin(e.userId));
     handle('disableLogin', (e) => this.repository.disableLogin(e.userId));

@@ -9,8 +9,8 @@ import {
   CoreLocalDataSource,
   resetCoreLocalDataSourceForTests,
 } from '../../../core/services/local/coreLocalDataSource';
-import type { BaseState } from '../../../core/state/baseState';
 import { installRecordingServer } from '../../../test/apiHarness';
+import { recordStates } from '../../../test/stateLog';
 import { OfficeModel } from '../models/officeModel';
 import { OfficeRepositoryI } from '../repository/officeRepositoryI';
 import { GetOfficeBloc, GetOfficeEvent } from './getOfficeBloc';
@@ -31,18 +31,7 @@ async function start(): Promise<{ bloc: GetOfficeBloc; repository: OfficeReposit
   await CoreLocalDataSource.init(factory);
   const repository = new OfficeRepositoryI(api(), CoreLocalDataSource.instance);
   const bloc = new GetOfficeBloc(repository, CoreLocalDataSource.instance);
-  const states: string[] = [];
-  bloc.subscribe((state: BaseState<OfficeModel>) =>
-    states.push(
-      state.when({
-        initial: () => 'initial',
-        loading: () => 'loading',
-        loaded: (office) => `loaded ${office.officeName}`,
-        failure: (failure) => `failure ${failure.errorMessage}`,
-      }),
-    ),
-  );
-  return { bloc, repository, states };
+  return { bloc, repository, states: recordStates(bloc, (office) => office.officeName) };
 }
 
 async function settle(bloc: GetOfficeBloc): Promise<void> {

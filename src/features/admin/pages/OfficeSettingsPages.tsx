@@ -1,11 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc } from '../../../core/state/blocScope';
-import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
-import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
-import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { CustomSwitchWidget } from '../../../core/widgets/layout/displayWidgets';
@@ -19,6 +16,9 @@ import { ChangeEmailPasswordForm } from '../models/changeEmailPasswordForm';
 import { checkOfficeForm, checkPasswordForm, decimalText, officeFormTexts, officeFromForm, type OfficeFormTexts } from '../models/officeForm';
 import type { OfficeModel } from '../models/officeModel';
 import '../register';
+import { CentredSpinner } from '../widgets/CentredSpinner';
+import { controllerTexts, textControllers } from '../widgets/textControllers';
+import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import { businessOutline, busOutline, chevronForwardOutline, close, createOutline, keyOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
 import './adminPages.css';
 import './office.css';
@@ -80,8 +80,8 @@ export function OfficeManagementPage() {
       <CustomAppBar title="Office Management" />
       <IonContent>
         {state.when({
-          initial: () => <Spinner />,
-          loading: () => <Spinner />,
+          initial: () => <CentredSpinner />,
+          loading: () => <CentredSpinner />,
           failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={() => office.add(GetOfficeEvent.get())} />,
           loaded: (record) => (
             <div className="admin-office">
@@ -134,34 +134,13 @@ export function OfficeManagementPage() {
   );
 }
 
-function Spinner() {
-  return (
-    <div className="admin-centred" role="status" aria-label="Loading">
-      <IonSpinner name="circular" />
-    </div>
-  );
-}
-
 export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   const bloc = useBloc(ChangeEmailPasswordBloc);
   const [form] = useState(() => new FormController());
   const fields = useMemo(() => ({ old: new TextEditingController(), next: new TextEditingController(), confirm: new TextEditingController() }), []);
   const errors = () => checkPasswordForm(fields.old.text, fields.next.text, fields.confirm.text);
 
-  useBlocListener(bloc, (state) => {
-    state.whenOrNull({
-      loading: () => void AppLoadingDialog.show(),
-      loaded: (text) => {
-        AppLoadingDialog.hide();
-        CustomToast.showSuccess(text);
-        onClose();
-      },
-      failure: (failure) => {
-        AppLoadingDialog.hide();
-        CustomToast.showError(failure.errorMessage);
-      },
-    });
-  });
+  useSaveFeedback(bloc, onClose);
 
   const update = () => {
     if (!form.validate()) return;
@@ -233,31 +212,13 @@ export function EditOfficeSettingsContent({ office }: { office: OfficeModel }) {
   const update = useBloc(UpdateOfficeSettingBloc);
   const loader = useBloc(GetOfficeBloc);
   const [form] = useState(() => new FormController());
-  const [controllers] = useState(() => {
-    const texts = officeFormTexts(office);
-    return Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, new TextEditingController(text)])) as Record<
-      keyof OfficeFormTexts,
-      TextEditingController
-    >;
-  });
+  const [controllers] = useState(() => textControllers(officeFormTexts(office)));
   const [autoLogin, setAutoLogin] = useState(office.autoLoginAfterOtpVerification);
-  const texts = (): OfficeFormTexts =>
-    Object.fromEntries(Object.entries(controllers).map(([key, c]) => [key, c.text])) as unknown as OfficeFormTexts;
+  const texts = (): OfficeFormTexts => controllerTexts(controllers);
 
-  useBlocListener(update, (state) => {
-    state.whenOrNull({
-      loading: () => void AppLoadingDialog.show(),
-      loaded: (text) => {
-        AppLoadingDialog.hide();
-        CustomToast.showSuccess(text);
-        loader.add(GetOfficeEvent.get(true));
-        router.pop();
-      },
-      failure: (failure) => {
-        AppLoadingDialog.hide();
-        CustomToast.showError(failure.errorMessage);
-      },
-    });
+  useSaveFeedback(update, () => {
+    loader.add(GetOfficeEvent.get(true));
+    router.pop();
   });
 
   const save = () => {

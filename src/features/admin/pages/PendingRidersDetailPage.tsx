@@ -1,18 +1,18 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
-import { usePathParameter, useRouter, useRouteVisible } from '../../../core/routing/routerContext';
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect } from 'react';
+import { usePathParameter, useRouter } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
-import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
-import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
-import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { GetPendingRiderBloc, GetPendingRiderEvent } from '../bloc/getPendingRiderBloc';
 import { GetPendingRiderDetailBloc, GetPendingRiderDetailEvent } from '../bloc/getPendingRiderDetailBloc';
 import { ManageUserListBloc, ManageUserListEvent } from '../bloc/manageUserListBloc';
 import '../register';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { DecisionButtons, RiderDetailsWidget } from '../widgets/RiderDetailsWidget';
+import { useReloadWhenOtherShown } from '../widgets/useReloadWhenOtherShown';
+import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './riders.css';
 import './userDetail.css';
@@ -34,44 +34,21 @@ export function PendingRidersDetailView({ riderId }: { riderId: number }) {
     load();
   }, [load]);
 
-  // Shown again while the shared holder holds another applicant: ask for this page's own (from memory when kept).
-  const visible = useRouteVisible();
-  const showsOther = useRef(false);
-  showsOther.current = state.whenOrNull({ loaded: (record) => record.userId !== riderId }) ?? false;
-  useEffect(() => {
-    // Once each time the page comes back into view, so an answer of the wrong record cannot loop.
-    if (visible && showsOther.current) load();
-  }, [visible, load]);
+  // The holder answers from memory when it kept this applicant.
+  useReloadWhenOtherShown(state.whenOrNull({ loaded: (record) => record.userId !== riderId }) ?? false, load);
 
-  useBlocListener(manage, (next) => {
-    next.whenOrNull({
-      loading: () => void AppLoadingDialog.show(),
-      loaded: (text) => {
-        AppLoadingDialog.hide();
-        CustomToast.showSuccess(text);
-        pending.add(GetPendingRiderEvent.removePendingListLocallyWhenAccepted(riderId));
-        router.pop();
-      },
-      failure: (failure) => {
-        AppLoadingDialog.hide();
-        CustomToast.showError(failure.errorMessage);
-      },
-    });
+  useSaveFeedback(manage, () => {
+    pending.add(GetPendingRiderEvent.removePendingListLocallyWhenAccepted(riderId));
+    router.pop();
   });
-
-  const spinner = (
-    <div className="admin-centred" role="status" aria-label="Loading">
-      <IonSpinner name="circular" />
-    </div>
-  );
 
   return (
     <div className="admin-page-frame">
       <CustomAppBar title="Pending Riders Detail" />
       <IonContent data-testid="pending-rider-detail-page">
         {state.when({
-          initial: () => spinner,
-          loading: () => spinner,
+          initial: () => <CentredSpinner />,
+          loading: () => <CentredSpinner />,
           failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={load} />,
           // An answer for another applicant (a slow one asked for by an earlier page) is not shown here.
           loaded: (record) =>
@@ -86,7 +63,7 @@ export function PendingRidersDetailView({ riderId }: { riderId: number }) {
                 }
               />
             ) : (
-              spinner
+              <CentredSpinner />
             ),
         })}
       </IonContent>

@@ -1,14 +1,9 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
-import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
-import type { BaseState } from '../../../core/state/baseState';
-import type { StateHolder } from '../../../core/state/stateHolder';
 import { AppDateTimeUtils, type TimeOfDay } from '../../../core/utils/appDateTimeUtils';
-import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
-import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
@@ -28,27 +23,12 @@ import { decimalText } from '../models/officeForm';
 import { checkFareRate, readShiftTime, timeFieldValue, type FareRateTexts } from '../models/shiftTime';
 import '../register';
 import { addOutline, cash, chevronForward, createOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { AdminRefresher } from '../widgets/ionicLazy';
+import { controllerTexts, textControllers } from '../widgets/textControllers';
+import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './office.css';
-
-/** The spinner, toasts and what follows a success, for a page's own saving holder. */
-function useSaveFeedback(holder: StateHolder<BaseState<string>>, onSaved: () => void) {
-  useBlocListener(holder, (state) => {
-    state.whenOrNull({
-      loading: () => void AppLoadingDialog.show(),
-      loaded: (text) => {
-        AppLoadingDialog.hide();
-        CustomToast.showSuccess(text);
-        onSaved();
-      },
-      failure: (failure) => {
-        AppLoadingDialog.hide();
-        CustomToast.showError(failure.errorMessage);
-      },
-    });
-  });
-}
 
 export function RideShiftManagementPage() {
   const shifts = useBloc(GetRideShiftBloc);
@@ -74,8 +54,8 @@ export function RideShiftManagementPage() {
       <IonContent>
         <AdminRefresher onRefresh={() => fetch(includeInactive)} />
         {state.when({
-          initial: () => <Centred />,
-          loading: () => <Centred />,
+          initial: () => <CentredSpinner />,
+          loading: () => <CentredSpinner />,
           failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={() => fetch(includeInactive)} />,
           loaded: (list) => (
             <div className="admin-office">
@@ -115,14 +95,6 @@ export function RideShiftManagementPage() {
           ),
         })}
       </IonContent>
-    </div>
-  );
-}
-
-function Centred() {
-  return (
-    <div className="admin-centred" role="status" aria-label="Loading">
-      <IonSpinner name="circular" />
     </div>
   );
 }
@@ -393,10 +365,10 @@ function FareRateDialog({
           discount: decimalText(rate.multiplePassengerDiscountInPercent),
         }
       : { distance: '', perMeterRate: '', additionalCost: '', discount: '' };
-    return Object.fromEntries(Object.entries(texts).map(([k, v]) => [k, new TextEditingController(v)])) as Record<keyof FareRateTexts, TextEditingController>;
+    return textControllers(texts);
   }, [rate]);
   const [isActive, setIsActive] = useState(rate?.isActive ?? true);
-  const texts = (): FareRateTexts => Object.fromEntries(Object.entries(controllers).map(([k, c]) => [k, c.text])) as unknown as FareRateTexts;
+  const texts = (): FareRateTexts => controllerTexts(controllers);
 
   const confirm = () => {
     if (!form.validate()) return;

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
 import { useBloc } from '../../../core/state/blocScope';
@@ -7,6 +7,7 @@ import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidget
 import { GetPendingRiderBloc, GetPendingRiderEvent } from '../bloc/getPendingRiderBloc';
 import type { RiderApplication } from '../models/riderApplication';
 import '../register';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { AdminRefresher } from '../widgets/ionicLazy';
 import { useElementWidth } from '../widgets/useElementWidth';
 import './adminPages.css';
@@ -34,11 +35,7 @@ export function RiderManagementPage() {
       <div ref={ref}>
         {state.when({
           initial: () => null,
-          loading: () => (
-            <div className="admin-centred" role="status" aria-label="Loading">
-              <IonSpinner name="circular" />
-            </div>
-          ),
+          loading: () => <CentredSpinner />,
           failure: (failure) => <ErrorWidgetWithRetry failure={failure} onRetry={() => bloc.add(GetPendingRiderEvent.get())} />,
           loaded: (list) => <PendingRidersView applications={list} padding={pendingListPadding(width)} onTap={open} />,
         })}

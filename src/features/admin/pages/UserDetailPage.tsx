@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
   arrowBackOutline,
   banOutline,
@@ -14,8 +14,8 @@ import {
   shieldCheckmarkOutline,
   warningOutline,
 } from '../widgets/adminIcons';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { usePathParameter, useRouter, useRouteVisible } from '../../../core/routing/routerContext';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { usePathParameter, useRouter } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { hidePhone } from '../../../core/utils/textExtensions';
@@ -26,8 +26,10 @@ import type { UserModel } from '../models/userModel';
 import '../register';
 import { AdminRoleSelectorWidget } from '../widgets/AdminRoleSelectorWidget';
 import { Base64Image } from '../widgets/Base64Image';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { AdminRefresher, showAdminAlert } from '../widgets/ionicLazy';
 import { ManageUserBlocListener } from '../widgets/ManageUserBlocListener';
+import { useReloadWhenOtherShown } from '../widgets/useReloadWhenOtherShown';
 import { detailStatusColour, detailTypeLook } from '../widgets/userLooks';
 import './adminPages.css';
 import './userDetail.css';
@@ -73,14 +75,7 @@ export function UserDetailView({ userId }: { userId: number }) {
     getCurrentUser();
   }, [getCurrentUser]);
 
-  // Shown again while the shared holder holds another user's record: ask for this page's own.
-  const visible = useRouteVisible();
-  const showsOther = useRef(false);
-  showsOther.current = state.whenOrNull({ loaded: (user) => user.userId !== userId }) ?? false;
-  useEffect(() => {
-    // Once each time the page comes back into view, so an answer of the wrong record cannot loop.
-    if (visible && showsOther.current) getCurrentUser();
-  }, [visible, getCurrentUser]);
+  useReloadWhenOtherShown(state.whenOrNull({ loaded: (user) => user.userId !== userId }) ?? false, getCurrentUser);
 
   const back = (
     <IonButton fill="clear" aria-label="Back" data-testid="user-detail-back" onClick={() => router.maybePop()}>
@@ -119,14 +114,6 @@ export function UserDetailView({ userId }: { userId: number }) {
         })}
       </ManageUserBlocListener>
     </IonContent>
-  );
-}
-
-function CentredSpinner() {
-  return (
-    <div className="admin-centred" role="status" aria-label="Loading">
-      <IonSpinner name="circular" />
-    </div>
   );
 }
 

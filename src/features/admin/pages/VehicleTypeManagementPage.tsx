@@ -1,15 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useBloc } from '../../../core/state/blocScope';
-import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
-import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
-import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { CustomSwitchWidget } from '../../../core/widgets/layout/displayWidgets';
 import { CustomForm, FormController } from '../../../core/widgets/layout/formController';
 import { CustomFormFieldWidget, type KeyboardType } from '../../../core/widgets/layout/formFields';
-import { TextEditingController } from '../../../core/widgets/layout/textEditingController';
 import { GetVehicleTypeBloc, GetVehicleTypeEvent } from '../../booking/bloc/getVehicleTypeBloc';
 import type { GetVehicleType } from '../../booking/models/getVehicleType';
 import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
@@ -17,6 +13,9 @@ import { ManageVehicleTypeBloc, ManageVehicleTypeEvent } from '../bloc/manageVeh
 import { checkVehicleType, commissionText, searchRadiusText, vehicleTypeFromTexts, vehicleTypeTexts, type VehicleTypeTexts } from '../models/vehicleTypeForm';
 import '../register';
 import { car, close, createOutline } from '../widgets/adminIcons';
+import { CentredSpinner } from '../widgets/CentredSpinner';
+import { controllerTexts, textControllers } from '../widgets/textControllers';
+import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './office.css';
 
@@ -57,9 +56,7 @@ export function VehicleTypeManagementPage() {
               ),
           })
         ) : (
-          <div className="admin-centred" role="status" aria-label="Loading">
-            <IonSpinner name="circular" />
-          </div>
+          <CentredSpinner />
         )}
       </IonContent>
       <IonModal isOpen={editing !== null} onDidDismiss={() => setEditing(null)} className="admin-vehicle-dialog">
@@ -119,32 +116,20 @@ export function VehicleTypeDialog({ type, onClose }: { type: GetVehicleType; onC
   const manage = useBloc(ManageVehicleTypeBloc);
   const types = useBloc(GetVehicleTypeBloc);
   const [form] = useState(() => new FormController());
-  const controllers = useMemo(() => {
-    const texts = vehicleTypeTexts(type);
-    return Object.fromEntries(Object.entries(texts).map(([k, v]) => [k, new TextEditingController(v)])) as Record<keyof VehicleTypeTexts, TextEditingController>;
-  }, [type]);
+  const controllers = useMemo(() => textControllers(vehicleTypeTexts(type)), [type]);
   const [active, setActive] = useState(type.isActive);
   const [saving, setSaving] = useState(false);
-  const texts = (): VehicleTypeTexts =>
-    Object.fromEntries(Object.entries(controllers).map(([k, c]) => [k, c.text])) as unknown as VehicleTypeTexts;
+  const texts = (): VehicleTypeTexts => controllerTexts(controllers);
 
-  useBlocListener(manage, (state) => {
-    state.whenOrNull({
-      loading: () => void AppLoadingDialog.show(),
-      loaded: (text) => {
-        AppLoadingDialog.hide();
-        CustomToast.showSuccess(text);
-        types.add(GetVehicleTypeEvent.get(true));
-        onClose();
-      },
-      failure: (failure) => {
-        AppLoadingDialog.hide();
-        CustomToast.showError(failure.errorMessage);
-        // The buttons work again, so the administrator can correct and retry.
-        setSaving(false);
-      },
-    });
-  });
+  useSaveFeedback(
+    manage,
+    () => {
+      types.add(GetVehicleTypeEvent.get(true));
+      onClose();
+    },
+    // The buttons work again, so the administrator can correct and retry.
+    () => setSaving(false),
+  );
 
   const save = () => {
     if (!form.validate()) return;

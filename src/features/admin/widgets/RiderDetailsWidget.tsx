@@ -12,14 +12,13 @@ import {
   shieldCheckmark,
 } from './adminIcons';
 import { useState, type ReactNode } from 'react';
+import { decimalText } from '../models/officeForm';
 import type { RidersDetailsModel } from '../models/ridersDetailsModel';
 import { Base64Image } from './Base64Image';
 import { ZoomableImage } from './ZoomableImage';
 
 /** A coordinate as its shortest decimal text, whole numbers with ".0". */
-export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export const coordinateText = decimalText;
 
 export function walletText(balance: number): string {
   return `₹${balance.toFixed(2)}`;
