@@ -92,10 +92,3 @@ export async function endSession(page: Page): Promise<void> {
     });
   });
 }
-
-/** Marks the passenger home's first-run tour as shown, for flows that go past the home. */
-export async function homeTourDone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
-  });
-}

@@ -1,4 +1,4 @@
-import { expect, homeTourDone, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverUrl, signIn, test } from './fixtures';
 
 // A ride booked through the stand-in server, then followed and cancelled by the passenger in the app.
 
@@ -57,7 +57,7 @@ test('the passenger opens a booked ride from the home, sees the code and cancels
     if (request.method() === 'PUT' && request.url().includes('/api/Booking/Cancel/')) cancels.push(new URL(request.url()).pathname);
   });
   await onboardingDone(app);
-  await homeTourDone(app);
+  await passengerTourDone(app);
   await app.goto('/');
   await signIn(app, seeded.passenger, seeded.password);
   await expect(app).toHaveURL(/\/passenger-home$/);
@@ -89,7 +89,7 @@ test('the passenger shows the code, follows the started ride and rates the drive
     if (request.method() === 'POST' && request.url().endsWith('/api/Rating/Insert')) ratings.push(request.postDataJSON());
   });
   await onboardingDone(app);
-  await homeTourDone(app);
+  await passengerTourDone(app);
   await app.goto('/');
   await signIn(app, seeded.passenger, seeded.password);
   await app.getByTestId('current-booking-card').click();
