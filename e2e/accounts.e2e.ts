@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, passengerTourDone, seeded, shownPage, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverSignIn, serverUrl, shownPage, signIn, test } from './fixtures';
 
 const NEW_PHONE = '9811122233';
 // Registered by the server's seeds, never activated.
@@ -133,11 +133,7 @@ test.describe('passwords', () => {
     await form.getByRole('button', { name: 'Update Password' }).click();
     await expect(app.getByText('Password updated successfully!')).toBeVisible();
 
-    const login = await fetch(`${serverUrl}/api/Auth/Login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ LoginId: seeded.driver, Password: seeded.password }),
-    });
+    const login = await serverSignIn(seeded.driver);
     expect(login.status).toBe(400);
   });
 });

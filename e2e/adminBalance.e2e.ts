@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { envFile, expect, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
+import { envFile, expect, onboardingDone, seeded, serverSession, signIn, test } from './fixtures';
 
 // A seeded driver whose balance runs low (20 of the office's 30).
 const LOW_DRIVER = '9800000104';
@@ -32,15 +32,7 @@ test('a balance loaded by the administrator takes the low-balance warning off th
   await app.getByLabel('Amount', { exact: true }).fill('100.0');
   await app.getByRole('button', { name: 'Load Balance' }).click();
   await expect(app.locator('ion-toast').getByText('Balance Loaded')).toBeVisible();
-  const driver = await app.evaluate(async ({ url, phone }) => {
-    const login = await fetch(`${url}/api/Auth/Login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ LoginId: phone, Password: 'Passw0rd!' }),
-    });
-    const { AccessToken } = await login.json();
-    return (await fetch(`${url}/api/MyProfile/GetDetails`, { headers: { Authorization: `Bearer ${AccessToken}` } })).json();
-  }, { url: serverUrl, phone: LOW_DRIVER });
+  const driver = (await (await (await serverSession(LOW_DRIVER))('GET', 'MyProfile/GetDetails')).json()) as { AccountBalance: number };
   expect(driver.AccountBalance).toBe(120);
 
   const after = await driverDevice(browser);

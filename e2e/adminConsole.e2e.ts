@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, seeded, serverSession, serverSignIn, serverUrl, signIn, test } from './fixtures';
 
 const BRANCHES = [
   { bottom: 'Dashboard', side: 'Dashboard', path: '/admin-dashboard' },
@@ -13,32 +13,6 @@ async function signInAsAdmin(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page, seeded.admin, seeded.password);
   await expect(page).toHaveURL(/\/admin-dashboard$/);
-}
-
-/** Signs in through the server directly, as the app would, and answers the status. */
-async function serverSignInStatus(phone: string): Promise<number> {
-  const res = await fetch(`${serverUrl}/api/Auth/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ LoginId: phone, Password: seeded.password }),
-  });
-  return res.status;
-}
-
-/** A signed-in client of the stand-in server, as the app would be. */
-async function serverSession(phone: string): Promise<(method: string, path: string, body?: unknown) => Promise<Response>> {
-  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ LoginId: phone, Password: seeded.password }),
-  });
-  const { AccessToken } = (await login.json()) as { AccessToken: string };
-  return (method, path, body) =>
-    fetch(`${serverUrl}/api/${path}`, {
-      method,
-      headers: { authorization: `Bearer ${AccessToken}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
 }
 
 const shell = (page: Page) => page.locator('.admin-shell');
@@ -107,12 +81,12 @@ test.describe('admin console', () => {
     await app.getByRole('button', { name: 'Disable Login' }).click();
     await expect(app.getByText('Login disabled')).toBeVisible();
     await expect(status).toHaveText('Blocked');
-    expect(await serverSignInStatus(seeded.passenger)).toBe(400);
+    expect((await serverSignIn(seeded.passenger)).status).toBe(400);
 
     await app.getByRole('button', { name: 'Activate Login' }).click();
     await expect(app.getByText('Login activated')).toBeVisible();
     await expect(status).toHaveText('Active');
-    expect(await serverSignInStatus(seeded.passenger)).toBe(200);
+    expect((await serverSignIn(seeded.passenger)).status).toBe(200);
 
     await app.getByRole('button', { name: /Promote to Admin/ }).click();
     await expect(app.getByText('Are you sure you want to grant admin privileges to Sita Sharma?')).toBeVisible();

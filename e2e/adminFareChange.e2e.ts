@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { envFile, expect, homeTourDone, onboardingDone, seeded, signIn, test } from './fixtures';
+import { envFile, expect, onboardingDone, passengerTourDone, seeded, signIn, test } from './fixtures';
 
 /** A fresh device: its own storage, the test server's environment, onboarding done. */
 async function device(browser: Browser): Promise<Page> {
@@ -7,7 +7,7 @@ async function device(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   await page.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envFile() }));
   await onboardingDone(page);
-  await homeTourDone(page);
+  await passengerTourDone(page);
   return page;
 }
 

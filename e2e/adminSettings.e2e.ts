@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, seeded, serverSession, serverUrl, signIn, test } from './fixtures';
 
 async function signInAsAdmin(page: Page): Promise<void> {
   await page.goto('/');
@@ -8,13 +8,8 @@ async function signInAsAdmin(page: Page): Promise<void> {
 }
 
 async function adminGet(path: string): Promise<Record<string, unknown>> {
-  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ LoginId: seeded.admin, Password: seeded.password }),
-  });
-  const { AccessToken } = (await login.json()) as { AccessToken: string };
-  return (await (await fetch(`${serverUrl}/api/${path}`, { headers: { authorization: `Bearer ${AccessToken}` } })).json()) as Record<string, unknown>;
+  const admin = await serverSession(seeded.admin);
+  return (await (await admin('GET', path)).json()) as Record<string, unknown>;
 }
 
 /** The native input of a labelled field. */

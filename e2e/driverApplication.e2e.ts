@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, seeded, serverSession, signIn, test } from './fixtures';
 
 interface FilePayload {
   name: string;
@@ -34,14 +34,8 @@ async function pick(page: Page, open: () => Promise<void>, file: FilePayload): P
 }
 
 async function adminGet(path: string): Promise<unknown> {
-  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ LoginId: seeded.admin, Password: seeded.password }),
-  });
-  const { AccessToken } = (await login.json()) as { AccessToken: string };
-  const answer = await fetch(`${serverUrl}/api/${path}`, { headers: { authorization: `Bearer ${AccessToken}` } });
-  return answer.json();
+  const admin = await serverSession(seeded.admin);
+  return (await admin('GET', path)).json();
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);

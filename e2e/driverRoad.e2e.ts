@@ -1,19 +1,10 @@
-import { expect, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, seeded, serverSession, serverUrl, signIn, test } from './fixtures';
 
 /** A signed-in call to the stand-in server, as the other party of the ride. */
 async function asUser(phone: string) {
-  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ LoginId: phone, Password: seeded.password }),
-  });
-  const { AccessToken } = (await login.json()) as { AccessToken: string };
+  const send = await serverSession(phone);
   return async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(`${serverUrl}/api/${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${AccessToken}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const res = await send(method, path, body);
     return { status: res.status, json: (await res.json()) as unknown };
   };
 }

@@ -30,6 +30,30 @@ export const seeded = {
   admin: '9800000003',
 };
 
+/** Signs in through the server directly, as the app would; the answer tells whether it was taken. */
+export function serverSignIn(phone: string, password: string = seeded.password): Promise<Response> {
+  return fetch(`${serverUrl}/api/Auth/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ LoginId: phone, Password: password }),
+  });
+}
+
+export async function serverToken(phone: string): Promise<string> {
+  return ((await (await serverSignIn(phone)).json()) as { AccessToken: string }).AccessToken;
+}
+
+/** A signed-in client of the stand-in server, as the app would be. */
+export async function serverSession(phone: string): Promise<(method: string, path: string, body?: unknown) => Promise<Response>> {
+  const token = await serverToken(phone);
+  return (method, path, body) =>
+    fetch(`${serverUrl}/api/${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}
+
 export async function resetServer(): Promise<void> {
   await fetch(`${serverUrl}/__test/reset`, { method: 'POST' });
 }
@@ -90,12 +114,5 @@ export async function endSession(page: Page): Promise<void> {
         tx.onerror = () => reject(tx.error);
       };
     });
-  });
-}
-
-/** Marks the passenger home's first-run tour as shown, for flows that go past the home. */
-export async function homeTourDone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
   });
 }

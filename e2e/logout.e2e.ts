@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, passengerTourDone, seeded, serverUrl, shownPage, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverSession, shownPage, signIn, test } from './fixtures';
 
 /** Puts the seeded driver online on the server, so the home polls for requests from the start. */
 async function driverOnline(): Promise<void> {
-  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ LoginId: seeded.driver, Password: seeded.password }),
-  });
-  const { AccessToken } = (await login.json()) as { AccessToken: string };
-  await fetch(`${serverUrl}/api/MyProfile/SetAvailableOn`, { method: 'PUT', headers: { Authorization: `Bearer ${AccessToken}` } });
+  await (await serverSession(seeded.driver))('PUT', 'MyProfile/SetAvailableOn');
 }
 
 /** The application-server requests a page sends from now on. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, homeTourDone, onboardingDone, seeded, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, signIn, test } from './fixtures';
 
 // The passenger's road from sign-in to a posted ride request, against the stand-in server.
 
@@ -204,7 +204,7 @@ test('a reload on the home keeps the session and the page; the tour does not com
 });
 
 test('a device that has seen the tour goes straight to the home', async ({ app }) => {
-  await homeTourDone(app);
+  await passengerTourDone(app);
   await signInPassenger(app);
   await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
   await expect(app.getByTestId('feature-tour')).toHaveCount(0);

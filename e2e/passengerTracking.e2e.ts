@@ -1,15 +1,6 @@
-import { expect, homeTourDone, onboardingDone, seeded, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverToken, serverUrl, signIn, test } from './fixtures';
 
 // A ride booked through the stand-in server, then followed and cancelled by the passenger in the app.
-
-async function tokenOf(phone: string): Promise<string> {
-  const answer = await fetch(`${serverUrl}/api/Auth/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ LoginId: phone, Password: seeded.password }),
-  });
-  return ((await answer.json()) as { AccessToken: string }).AccessToken;
-}
 
 async function call(token: string, method: string, path: string, body?: unknown): Promise<void> {
   const answer = await fetch(`${serverUrl}/api/${path}`, {
@@ -22,8 +13,8 @@ async function call(token: string, method: string, path: string, body?: unknown)
 
 /** The passenger asks, the driver accepts, the passenger takes the offer: one booked ride. Gives the driver's token. */
 async function bookRide(): Promise<string> {
-  const passenger = await tokenOf(seeded.passenger);
-  const driver = await tokenOf(seeded.driver);
+  const passenger = await serverToken(seeded.passenger);
+  const driver = await serverToken(seeded.driver);
   await call(passenger, 'POST', 'Booking/AddToCart', {
     RiderDistanceInMeter: 2000,
     TotalDistanceInMeter: 1500,
@@ -57,7 +48,7 @@ test('the passenger opens a booked ride from the home, sees the code and cancels
     if (request.method() === 'PUT' && request.url().includes('/api/Booking/Cancel/')) cancels.push(new URL(request.url()).pathname);
   });
   await onboardingDone(app);
-  await homeTourDone(app);
+  await passengerTourDone(app);
   await app.goto('/');
   await signIn(app, seeded.passenger, seeded.password);
   await expect(app).toHaveURL(/\/passenger-home$/);
@@ -89,7 +80,7 @@ test('the passenger shows the code, follows the started ride and rates the drive
     if (request.method() === 'POST' && request.url().endsWith('/api/Rating/Insert')) ratings.push(request.postDataJSON());
   });
   await onboardingDone(app);
-  await homeTourDone(app);
+  await passengerTourDone(app);
   await app.goto('/');
   await signIn(app, seeded.passenger, seeded.password);
   await app.getByTestId('current-booking-card').click();

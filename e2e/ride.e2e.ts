@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, onboardingDone, resetServer, seeded, serveEnv, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, resetServer, seeded, serveEnv, serverSession, serverUrl, signIn, test } from './fixtures';
 
 /** One phone: its own browser context, storage and position, signed in. */
 async function phone(browser: Browser, phoneNo: string, home: RegExp): Promise<Page> {
@@ -95,13 +95,7 @@ test.describe('a ride between two phones', () => {
 
 /** The passenger's code for the current booking, as the passenger would read it out. */
 async function confirmationCode(): Promise<string> {
-  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ LoginId: seeded.passenger, Password: seeded.password }),
-  });
-  const { AccessToken } = (await login.json()) as { AccessToken: string };
-  const res = await fetch(`${serverUrl}/api/Booking/MyBookings/CurrentOnly`, { headers: { authorization: `Bearer ${AccessToken}` } });
+  const res = await (await serverSession(seeded.passenger))('GET', 'Booking/MyBookings/CurrentOnly');
   const [booking] = (await res.json()) as Array<{ ServiceConfirmationCode: string }>;
   return booking.ServiceConfirmationCode;
 }

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, passengerTourDone, seeded, serverUrl, shownPage, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverSession, shownPage, signIn, test } from './fixtures';
 
 // A seeded passenger who never gave an address.
 const NO_ADDRESS = '9800000006';
 
 async function fetchProfile(phone: string): Promise<Record<string, unknown>> {
-  const login = await fetch(`${serverUrl}/api/Auth/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ LoginId: phone, Password: seeded.password }),
-  });
-  const { AccessToken } = (await login.json()) as { AccessToken: string };
-  const answer = await fetch(`${serverUrl}/api/MyProfile/GetDetails`, { headers: { Authorization: `Bearer ${AccessToken}` } });
+  const answer = await (await serverSession(phone))('GET', 'MyProfile/GetDetails');
   return (await answer.json()) as Record<string, unknown>;
 }
 

@@ -1,6 +1,6 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { E2E_APP_PORT } from '../playwright.config';
-import { envFile, expect, homeTourDone, onboardingDone, resetServer, seeded, serverUrl, shownPage, signIn, test } from './fixtures';
+import { envFile, expect, onboardingDone, passengerTourDone, resetServer, seeded, serverUrl, shownPage, signIn, test } from './fixtures';
 
 // The whole ride between two phones, one passenger and one driver, against one stand-in server.
 // Each side has its own storage, position and clock; the long poll intervals are skipped on the clock.
@@ -58,7 +58,7 @@ async function phone(browser: Browser, position: { latitude: number; longitude: 
   const page = await context.newPage();
   await page.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envFile() }));
   await onboardingDone(page);
-  if (passenger) await homeTourDone(page);
+  if (passenger) await passengerTourDone(page);
   await page.clock.install();
   return { context, page };
 }

@@ -1,27 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PENDING_RIDER, SEED_PHONES } from './store';
-import { SEED_PASSWORD, serverPerTest } from './testClient';
+import { JPEG_PHOTO, riderApplication, SEED_PASSWORD, serverPerTest } from './testClient';
 
 const server = serverPerTest(['admin', 'passenger']);
 
-const photo = { FileData: 'data:image/jpeg;base64,/9j/4AAQ', ClientFileName: 'a.jpg' };
-const application = {
-  UserName: 'Sita Sharma',
-  PhoneNo: SEED_PHONES.passenger,
-  Gender: 'Female',
-  EmailAddress: 'sita@example.com',
-  UserAddress: 'Thamel, Kathmandu',
-  VehicleTypeId: 2,
-  VehicleNo: 'Ba 1 Cha 2020',
-  OwnerName: 'Sita Sharma',
-  OwnerPhone: SEED_PHONES.passenger,
-  RiderCitizenCardFront: photo,
-  RiderCitizenCardBack: photo,
-  RiderIdentityPhoto: photo,
-  VehiclePhoto: photo,
-  BlueBookPhoto: photo,
-};
+const photo = JPEG_PHOTO;
+const application = riderApplication();
 
 describe('driver applications', () => {
   it('takes a passenger from application through review to driving', async () => {

@@ -1,10 +1,28 @@
 import { pngDataUrl } from './images';
-import type { LoginStatus, Role, User } from './store';
+import type { LoginStatus, RiderProfile, Role, User } from './store';
 
 /** What the seeding of the store gives to build one account. */
 export type SeedUser = (fields: Partial<User> & Pick<User, 'phoneNo' | 'userName' | 'gender' | 'userType' | 'roles'>) => User;
 
 const DAY_MS = 86_400_000;
+
+/** A bike driver the office approved the day after the application, without document pictures. */
+export function verifiedRider(now: Date, appliedDaysAgo: number, vehicleNo: string, ownerName: string, ownerPhone: string): RiderProfile {
+  return {
+    vehicleTypeId: 1,
+    vehicleNo,
+    ownerName,
+    ownerPhone,
+    citizenCardFront: '',
+    citizenCardBack: '',
+    identityPhoto: '',
+    vehiclePhoto: '',
+    blueBookPhoto: '',
+    appliedAt: new Date(now.getTime() - appliedDaysAgo * DAY_MS),
+    verifiedAt: new Date(now.getTime() - (appliedDaysAgo - 1) * DAY_MS),
+    verifiedBy: 3,
+  };
+}
 
 /**
  * Accounts for the admin console: every user type with every login status, so that each filter of
@@ -46,23 +64,7 @@ export function adminConsoleSeeds(base: SeedUser, now: Date, pendingRiderType: s
           // The active one of these drivers runs low, so the balance warnings have someone to warn.
           accountBalance: kind.userType === 'Rider' && status === 'Active' ? 20 : 0,
           activatedAt: status === 'Registered' ? null : new Date(now.getTime() - 10 * DAY_MS),
-          rider:
-            kind.userType === 'Rider'
-              ? {
-                  vehicleTypeId: 1,
-                  vehicleNo: `Ba ${users.length} Pa 10${users.length}`,
-                  ownerName: userName,
-                  ownerPhone: String(phone - 1),
-                  citizenCardFront: '',
-                  citizenCardBack: '',
-                  identityPhoto: '',
-                  vehiclePhoto: '',
-                  blueBookPhoto: '',
-                  appliedAt: new Date(now.getTime() - 12 * DAY_MS),
-                  verifiedAt: new Date(now.getTime() - 11 * DAY_MS),
-                  verifiedBy: 3,
-                }
-              : null,
+          rider: kind.userType === 'Rider' ? verifiedRider(now, 12, `Ba ${users.length} Pa 10${users.length}`, userName, String(phone - 1)) : null,
         }),
       );
     }

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SEED_PHONES } from './store';
-import { serverPerTest } from './testClient';
+import { riderApplication, serverPerTest } from './testClient';
 
 const server = serverPerTest(['passenger']);
 
@@ -9,25 +8,7 @@ const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString('base64');
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64');
 const photo = (FileData: string, ClientFileName = 'a.jpg') => ({ FileData, ClientFileName });
 
-function application(selfie: unknown = photo(`data:image/jpeg;base64,${jpeg}`)) {
-  const good = photo(`data:image/jpeg;base64,${jpeg}`);
-  return {
-    UserName: 'Sita Sharma',
-    PhoneNo: SEED_PHONES.passenger,
-    Gender: 'Female',
-    EmailAddress: null,
-    UserAddress: 'Thamel, Kathmandu',
-    VehicleTypeId: 2,
-    VehicleNo: 'Ba 1 Cha 2020',
-    OwnerName: 'Sita Sharma',
-    OwnerPhone: SEED_PHONES.passenger,
-    RiderCitizenCardFront: good,
-    RiderCitizenCardBack: good,
-    RiderIdentityPhoto: selfie,
-    VehiclePhoto: good,
-    BlueBookPhoto: good,
-  };
-}
+const application = (selfie: unknown = photo(`data:image/jpeg;base64,${jpeg}`)) => riderApplication({ EmailAddress: null, RiderIdentityPhoto: selfie });
 
 describe('MyProfile/RequestForRider photos', () => {
   it.each([

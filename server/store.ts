@@ -1,4 +1,4 @@
-import { adminConsoleSeeds, type SeedUser } from './adminSeeds';
+import { adminConsoleSeeds, verifiedRider, type SeedUser } from './adminSeeds';
 import { hashPassword, randomOtp, type PasswordHash } from './passwords';
 
 /** The in-memory state of the stand-in server and the seeds it starts from. */
@@ -392,20 +392,7 @@ export class Store {
         current: { lat: 27.718, lng: 85.3235 },
         ratingTotal: 14,
         ratingCount: 3,
-        rider: {
-          vehicleTypeId: 1,
-          vehicleNo: 'Ba 12 Pa 3456',
-          ownerName: 'Ram Thapa',
-          ownerPhone: SEED_PHONES.driver,
-          citizenCardFront: '',
-          citizenCardBack: '',
-          identityPhoto: '',
-          vehiclePhoto: '',
-          blueBookPhoto: '',
-          appliedAt: new Date(now.getTime() - 20 * 86_400_000),
-          verifiedAt: new Date(now.getTime() - 19 * 86_400_000),
-          verifiedBy: 3,
-        },
+        rider: verifiedRider(now, 20, 'Ba 12 Pa 3456', 'Ram Thapa', SEED_PHONES.driver),
       }),
       base({
         phoneNo: SEED_PHONES.admin,
@@ -472,19 +459,6 @@ function verifiedDriver(
     userType: 'Rider',
     roles: ['Rider'],
     accountBalance,
-    rider: {
-      vehicleTypeId: 1,
-      vehicleNo,
-      ownerName: userName,
-      ownerPhone: phoneNo,
-      citizenCardFront: '',
-      citizenCardBack: '',
-      identityPhoto: '',
-      vehiclePhoto: '',
-      blueBookPhoto: '',
-      appliedAt: new Date(now.getTime() - 15 * 86_400_000),
-      verifiedAt: new Date(now.getTime() - 14 * 86_400_000),
-      verifiedBy: 3,
-    },
+    rider: verifiedRider(now, 15, vehicleNo, userName, phoneNo),
   });
 }

@@ -45,6 +45,30 @@ export async function session(app: FastifyInstance, phone: string): Promise<(met
 
 export type Client = Awaited<ReturnType<typeof session>>;
 
+/** A JPEG as far as the server looks: its first bytes only. */
+export const JPEG_PHOTO = { FileData: 'data:image/jpeg;base64,/9j/4AAQ', ClientFileName: 'a.jpg' };
+
+/** A complete driver application of the seeded passenger; `fields` replace its values. */
+export function riderApplication(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    UserName: 'Sita Sharma',
+    PhoneNo: SEED_PHONES.passenger,
+    Gender: 'Female',
+    EmailAddress: 'sita@example.com',
+    UserAddress: 'Thamel, Kathmandu',
+    VehicleTypeId: 2,
+    VehicleNo: 'Ba 1 Cha 2020',
+    OwnerName: 'Sita Sharma',
+    OwnerPhone: SEED_PHONES.passenger,
+    RiderCitizenCardFront: JPEG_PHOTO,
+    RiderCitizenCardBack: JPEG_PHOTO,
+    RiderIdentityPhoto: JPEG_PHOTO,
+    VehiclePhoto: JPEG_PHOTO,
+    BlueBookPhoto: JPEG_PHOTO,
+    ...fields,
+  };
+}
+
 /**
  * A fresh test server for each test of the file, closed after it, with a client signed in as each
  * of the given seeded accounts. Read it inside the tests: its fields change before each one.
