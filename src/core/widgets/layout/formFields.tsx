@@ -194,13 +194,13 @@ export function CustomPasswordFormFieldWidget({
   );
 }
 
-/** The account's phone number, masked until its toggle is tapped. */
-export function PhoneNumberRevealingTextField({ phoneNumber }: { phoneNumber: string }) {
+/** The account's phone number, masked until its toggle is tapped; the label comes in the page's language. */
+export function PhoneNumberRevealingTextField({ phoneNumber, label = 'Phone Number' }: { phoneNumber: string; label?: string }) {
   const controller = useTextEditingController(hidePhone(phoneNumber));
   const [masked, setMasked] = useState(true);
   return (
     <CustomFormFieldWidget
-      label="Phone Number"
+      label={label}
       controller={controller}
       prefixIcon={callOutline}
       readOnly

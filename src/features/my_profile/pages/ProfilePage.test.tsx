@@ -5,6 +5,7 @@ import { type RouteConfig } from '../../../core/routing';
 import { BlocScope } from '../../../core/state/blocScope';
 import { right } from '../../../core/utils/either';
 import { appLocalizationsEn, L } from '../../../l10n/appLocalizations';
+import { appLocalizationsNe } from '../../../l10n/appLocalizationsNe';
 import { MyProfileBloc, MyProfileEvent } from '../bloc/myProfileBloc';
 import { UpdateMyProfileBloc, UploadProfileImageBloc } from '../bloc/profileWriteBlocs';
 import { GetUserProfileDetailsModel } from '../models/getUserProfileDetailsModel';
@@ -70,6 +71,19 @@ describe('ProfilePage', () => {
     await open(profileJson, { preload: false });
     expect(await field('Full Name')).toHaveProperty('value', 'Sita Sharma');
     expect(fetches).toBe(1);
+  });
+
+  it('in Nepali labels every field in Nepali, the masked phone number too', async () => {
+    L.set(appLocalizationsNe);
+    try {
+      await open(profileJson);
+      await field(appLocalizationsNe.fullName);
+      const labels = [...document.querySelectorAll('[data-route="profileScreen"] label')].map((node) => node.textContent);
+      expect(labels).toContain(appLocalizationsNe.phoneNumber);
+      expect(labels).not.toContain(appLocalizationsEn.phoneNumber);
+    } finally {
+      L.set(appLocalizationsEn);
+    }
   });
 
   it('pulling the page fetches the profile again from the server and shows the new record', async () => {

@@ -205,7 +205,7 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
       <section className="profile-card">
         <h2>{t.personalInformation}</h2>
         <CustomFormFieldWidget label={t.fullName} controller={name} enabled={editing} keyboardType="name" />
-        <PhoneNumberRevealingTextField phoneNumber={profile.phoneNo} />
+        <PhoneNumberRevealingTextField phoneNumber={profile.phoneNo} label={t.phoneNumber} />
         <CustomFormFieldWidget label={t.emailAddress} controller={email} enabled={editing} keyboardType="email" />
         <CustomFormFieldWidget label={t.gender} controller={gender} enabled={editing} keyboardType="text" />
         <CustomFormFieldWidget label={t.currentAddress} controller={address} enabled={editing} keyboardType="text" />
