@@ -193,13 +193,13 @@ test.describe('one account never acts as another', () => {
     await logout(second, 'passenger-home');
     await signIn(second, OTHER_PASSENGER, seeded.password);
     await expect(second).not.toHaveURL(/\/sign-in$/);
-    await expect(first).toHaveURL(/\/sign-in$/);
     const mark = await logMark();
     const held = cart.held()!;
     await cart.release();
 
     const otherId = await userIdOf(OTHER_PASSENGER);
     await noneAfterAnswer(held, mark, (e) => e.userId === otherId && e.method === 'POST' && e.path === 'Booking/AddToCart');
+    await expect(first).toHaveURL(/\/sign-in$/);
     await context.close();
   });
 

@@ -1,13 +1,12 @@
 import { setSessionHooks } from '../../core/network/sessionHooks';
+import { knownRoles } from '../../core/network/tokenRoles';
 import { CacheService } from '../../core/services/cache/cacheService';
-import { RemoteRoleService } from '../../common/role/remoteRoleService';
 import { saveToken } from './repository/saveToken';
 
-/** A renewed pair is issued for the role the account has now, as far as the app knows it. */
+/** A renewed pair is issued for the roles the account has now, as far as the app knows them. */
 async function saveRenewedToken(answer: Record<string, unknown>): Promise<void> {
   await saveToken(answer);
-  const role = RemoteRoleService.isInitialized ? RemoteRoleService.instance.getUserRole() : undefined;
-  await CacheService.instance.setTokenRole(role);
+  await CacheService.instance.setTokenRole(knownRoles());
 }
 
 /**
