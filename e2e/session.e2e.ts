@@ -260,3 +260,41 @@ test.describe('one account never acts as another', () => {
     await context.close();
   });
 });
+
+test.describe('pages of the session before and of another role', () => {
+  test('a passenger typing a driver page lands on the own home, and no driver request leaves', async ({ app }) => {
+    await onboardingDone(app);
+    await passengerTourDone(app);
+    const driverOnly: string[] = [];
+    app.on('request', (request) => {
+      if (/\/api\/(Booking\/GetNewPassengers|MyPassengerBookings\/CurrentOnly|MyProfile\/SetAvailableO|TransRecord\/)/.test(request.url())) driverOnly.push(request.url());
+    });
+    await app.goto('/');
+    await signIn(app, seeded.passenger, seeded.password);
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    for (const path of ['/driver-home', '/driver-balance', '/driver-trips', '/documentReviewPage']) {
+      await app.goto(path);
+      await expect(app).toHaveURL(/\/passenger-home$/);
+    }
+    // The application pages stay open to a passenger.
+    await app.goto('/whatsYourNamePage');
+    await expect(app).toHaveURL(/\/whatsYourNamePage$/);
+    expect(driverOnly).toEqual([]);
+  });
+
+  test('back from the home of a new sign-in never shows a page of the session before', async ({ app }) => {
+    await onboardingDone(app);
+    await passengerTourDone(app);
+    await app.goto('/');
+    await signIn(app, seeded.driver, seeded.password);
+    await expect(app).toHaveURL(/\/driver-home$/);
+    await logout(app, 'driver-home');
+    await signIn(app, seeded.admin, seeded.password);
+    await expect(app).toHaveURL(/\/admin-dashboard$/);
+    await app.goBack();
+    await expect(app).not.toHaveURL(/\/driver-home$/);
+    await expect(app.getByText('This service is for Rider accounts only')).toHaveCount(0);
+    await app.goForward().catch(() => undefined);
+    await expect(app).not.toHaveURL(/\/driver-home$/);
+  });
+});

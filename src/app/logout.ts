@@ -26,7 +26,13 @@ let stopListening: (() => void) | undefined;
 export function installSessionExpiryLogout(): void {
   installAuthSessionHooks(normalLogoutFromSessionExpiration);
   stopListening?.();
-  stopListening = appSession.onLost(() => void leaveEndedSession());
+  const lost = appSession.onLost(() => void leaveEndedSession());
+  // A sign-in starts a history of its own: back never shows a page of the session before.
+  const begun = appSession.onBegin(() => sl.get(NavigationService).startNewHistory());
+  stopListening = () => {
+    lost();
+    begun();
+  };
 }
 
 /** This tab's session was ended by another tab's sign-in or logout: off to the sign-in page. */

@@ -66,6 +66,7 @@ function randomId(): string {
 export class Session {
   private own: string | undefined;
   private readonly lostListeners = new Set<() => void>();
+  private readonly beginListeners = new Set<() => void>();
   private channel: ChannelLike | undefined;
   private fallbackLock: LockManagerLike | undefined;
 
@@ -116,6 +117,13 @@ export class Session {
       this.own = id;
     });
     this.tell({ started: id });
+    for (const listener of [...this.beginListeners]) listener();
+  }
+
+  /** Heard when this tab signs in: a new session begins. */
+  onBegin(listener: () => void): () => void {
+    this.beginListeners.add(listener);
+    return () => this.beginListeners.delete(listener);
   }
 
   /**
@@ -179,6 +187,7 @@ export class Session {
     this.channel?.close();
     this.channel = undefined;
     this.lostListeners.clear();
+    this.beginListeners.clear();
   }
 
   private async readStored(): Promise<string | undefined> {
