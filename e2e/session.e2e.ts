@@ -298,3 +298,58 @@ test.describe('pages of the session before and of another role', () => {
     await expect(app).not.toHaveURL(/\/driver-home$/);
   });
 });
+
+test.describe('a session can always be ended, and a detach reaches the server', () => {
+  test('an administrator on a wide screen signs out from the permanent side menu', async ({ app }) => {
+    await app.setViewportSize({ width: 1280, height: 800 });
+    await onboardingDone(app);
+    await app.goto('/');
+    await signIn(app, seeded.admin, seeded.password);
+    await expect(app).toHaveURL(/\/admin-dashboard$/);
+    const sidebar = app.getByRole('navigation', { name: 'Admin Menu' });
+    await sidebar.getByRole('button', { name: /^Logout/ }).click();
+    await app.getByRole('alertdialog', { name: 'Confirm Logout' }).getByRole('button', { name: 'Logout' }).click();
+    await expect(app).toHaveURL(/\/sign-in$/);
+    await app.reload();
+    await expect(app).toHaveURL(/\/sign-in$/);
+  });
+
+  test("closing the driver's page puts the driver offline on the server", async ({ browser }) => {
+    await resetServer();
+    const context = await browser.newContext();
+    const app = await context.newPage();
+    await serveEnv(app);
+    await onboardingDone(app);
+    await passengerTourDone(app);
+    await app.goto('/');
+    await signIn(app, seeded.driver, seeded.password);
+    await expect(app).toHaveURL(/\/driver-home$/);
+    await expect(app.getByTestId('driver-status-toggle')).toHaveText('Online');
+    const driverId = await userIdOf(seeded.driver);
+    const mark = await logMark();
+
+    // Closed for good (a page kept for the back-forward cache is not detached).
+    await app.close({ runBeforeUnload: true });
+    await expect
+      .poll(async () => (await serverLog()).filter((e) => e.arrival > mark.arrival && e.method === 'PUT' && e.path === 'MyProfile/SetAvailableOff').map((e) => [e.userId, e.status]))
+      .toEqual([[driverId, 200]]);
+    await context.close();
+  });
+});
+
+test('a passenger back after the access token expired is still signed in, through one refresh', async ({ app }) => {
+  await onboardingDone(app);
+  await passengerTourDone(app);
+  await app.clock.install();
+  await app.goto('/');
+  await signIn(app, seeded.passenger, seeded.password);
+  await expect(app).toHaveURL(/\/passenger-home$/);
+  const refreshes = refreshStatuses(app);
+
+  // Past the access token's fifteen minutes: the start finds only the refresh token.
+  await app.clock.setSystemTime(Date.now() + 16 * 60_000);
+  await app.reload();
+  await expect(app).toHaveURL(/\/passenger-home$/);
+  await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
+  await expect.poll(() => refreshes).toEqual([200]);
+});

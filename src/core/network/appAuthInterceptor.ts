@@ -17,6 +17,7 @@ import {
   type RetryOptions,
   type RetryRuntime,
 } from './retryOptions';
+import { rememberAttachedToken } from './leavingRequest';
 import { appSession, webLocks, type LockManagerLike, type Session } from './session';
 import { sessionHooks as currentSessionHooks, type SessionHooks } from './sessionHooks';
 
@@ -210,7 +211,10 @@ export class AppAuthInterceptor {
       token = undefined;
       outside = true;
     }
-    if (!outside) (config as TaggedConfig).appSession = { id: own };
+    if (!outside) {
+      (config as TaggedConfig).appSession = { id: own };
+      rememberAttachedToken(own, token);
+    }
     try {
       if (token) {
         config.headers.set('Authorization', `Bearer ${token}`);
