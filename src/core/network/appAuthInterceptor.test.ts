@@ -440,7 +440,7 @@ describe('answers of an ended session', () => {
 
   it('a tab whose session another tab replaced sends nothing with the stored token and leaves', async () => {
     signedInAs('passenger');
-    const result = await sessionTab().put('Booking/AddToCart', { fare: 100 });
+    const result = await sessionTab().put('Booking/AddToCart', { data: { fare: 100 } });
     expect(failureOf(result)?.errorMessage).toBe('Request was cancelled.');
     expect(seen).toEqual([]);
     expect([lost, session.id]).toEqual([1, undefined]);
