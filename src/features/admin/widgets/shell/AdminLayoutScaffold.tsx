@@ -73,7 +73,7 @@ export function DesktopSidebar({ currentIndex, onSelect }: { currentIndex: numbe
       <div className="admin-drawer-footer">
         <LogoutTile onTap={() => setConfirming(true)} />
       </div>
-      <LogoutAlertDialog isOpen={confirming} isAdmin onClose={() => setConfirming(false)} />
+      {confirming && <LogoutAlertDialog isOpen isAdmin onClose={() => setConfirming(false)} />}
     </nav>
   );
 }
