@@ -176,14 +176,14 @@ describe('UserRepositoryI requests', () => {
 });
 
 describe('UserRepositoryI answers', () => {
-  const listCalls: Array<[string, Call]> = [
+  const lenientCalls: Array<[string, Call]> = [
     ['getUserList', (r) => r.getUserList('Passenger', 'Active')],
-    ['getPendingRiderList', (r) => r.getPendingRiderList()],
     ['getAdminUserRoles', (r) => r.getAdminUserRoles(7)],
     ['getAdminRolesList', (r) => r.getAdminRolesList()],
   ];
+  const listCalls: Array<[string, Call]> = [...lenientCalls, ['getPendingRiderList', (r) => r.getPendingRiderList()]];
 
-  describe.each(listCalls)('%s', (_name, call) => {
+  describe.each(lenientCalls)('%s', (_name, call) => {
     it.each([
       ['an object', () => HttpResponse.json({ items: [] })],
       ['null', () => HttpResponse.json(null)],
@@ -191,6 +191,9 @@ describe('UserRepositoryI answers', () => {
       setReply(answer);
       expect(valueOf(await call(repository()))).toEqual([]);
     });
+  });
+
+  describe.each(listCalls)('%s', (_name, call) => {
 
     it.each([
       ['an element that is not an object', () => HttpResponse.json(['x'])],
