@@ -77,7 +77,7 @@ export function RideShiftManagementPage() {
                   <span className="admin-menu-row-title">
                     <span className="admin-shift-name">{shift.shiftName}</span>
                     <span className="admin-shift-line">
-                      <IonIcon icon={timeOutline} aria-hidden="true" /> {shift.startTime}-{shift.endTime}
+                      <IonIcon icon={timeOutline} aria-hidden="true" /> {`${shift.startTime} - ${shift.endTime}`}
                     </span>
                     <span className="admin-shift-line">
                       <b>Vehicle: </b>
@@ -200,12 +200,24 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
 
   useEffect(() => name.subscribe(() => setChanged(true)), [name]);
 
+  // What a fare rate edit replaced in the list, put back when the server refuses it.
+  const beforeRateEdit = useRef<{ rates: FareRateModel[]; changed: boolean } | null>(null);
+
   const saved = () => {
+    beforeRateEdit.current = null;
+    setDialog(null);
     shifts.add(GetRideShiftEvent.get({ includeBlocked: false, refetch: true }));
     router.pop();
   };
   useSaveFeedback(manageShift, saved);
-  useSaveFeedback(manageRate, saved);
+  // A refused rate keeps its dialog open with what was typed, and the list as it was.
+  useSaveFeedback(manageRate, saved, () => {
+    const before = beforeRateEdit.current;
+    beforeRateEdit.current = null;
+    if (!before) return;
+    setRates(before.rates);
+    setChanged(before.changed);
+  });
 
   const update = () => {
     setChecked(true);
@@ -313,7 +325,6 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
                   }),
                 ),
               );
-              setDialog(null);
             }}
             onUpdate={(tapped, texts, isActive) => {
               const edited = new FareRateModel({
@@ -325,10 +336,10 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
                 additionalCost: Number(texts.additionalCost.trim()),
                 multiplePassengerDiscountInPercent: Number(texts.discount.trim()),
               });
-              setRates((list) => list.map((r) => (r === tapped ? edited : r)));
+              beforeRateEdit.current = { rates, changed };
+              setRates(rates.map((r) => (r === tapped ? edited : r)));
               setChanged(true);
               manageRate.add(ManageFareRateEvent.update(edited));
-              setDialog(null);
             }}
           />
         )}
