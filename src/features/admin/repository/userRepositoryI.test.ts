@@ -56,13 +56,15 @@ describe('UserRepositoryI requests', () => {
     [
       'getUserList',
       (r) => r.getUserList('Passenger', 'Active'),
-      () => HttpResponse.json([user, { UserId: 8 }]),
+      // A real in a whole-number field is cut, not a failure of the whole list.
+      () => HttpResponse.json([user, { UserId: 8 }, { UserId: 12.5 }]),
       'GET UserList/GetList/Passenger/Active',
       '',
       (v) =>
         expect(v).toMatchObject([
           { userId: 7, userName: 'Asha Rai' },
           { userId: 8, userName: '' },
+          { userId: 12 },
         ]),
     ],
     [
