@@ -75,4 +75,31 @@ for (const [label, size] of [
     expect(Math.abs(width - size.width * 0.9)).toBeLessThanOrEqual(2);
     await expect(dialog.locator('.app-input-prefix')).toHaveCount(6);
   });
+
+  test(`the user detail's top bar is 320 high, folds to 56 and keeps its back button on screen (${label})`, async ({ app }) => {
+    await onboardingDone(app);
+    await app.setViewportSize(size);
+    await app.goto('/');
+    await signIn(app, seeded.admin, seeded.password);
+    await expect(app).toHaveURL(/\/admin-dashboard$/);
+    await app.goto('/user-list');
+    await app.locator('.admin-user-card-name').first().click();
+    const page = app.getByTestId('user-detail-page');
+    const top = page.locator('.admin-detail-top');
+    await expect(top).toBeVisible();
+    const pageTop = (await page.boundingBox())?.y ?? 0;
+    expect((await top.boundingBox())?.height).toBe(320);
+
+    await page.evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(async () => (await top.boundingBox())?.y).toBeCloseTo(pageTop - 264, 0);
+    const back = app.getByTestId('user-detail-back');
+    await expect(back).toBeInViewport();
+    const box = await back.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(pageTop);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(pageTop + 56);
+    // Folded, the bar is drawn in the surface colour and the picture has faded.
+    await expect(top.locator('.admin-detail-avatar')).toHaveCSS('opacity', '0');
+    await back.click();
+    await expect(app).toHaveURL(/\/user-list$/);
+  });
 }
