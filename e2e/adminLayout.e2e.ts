@@ -90,7 +90,7 @@ for (const [label, size] of [
     const pageTop = (await page.boundingBox())?.y ?? 0;
     expect((await top.boundingBox())?.height).toBe(320);
 
-    await page.evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await page.evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(async () => (await top.boundingBox())?.y).toBeCloseTo(pageTop - 264, 0);
     const back = app.getByTestId('user-detail-back');
     await expect(back).toBeInViewport();

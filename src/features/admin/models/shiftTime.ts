@@ -33,12 +33,6 @@ export function canonicalShiftTime(text: string): string | undefined {
   return time === undefined ? undefined : AppDateTimeUtils.getTimeInHHMMAndPeriod(time);
 }
 
-/** The 24-hour "HH:MM" a browser time field takes. */
-export function timeFieldValue(time: TimeOfDay | undefined): string {
-  if (!time) return '';
-  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
-}
-
 const WHOLE = /^\d+$/;
 const notNegative = (text: string): boolean => (readDecimal(text) ?? -1) >= 0;
 

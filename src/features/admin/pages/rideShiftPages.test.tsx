@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '../../../core/errors/failure';
 import { ServiceLocator } from '../../../core/locator/serviceLocator';
 import type { AppRouter } from '../../../core/routing';
@@ -173,5 +173,41 @@ describe('the shift itself', () => {
     expect(sent.fareRateItems.map((r) => r.sn)).toEqual([7]);
     await waitFor(() => expect(toastText()).toContain('Ride shift not found.'));
     expect(router.currentLocation).toBe('/shifts/details');
+  });
+});
+
+describe('the shift time fields', () => {
+  // jsdom has no IntersectionObserver, which the wheel uses to find its visible option.
+  beforeAll(() => {
+    globalThis.IntersectionObserver ??= class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    } as unknown as typeof IntersectionObserver;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const wheel = () => document.querySelector<HTMLElement>('[data-testid="admin-time-wheel"]');
+
+  it('open the picker at the field\'s time, or at the current time while the field has none; OK sets it, Cancel leaves it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 5, 14, 30));
+    repo.answers.getRideShiftList = () => right([RideShiftModel.fromMap({ ...morning().toMap(), StartTime: 'soon' })]);
+    await openDetails();
+    const start = screen.getByText('Select Start Time').closest('button')!;
+    fireEvent.click(start);
+    await waitFor(() => expect(wheel()?.dataset.start).toBe('14:30'));
+    fireEvent.click(within(await dialog('Start Time')).getByText('Cancel'));
+    await waitFor(() => expect(wheel()).toBeNull());
+    expect(start.textContent).toBe('Select Start Time');
+
+    fireEvent.click(screen.getByText('11:59 am').closest('button')!);
+    await waitFor(() => expect(wheel()?.dataset.start).toBe('11:59'));
+    await act(async () => wheel()!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '13:05' } })));
+    fireEvent.click(within(await dialog('End Time')).getByText('OK'));
+    await waitFor(() => expect(screen.getByText('01:05 pm')).toBeTruthy());
   });
 });
