@@ -9,7 +9,7 @@ import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { CustomSwitchWidget } from '../../../core/widgets/layout/displayWidgets';
 import { CustomForm, FormController } from '../../../core/widgets/layout/formController';
-import { CustomFormFieldWidget } from '../../../core/widgets/layout/formFields';
+import { CustomFormFieldWidget, FieldLabel } from '../../../core/widgets/layout/formFields';
 import { TextEditingController, useTextEditingController } from '../../../core/widgets/layout/textEditingController';
 import { GetRideShiftBloc, GetRideShiftEvent } from '../../booking/bloc/getRideShiftBloc';
 import { FareRateInsertRequestModel } from '../../booking/models/fareRateInsertRequestModel';
@@ -109,7 +109,7 @@ function TimeField({ label, hint, time, error, onChanged }: { label: string; hin
   const [picking, setPicking] = useState<TimeOfDay | null>(null);
   return (
     <div className="admin-time-field">
-      <label htmlFor={id}>{label}</label>
+      <FieldLabel htmlFor={id}>{label}</FieldLabel>
       <button id={id} type="button" className={time ? 'admin-time-input' : 'admin-time-input admin-time-hint'} onClick={() => setPicking(time ?? currentTimeOfDay())}>
         <IonIcon icon={timeOutline} aria-hidden="true" />
         {time ? AppDateTimeUtils.getTimeInHHMMAndPeriod(time) : hint}
