@@ -128,8 +128,11 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
 
   useBlocListener(upload, (state) => {
     if (state.isLoading) CustomToast.showInfo(t.uploadingImage);
-    else if (state instanceof FailureState) CustomToast.showError(state.failure.errorMessage);
-    else if (state.isLoaded) {
+    else if (state instanceof FailureState) {
+      CustomToast.showError(state.failure.errorMessage);
+      // The avatar goes back to the stored picture: the new one was not saved.
+      setPicked(undefined);
+    } else if (state.isLoaded) {
       CustomToast.showSuccess(t.profilePictureUpdated);
       forceFetchProfile();
       setPicked(undefined);
@@ -151,10 +154,16 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
     }
   });
 
+  // One upload at a time: a picture picked while one is being sent is refused out loud, so the
+  // avatar and the success toast always belong to the picture that was sent.
   const pickPicture = async () => {
     const file = await showImageSourceDialog();
+    if (upload.state.isLoading) {
+      if (file) CustomToast.showError(t.pictureStillUploading);
+      return;
+    }
     setPicked(file);
-    if (file && !upload.state.isLoading) upload.add(UploadProfileImageEvent.uploadProfileImage(file));
+    if (file) upload.add(UploadProfileImageEvent.uploadProfileImage(file));
   };
 
   const save = () => {
