@@ -78,6 +78,17 @@ describe('pickedImageProblem', () => {
   ])('%s of %i bytes: %s', (name, size, message) => {
     expect(pickedImageProblem({ name, size })).toBe(message);
   });
+
+  // What the bytes showed when the file was picked; a name alone does not make a picture.
+  it.each<[string, string | undefined, string | undefined]>([
+    ['notes.jpg', '', 'Only JPG and PNG files are allowed. (notes.jpg)'],
+    ['anim.png', 'image/gif', 'Only JPG and PNG files are allowed. (anim.png)'],
+    ['really-png.jpg', 'image/png', undefined],
+    ['photo.jpg', 'image/jpeg', undefined],
+    ['cached.jpg', undefined, undefined],
+  ])('%s whose bytes show %j: %s', (name, contentType, message) => {
+    expect(pickedImageProblem({ name, size: 10, contentType })).toBe(message);
+  });
 });
 
 describe('ImageCompression', () => {
@@ -143,6 +154,9 @@ describe('PickedImageStore', () => {
     const file = await new PickedImageStore(() => factory).put(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'front/side.png');
     expect(file.name).toBe('front_side.png');
     expect(file.size).toBe(3);
+    expect(file.contentType).toBe('');
+    const jpeg = await new PickedImageStore(() => factory).put(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]), 'a.jpg');
+    expect(jpeg.contentType).toBe('image/jpeg');
 
     const afterReload = new PickedImageStore(() => factory);
     const blob = await afterReload.get(file.path);
