@@ -46,12 +46,23 @@ export function VehicleDetailPage() {
   const loadedPhotos = useRef<ImagePickerBloc[]>([]);
   // The types may load after the page opened (a reload straight onto it): the choice is made then,
   // and the drop-down built again to show it.
+  // A list fetched again (the cached one, then the server's) holds new records: the chosen type
+  // is found again in it by its id, or the drop-down would show no choice.
   const typeResolved = useRef(selected !== undefined);
+  const selectedNow = useRef(selected);
+  selectedNow.current = selected;
   const [dropdownKey, setDropdownKey] = useState(0);
   useEffect(() => {
-    if (typeResolved.current || !opening || !vehicleTypes.dataOrNull) return;
+    const types = vehicleTypes.dataOrNull;
+    if (!opening || !types) return;
+    const current = selectedNow.current;
+    if (current && types.includes(current)) return;
+    const type = current
+      ? types.find((candidate) => candidate.vehicleTypeId === current.vehicleTypeId)
+      : typeResolved.current
+        ? undefined
+        : initialVehicleType(opening.vehicleTypeId, types);
     typeResolved.current = true;
-    const type = initialVehicleType(opening?.vehicleTypeId, vehicleTypes.dataOrNull);
     if (!type) return;
     setSelected(type);
     setDropdownKey((key) => key + 1);

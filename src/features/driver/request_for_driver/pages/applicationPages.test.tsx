@@ -51,12 +51,13 @@ class StubVehicleRepository extends VehicleRepository {
 }
 
 /** Picks, one per tap, the files queued here; each kept in the picked-image store like a real pick. */
-const picks: Array<{ name: string; size: number }> = [];
+const JPEG_START = [0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0];
+const picks: Array<{ name: string; size: number; bytes?: number[] }> = [];
 replaceImagePickerPlatformForTests({
   pick: async () => {
     const next = picks.shift();
     if (!next) return undefined;
-    const file = await PickedImageStore.instance.put(new Blob([new Uint8Array(8)], { type: 'image/jpeg' }), next.name);
+    const file = await PickedImageStore.instance.put(new Blob([new Uint8Array(next.bytes ?? JPEG_START)], { type: 'image/jpeg' }), next.name);
     return Object.assign(Object.create(Object.getPrototypeOf(file) as object) as PickedFile, file, { size: next.size });
   },
 });
@@ -179,6 +180,34 @@ describe('application pages', () => {
     await press('Next');
     expect(screen.getByText('Phone number must be exactly 10 digits')).toBeTruthy();
     expect(router.currentLocation).toBe('/contactInformationPage');
+  });
+
+  it('contact page: a gender no choice matches is left open to choose, and the choice goes on with the application', async () => {
+    const { router, cache } = await open('/contactInformationPage', new DriverRegistrationRequest({ ...completeApplication().fields, gender: 'F' }));
+    const select = document.querySelector<HTMLIonSelectElement>('ion-select')!;
+    expect(select.disabled).toBe(false);
+    // The values the page accepts stay fixed.
+    expect(screen.getByLabelText('Address').closest('ion-input')?.disabled).toBe(true);
+    await act(async () => {
+      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Male' } }));
+    });
+    await press('Next');
+    expect(errors).toEqual([]);
+    expect(router.currentLocation).toBe('/vehicleDetailsPage');
+    expect(cache.entries.get('request_for_driver_form')).toMatchObject({ Gender: 'Male', UserAddress: 'Lalitpur' });
+  });
+
+  // The tiles' pickers get a file named as a picture whose bytes are text.
+  it.each([
+    ['/driverDocumentPage', 'Select Citizenship Front'],
+    ['/vehicleDetailsPage', 'Upload Vehicle Photo'],
+    ['/selfePage', 'Upload your selfie'],
+  ])('%s: a text file named notes.jpg is refused on "%s" with the type message', async (location, tile) => {
+    await open(location, new DriverRegistrationRequest({ ...completeApplication().fields, vehiclePhoto: undefined, citizenCardFront: undefined }));
+    picks.push({ name: 'notes.jpg', size: 5, bytes: [...new TextEncoder().encode('hello')] });
+    await press(tile);
+    await vi.waitFor(() => expect(errors).toEqual(['Only JPG and PNG files are allowed. (notes.jpg)']));
+    expect(screen.queryByRole('img', { name: tile })).toBeNull();
   });
 
   it('selfie page: presses while the submission runs send nothing more; a failure keeps the page and lets it retry', async () => {
