@@ -4,6 +4,8 @@ export { BottomSheetPage } from './BottomSheetPage';
 export type { BottomSheetPageProps } from './BottomSheetPage';
 export { NavigationService } from './navigationService';
 export { RouterView } from './RouterView';
+export { retryableLazy, retryFailedPageLoads } from './pageFailure';
+export type { PageFailureView } from './pageFailure';
 export type { RouterViewProps } from './RouterView';
 export {
   usePathParameter,
