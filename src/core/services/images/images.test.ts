@@ -122,13 +122,16 @@ describe('ImageCompression', () => {
     expect(url).toBe(`data:image/jpeg;base64,${btoa(String.fromCharCode(...JPEG_MAGIC, 0, 0))}`);
   });
 
-  it('gives no data URL for empty output, and passes a missing file on as an error', async () => {
+  it('gives nothing for empty output, and passes a missing file or a failing compressor on as an error', async () => {
     const { compressor } = fakeCompressor(() => 0);
     const compression = new ImageCompression(storeHolding({ [photo.path]: photoBytes }), compressor);
     expect(await compression.getCompressedImageDataBase64WithMimeType(photo)).toBeUndefined();
+    expect(await compression.getCompressedBase64(photo)).toBeUndefined();
     const gone = new PickedFile('picked-images/2/gone.jpg', 5);
     await expect(compression.getCompressedImageDataBase64WithMimeType(gone)).rejects.toThrow('gone.jpg');
-    expect(await compression.getCompressedBase64(gone)).toBeUndefined();
+    await expect(compression.getCompressedBase64(gone)).rejects.toThrow('gone.jpg');
+    const broken = new ImageCompression(storeHolding({ [photo.path]: photoBytes }), () => Promise.reject(new Error('The image file is empty.')));
+    await expect(broken.getCompressedBase64(photo)).rejects.toThrow('The image file is empty.');
   });
 
   it('gives plain base64 towards 10 KB', async () => {
