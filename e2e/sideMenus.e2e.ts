@@ -121,4 +121,40 @@ test.describe('profile page', () => {
     await expect(page).toHaveAttribute('data-collapsed', 'false');
     await expect(profile.locator('.profile-avatar')).toHaveCSS('opacity', '1');
   });
+
+  test('in edit mode the pinned bar never covers the field being edited, and a long name wraps', async ({ app }) => {
+    const passenger = await serverSession(seeded.passenger);
+    const long = 'Sita Kumari Sharma Adhikari Bhattarai Shrestha';
+    await passenger('PUT', 'MyProfile/Update', { UserName: long, Gender: 'Female', UserAddress: 'Thamel, Kathmandu', EmailAddress: 'sita@example.com' });
+    await app.goto('/');
+    await signIn(app, seeded.passenger, seeded.password);
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    await openMenu(app, 'passenger-home');
+    await app.getByRole('button', { name: 'Profile', exact: true }).click();
+    const profile = shownPage(app, 'profileScreen');
+    await profile.getByRole('button', { name: 'Edit profile' }).click();
+    const bar = profile.locator('.profile-header-bar');
+    const heading = profile.getByRole('heading', { level: 1 });
+    const headingBox = (await heading.boundingBox())!;
+    expect(headingBox.x).toBeGreaterThanOrEqual(0);
+    expect(headingBox.x + headingBox.width).toBeLessThanOrEqual(390);
+
+    // The page is scrolled so that a field lies under the bar; focusing it brings it out.
+    for (const label of ['Full Name', 'Email Address', 'Current Address']) {
+      const field = profile.getByLabel(label);
+      const fieldTop = await field.evaluate((input) => input.getBoundingClientRect().top);
+      const content = profile.locator('ion-content');
+      await content.evaluate(async (element, by) => {
+        const scroller = await (element as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop += by;
+      }, fieldTop - 30);
+      await field.focus();
+      await expect
+        .poll(async () => {
+          const [barBottom, top] = await Promise.all([bar.evaluate((b) => b.getBoundingClientRect().bottom), field.evaluate((input) => input.getBoundingClientRect().top)]);
+          return top >= barBottom;
+        }, { message: label })
+        .toBe(true);
+    }
+  });
 });
