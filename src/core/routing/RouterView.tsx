@@ -6,6 +6,7 @@ import { RouterContext, RoutePlaceContext, useRouter, type RoutePlace } from './
 import type { ShellHandle } from './routeTypes';
 import { DeferredIonModal } from '../widgets/deferredIonic';
 import { PageFailureContext, PageGuard, type PageFailureView } from './pageFailure';
+import { isViewTransitionUpdate, runPageChange } from './sharedElements';
 import './routing.css';
 
 export interface RouterViewProps {
@@ -23,6 +24,7 @@ export interface RouterViewProps {
 export function RouterView({ router, syncWithBrowser = true, pageFailure }: RouterViewProps) {
   useState(() => router.start());
   useEffect(() => (syncWithBrowser ? router.attach(window) : undefined), [router, syncWithBrowser]);
+  useEffect(() => router.setPageChangeRunner(runPageChange), [router]);
   const subscribe = useCallback((onChange: () => void) => router.subscribe(onChange), [router]);
   const read = useCallback(() => router.snapshot, [router]);
   const snapshot = useSyncExternalStore(subscribe, read, read);
@@ -51,6 +53,8 @@ interface PageTransition {
 
 function animationsOn(): boolean {
   if (typeof window === 'undefined' || typeof Element.prototype.animate !== 'function') return false;
+  // A view transition already animates this change: the shared element flies, the pages fade.
+  if (isViewTransitionUpdate()) return false;
   return !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 }
 

@@ -13,7 +13,7 @@ import { LogoutAlertDialog } from '../../auth/widgets/LogoutAlertDialog';
 import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
 import type { GetUserProfileDetailsModel } from '../../my_profile/models/getUserProfileDetailsModel';
 import '../../my_profile/register';
-import { ProfileAvatar } from '../../my_profile/widgets/ProfileAvatar';
+import { ProfileAvatar, userAvatarTag } from '../../my_profile/widgets/ProfileAvatar';
 import { closeMenuOf, useMenuOpen } from './useMenuOpen';
 import { ViewProfileDialog, type ProfileSheetChoice } from './ViewProfileDialog';
 import './drawer.css';
@@ -26,7 +26,7 @@ export const userTypeChip = (userType: string): string => (userType === PENDING_
 function DrawerHeaderWidget({ profile, onMore }: { profile: GetUserProfileDetailsModel; onMore: () => void }) {
   return (
     <div className="drawer-header">
-      <ProfileAvatar picture={profile.profilePicture} size={64} />
+      <ProfileAvatar picture={profile.profilePicture} size={64} sharedTag={userAvatarTag(profile.userId)} />
       <div className="drawer-header-texts">
         <span className="drawer-header-name">{profile.userName}</span>
         <span>{hidePhone(profile.phoneNo)}</span>

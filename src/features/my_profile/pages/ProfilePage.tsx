@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, closeOutline, homeOutline, pencilOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
+import { sharedElement } from '../../../core/routing/sharedElements';
 import type { PickedFile } from '../../../core/services/images/pickedFile';
 import { FailureState } from '../../../core/state/baseState';
 import { useBloc } from '../../../core/state/blocScope';
@@ -25,7 +26,7 @@ import { UpdateMyProfileBloc, UpdateMyProfileEvent, UploadProfileImageBloc, Uplo
 import type { GetUserProfileDetailsModel } from '../models/getUserProfileDetailsModel';
 import { UpdateUserDataModel } from '../models/updateUserDataModel';
 import '../register';
-import { ProfileAvatar } from '../widgets/ProfileAvatar';
+import { ProfileAvatar, userAvatarTag } from '../widgets/ProfileAvatar';
 import './profile.css';
 
 /** The colour of a status word, compared without regard to case. */
@@ -195,11 +196,11 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
       <header className="profile-header">
         <div className="profile-avatar">
           {picked ? (
-            <span className="profile-avatar-picked">
+            <span className="profile-avatar-picked" {...sharedElement(userAvatarTag(profile.userId))}>
               <PickedFileImage file={picked} style={{ width: 120, height: 120 }} />
             </span>
           ) : (
-            <ProfileAvatar picture={profile.profilePicture} size={120} />
+            <ProfileAvatar picture={profile.profilePicture} size={120} sharedTag={userAvatarTag(profile.userId)} />
           )}
           <button type="button" className="profile-camera" aria-label="Change picture" onClick={() => void pickPicture()}>
             <IonIcon icon={cameraOutline} aria-hidden="true" />
