@@ -214,6 +214,7 @@ test('a saved application takes the profile\'s later edits, keeps what was enter
   // The pages under the selfie page come back from the saved application after a reload.
   await app.reload();
   await onPage(app, 'selfePage');
+  await expect(app.locator('[data-route="selfePage"][data-visible="true"]').getByRole('button', { name: 'Upload your selfie' })).toBeVisible();
   await app.goBack();
   await onPage(app, 'driverDocumentPage');
   await expect(app.getByRole('img', { name: 'Select Citizenship Back' })).toBeVisible();
