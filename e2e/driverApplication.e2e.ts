@@ -199,6 +199,28 @@ test('a saved application takes the profile\'s later edits, keeps what was enter
   await app.getByLabel('Owner Phone').fill('9800000001');
   await pick(app, () => app.getByRole('button', { name: 'Upload Vehicle Photo' }).click(), await imageFile(app, 'vehicle.png', 'image/png'));
   await pick(app, () => app.getByRole('button', { name: 'Upload Bill Book Photo' }).click(), await imageFile(app, 'bluebook.jpg', 'image/jpeg'));
+  // What was entered survives a reload before "Next".
+  await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
+  await expect
+    .poll(() =>
+      app.evaluate(
+        () =>
+          new Promise<unknown>((resolve) => {
+            const open = indexedDB.open('core_cache');
+            open.onsuccess = () => {
+              const read = open.result.transaction('entries').objectStore('entries').get('request_for_driver_form');
+              read.onsuccess = () => resolve(JSON.parse(String(read.result ?? '{}')).BlueBookPhotoPath ?? null);
+            };
+          }),
+      ),
+    )
+    .not.toBeNull();
+  await app.reload();
+  await onPage(app, 'vehicleDetailsPage');
+  await expect(app.getByLabel('Vehicle Number')).toHaveValue('Ba 2 Pa 4455');
+  await expect(app.locator('[data-route="vehicleDetailsPage"] ion-select')).toHaveJSProperty('value', '1');
+  await expect(app.getByRole('img', { name: 'Upload Vehicle Photo' })).toBeVisible();
+  await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
   await next(app).click();
 
   await onPage(app, 'driverDocumentPage');

@@ -28,6 +28,9 @@ export function initialVehicleType(id: number | undefined, types: readonly GetVe
   return types.find((type) => type.vehicleTypeId === id) ?? types[0];
 }
 
+/** How long typing rests before what was entered is kept. */
+const KEEP_AFTER_MS = 300;
+
 export function VehicleDetailPage() {
   const t = useTexts();
   const router = useRouter();
@@ -90,6 +93,42 @@ export function VehicleDetailPage() {
     }
   }, [vehiclePhotos, blueBookPhotos, opening]);
 
+  const entered = (): DriverRegistrationRequest =>
+    new DriverRegistrationRequest({
+      vehicleTypeId: selectedNow.current?.vehicleTypeId,
+      vehicleNo: vehicleNo.text,
+      ownerName: ownerName.text,
+      ownerPhone: ownerPhone.text,
+      vehiclePhoto: vehiclePhotos.state.selectedImages[0],
+      blueBookPhoto: blueBookPhotos.state.selectedImages[0],
+    });
+
+  // What is typed or picked is kept with the application as it is entered, so that a reload on
+  // this page or a later one keeps it; "Next" still checks everything.
+  const keepSoon = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (!opening) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const keep = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => application.add(RequestForDriverEvent.requestForDriverProgressPage(RequestForDriverPages.vehicle, entered())), KEEP_AFTER_MS);
+    };
+    keepSoon.current = keep;
+    const stops = [vehicleNo, ownerName, ownerPhone, vehiclePhotos, blueBookPhotos].map((source) => source.subscribe(keep));
+    return () => {
+      clearTimeout(timer);
+      keepSoon.current = () => undefined;
+      for (const stop of stops) stop();
+    };
+    // `entered` reads the controllers and holders given here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opening, application, vehicleNo, ownerName, ownerPhone, vehiclePhotos, blueBookPhotos]);
+  const choose = (type: GetVehicleType) => {
+    setSelected(type);
+    selectedNow.current = type;
+    keepSoon.current();
+  };
+
   const next = () => {
     if (!form.validate()) return;
     if (!selected) return CustomToast.showError(t.daSelectVehicleType);
@@ -116,7 +155,7 @@ export function VehicleDetailPage() {
   return (
     <ApplicationPage title={t.daVehicleTitle}>
       <CustomForm controller={form}>
-        <VehicleTypeDropdown key={dropdownKey} initial={selected} onChanged={setSelected} />
+        <VehicleTypeDropdown key={dropdownKey} initial={selected} onChanged={choose} />
         <CustomFormFieldWidget label={t.daVehicleNumber} controller={vehicleNo} prefixIcon={carOutline} validator={requireText(t.daEnterVehicleNumber)} />
         <CustomFormFieldWidget label={t.daOwnerName} controller={ownerName} prefixIcon={personOutline} validator={requireText(t.daEnterOwnerName)} />
         <CustomFormFieldWidget

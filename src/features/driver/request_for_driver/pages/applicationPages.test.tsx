@@ -174,6 +174,22 @@ describe('application pages', () => {
     expect(screen.getByRole('button', { name: 'Upload Vehicle Photo' })).toBeTruthy();
   });
 
+  it('vehicle and document pages keep what is typed and picked before "Next", so that a reload finds it', async () => {
+    const { cache, router } = await open('/vehicleDetailsPage', new DriverRegistrationRequest({ userName: 'Sita Sharma' }));
+    fireEvent.input(screen.getByLabelText('Vehicle Number'), { target: { value: 'Ba 3 Kha 77' } });
+    picks.push({ name: 'car.jpg', size: 10 });
+    await press('Upload Vehicle Photo');
+    await vi.waitFor(() =>
+      expect(cache.entries.get('request_for_driver_form')).toMatchObject({ VehicleNo: 'Ba 3 Kha 77', VehiclePhotoPath: expect.stringMatching(/\/car\.jpg$/) }),
+    );
+
+    await act(async () => void router.push('driverDocumentPage'));
+    picks.push({ name: 'front.jpg', size: 10 });
+    await press('Select Citizenship Front');
+    await vi.waitFor(() => expect(cache.entries.get('request_for_driver_form')).toMatchObject({ CitizenCardFrontPath: expect.stringMatching(/\/front\.jpg$/) }));
+    expect(cache.entries.get('request_for_driver_form')).toMatchObject({ VehicleNo: 'Ba 3 Kha 77', UserName: 'Sita Sharma' });
+  });
+
   it('contact page: a gender in capitals is selected, a nine-digit phone stops with its message', async () => {
     const { router } = await open('/contactInformationPage', new DriverRegistrationRequest({ ...completeApplication().fields, gender: 'FEMALE', phoneNo: '980000000' }));
     expect(document.querySelector<HTMLIonSelectElement>('ion-select')?.value).toBe('Female');
@@ -233,8 +249,8 @@ describe('application pages', () => {
     await CoreLocalDataSource.instance.saveModelList('request_for_driver_form', completeApplication().localToMap());
     await press('Next');
     expect(repository.sent).toHaveLength(2);
-    await settle();
-    expect(router.currentLocation).toBe('/documentReviewPage');
+    // The cache and the photo store are cleared first, which takes a few turns of IndexedDB.
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/documentReviewPage'));
     expect(router.canPop()).toBe(false);
     expect(CoreLocalDataSource.instance.getModel('request_for_driver_form', DriverRegistrationRequest.fromMap)).toBeUndefined();
     // The profile is asked again, now with the pending application.
