@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PENDING_RIDER, SEED_PHONES } from './store';
-import { JPEG_PHOTO, riderApplication, SEED_PASSWORD, serverPerTest } from './testClient';
+import { call, JPEG_PHOTO, riderApplication, SEED_PASSWORD, serverPerTest, signIn } from './testClient';
 
 const server = serverPerTest(['admin', 'passenger']);
 
@@ -26,7 +26,10 @@ describe('driver applications', () => {
     expect((await server.admin('PUT', 'UserList/ChangeUserType?userId=1&userType=Rider')).statusCode).toBe(200);
     const ids = (await server.admin('GET', 'UserList/GetPendingRiderList/false')).json().map((a: { UserId: number }) => a.UserId);
     expect(ids).not.toContain(1);
-    expect((await server.passenger('PUT', 'MyProfile/SetAvailableOn')).statusCode).toBe(200);
+    // The tokens issued while a passenger drive only once renewed.
+    expect((await server.passenger('PUT', 'MyProfile/SetAvailableOn')).statusCode).toBe(403);
+    const renewed = await signIn(server.app, SEED_PHONES.passenger);
+    expect((await call(server.app, 'PUT', 'MyProfile/SetAvailableOn', renewed.AccessToken)).statusCode).toBe(200);
     // An approved passenger still rides as a passenger, which the app's mode switch relies on.
     expect((await server.passenger('GET', 'MyProfile/GetMyRoles')).json()).toEqual(['Passenger', 'Rider']);
   });
