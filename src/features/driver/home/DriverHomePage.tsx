@@ -31,7 +31,7 @@ import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBl
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../role/bloc/getRemoteUserRoleBloc';
 import { DriverStatusToggleButton } from '../core/DriverStatusToggleButton';
 import { KelmarBalanceListener } from '../kelmar_balance/KelmarBalanceListener';
-import { hasNewRequest } from './newRequests';
+import { hasNewRequest, resumeNewRequestsOnHome } from './newRequests';
 import { SimpleBookingCard } from './SimpleBookingCard';
 import { RideRequestItem } from './RideRequestItem';
 import { RiderWaitingForPassengerAcceptDialog } from './RiderWaitingForPassengerAcceptDialog';
@@ -123,7 +123,7 @@ export function DriverHomePage() {
         });
       }
     }
-    newPassengers.add(GetNewPassengerEvent.resume);
+    resumeNewRequestsOnHome(router, newPassengers);
   };
 
   const fix = positionState.dataOrNull;
