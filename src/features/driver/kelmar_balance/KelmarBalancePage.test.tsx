@@ -43,7 +43,11 @@ afterEach(async () => {
 const callButton = () => document.querySelector<HTMLElement>('.kelmar-balance__office ion-button');
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function open(answer: Result<OfficeModel>, profile: () => Result<GetUserProfileDetailsModel> = () => left(new UnexpectedFailure('No profile.'))) {
+function open(
+  answer: Result<OfficeModel>,
+  profile: () => Result<GetUserProfileDetailsModel> = () => left(new UnexpectedFailure('No profile.')),
+  cachedProfile?: GetUserProfileDetailsModel,
+) {
   officeCalls = 0;
   profileCalls = 0;
   const officeRepository = {
@@ -60,7 +64,7 @@ function open(answer: Result<OfficeModel>, profile: () => Result<GetUserProfileD
   } as unknown as MyProfileRepository;
   const locator = new ServiceLocator('test');
   locator.registerLazySingleton(GetOfficeBloc, () => new GetOfficeBloc(officeRepository, { getModel: () => undefined }));
-  locator.registerLazySingleton(MyProfileBloc, () => new MyProfileBloc(profileRepository, { getModel: () => undefined }));
+  locator.registerLazySingleton(MyProfileBloc, () => new MyProfileBloc(profileRepository, { getModel: () => cachedProfile } as never));
   scope = new BlocScope(locator);
   renderRoutes(scope, routes, '/driver-balance');
 }
@@ -79,7 +83,9 @@ describe('the balance card', () => {
     ['changed', [1234.5, 99]],
   ])('hides the amount again after a refresh with the balance %s', async (_label, balances) => {
     const answers = [...balances];
-    open(right(office), () => right(GetUserProfileDetailsModel.fromMap({ ...profileJson, AccountBalance: answers.shift() })));
+    const withBalance = (balance: number | undefined) => GetUserProfileDetailsModel.fromMap({ ...profileJson, AccountBalance: balance });
+    // The cached copy comes at once, so the refresh's loading state never reaches the screen.
+    open(right(office), () => right(withBalance(answers.shift())), withBalance(balances[0]));
     await settle();
     const amount = () => screen.getByTestId('kelmar-balance-amount').textContent;
     expect(amount()).toBe('••••••');
