@@ -49,6 +49,13 @@ test.describe("the driver's road", () => {
     const details = app.getByTestId('ride-request-details');
     await expect(details).toBeVisible();
     await expect(details.getByText('Sita Sharma')).toBeVisible();
+    // The map takes its share of the sheet and shows the route under the heading.
+    await expect(details.getByText('Ride request', { exact: true })).toBeVisible();
+    const detailsMap = details.getByTestId('app-map');
+    await expect.poll(async () => (await detailsMap.boundingBox())?.height ?? 0).toBeGreaterThan(250);
+    await expect
+      .poll(async () => (JSON.parse((await detailsMap.getAttribute('data-map-polylines')) ?? '[]') as Array<{ id: string }>).map((l) => l.id))
+      .toContain('route');
     await details.getByRole('button', { name: /^Accept for / }).click();
 
     const waiting = app.getByTestId('driver-waiting-dialog');

@@ -1,5 +1,5 @@
 import '../register';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { settingsOutline, timeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useRouteVisible, useRouter } from '../../../core/routing';
@@ -171,7 +171,6 @@ export function DriverHomePage() {
                 </div>
                 <RequestSheet
                   state={requestsState}
-                  driver={driver}
                   emptyText={t.searchingForPassengers}
                   onRetry={() => newPassengers.add(GetNewPassengerEvent.get)}
                   onOpen={(request) => void openRequest(request)}
@@ -203,20 +202,40 @@ function CenteredSpinner() {
 
 interface RequestSheetProps {
   state: BaseState<NewPassengerModel[]>;
-  driver: MapCoordinate | undefined;
   emptyText: string;
   onRetry: () => void;
   onOpen: (request: NewPassengerModel) => void;
   onDismiss: (request: NewPassengerModel) => void;
 }
 
-/** The sheet of open requests over the map: 20 % of the body high, pulled up to 85 % by its handle. */
-function RequestSheet({ state, driver, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
-  const [expanded, setExpanded] = useState(false);
+/** Where the request sheet rests: its opening height and its full height, as shares of the body. */
+export const REQUEST_SHEET_BREAKPOINTS = [0.2, 0.85];
+
+/**
+ * The sheet of open requests over the map: Ionic's sheet modal, kept inside the page's body (not
+ * over the app bar, the side menu or pages above), dragged by its handle or its list between 20 %
+ * and 85 % of the body. It never closes, and the map under it stays usable.
+ */
+function RequestSheet({ state, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
+  const t = useTexts();
+  // Hidden, not closed, under a page pushed over the home: it comes back where the driver left it.
+  const shown = useRouteVisible();
   return (
-    <div className={`driver-home__sheet${expanded ? ' driver-home__sheet--expanded' : ''}`} data-testid="request-sheet">
-      <button type="button" className="driver-home__handle" aria-label="Requests" onClick={() => setExpanded((e) => !e)} />
-      <div className="driver-home__sheet-body">
+    <IonModal
+      className={shown ? 'driver-request-sheet' : 'driver-request-sheet driver-request-sheet--away'}
+      data-testid="request-sheet"
+      isOpen
+      breakpoints={REQUEST_SHEET_BREAKPOINTS}
+      initialBreakpoint={REQUEST_SHEET_BREAKPOINTS[0]}
+      backdropBreakpoint={1}
+      showBackdrop={false}
+      backdropDismiss={false}
+      canDismiss={false}
+      focusTrap={false}
+      handle
+      aria-label={t.rideRequestTitle}
+    >
+      <IonContent className="driver-request-sheet__content">
         {state.when({
           initial: () => null,
           loading: () => null,
@@ -229,15 +248,14 @@ function RequestSheet({ state, driver, emptyText, onRetry, onOpen, onDismiss }: 
                 <RideRequestItem
                   key={newPassengerKey(request)}
                   request={request}
-                  driver={driver}
                   onTap={() => onOpen(request)}
                   onDismissed={() => onDismiss(request)}
                 />
               ))
             ),
         })}
-      </div>
-    </div>
+      </IonContent>
+    </IonModal>
   );
 }
 
