@@ -73,6 +73,8 @@ test.describe("the driver's polls", () => {
 
     await trip.getByRole('button', { name: 'Complete Ride' }).click();
     await expect(app).toHaveURL(/\/ratingPage$/);
+    // The home's request sheet went with the home.
+    await expect(app.locator('ion-modal.driver-request-sheet')).toHaveCount(0);
     const rating = await logMark();
     await expectNoPollAfter(rating, newRequests, app);
     await expectNoPollAfter(rating, currentBookings, app);

@@ -1,7 +1,7 @@
 import '../register';
 import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { settingsOutline, timeOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useRouteVisible, useRouter } from '../../../core/routing';
 import { useBloc, useBlocListener, useBlocState, useNewBloc, useScreenLifecycle, type BaseState } from '../../../core/state';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
@@ -66,6 +66,7 @@ export function DriverHomePage() {
   const previous = useRef<readonly NewPassengerModel[]>([]);
   const map = useRef<MapController | undefined>(undefined);
   const [waitingFor, setWaitingFor] = useState<NewPassengerModel | undefined>();
+  const body = useRef<HTMLDivElement>(null);
   const waitingResolve = useRef<((booking: BookingModel | undefined) => void) | undefined>(undefined);
 
   useScreenLifecycle(
@@ -148,7 +149,7 @@ export function DriverHomePage() {
           />
         }
       >
-        <div className="driver-home" data-testid="driver-home">
+        <div className="driver-home" data-testid="driver-home" ref={body}>
           {positionState.when({
             initial: () => <CenteredSpinner />,
             loading: () => <CenteredSpinner />,
@@ -170,6 +171,7 @@ export function DriverHomePage() {
                   <CurrentLocationNavigatorButton />
                 </div>
                 <RequestSheet
+                  body={body}
                   state={requestsState}
                   emptyText={t.searchingForPassengers}
                   onRetry={() => newPassengers.add(GetNewPassengerEvent.get)}
@@ -201,6 +203,8 @@ function CenteredSpinner() {
 }
 
 interface RequestSheetProps {
+  /** The page's body, whose top the sheet's frame starts at. */
+  body: RefObject<HTMLDivElement | null>;
   state: BaseState<NewPassengerModel[]>;
   emptyText: string;
   onRetry: () => void;
@@ -216,12 +220,25 @@ export const REQUEST_SHEET_BREAKPOINTS = [0.2, 0.85];
  * over the app bar, the side menu or pages above), dragged by its handle or its list between 20 %
  * and 85 % of the body. It never closes, and the map under it stays usable.
  */
-function RequestSheet({ state, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
+function RequestSheet({ body, state, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
   const t = useTexts();
   // Hidden, not closed, under a page pushed over the home: it comes back where the driver left it.
   const shown = useRouteVisible();
+  // Ionic shows the sheet at the app's root; its frame starts where the body does, so that its
+  // heights are shares of the body and the app bar stays uncovered.
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const measure = () => setTop(element.getBoundingClientRect().top);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [body]);
   return (
     <IonModal
+      style={{ top: `${top}px` }}
       className={shown ? 'driver-request-sheet' : 'driver-request-sheet driver-request-sheet--away'}
       data-testid="request-sheet"
       isOpen
