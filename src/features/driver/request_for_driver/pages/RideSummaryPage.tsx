@@ -13,7 +13,7 @@ export function RideSummaryPage() {
     <PlatformScaffold backgroundColor="#ffffff">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, minHeight: '100%', boxSizing: 'border-box' }}>
         <section style={{ background: '#E8F5E9', border: '1px solid #4CAF50', borderRadius: 12, padding: 16, textAlign: 'center' }}>
-          <div style={{ fontSize: 18, fontWeight: 700 }}>Ride Summary</div>
+          <div style={{ fontSize: 18, fontWeight: 700, color: '#212121' }}>Ride Summary</div>
           <div style={{ fontSize: 32, fontWeight: 700, color: '#4CAF50' }}>NPR 500</div>
           <div style={{ fontSize: 16, color: '#212121' }}>Added to your earnings</div>
           <div style={{ color: '#009688' }}>You rated Ram Thapa: 2 stars</div>
