@@ -50,11 +50,11 @@ async function showPill(answers: Array<Result<string>> = []) {
   const requests = new Requests();
   const tracking: string[] = [];
   const location = { add: (e: LocationEvent) => void tracking.push(JSON.stringify(e)) };
-  const { scope, wrapper } = holderScope(
+  const { scope, locator, wrapper } = holderScope(
     new DriverAvailabilityStatusBloc(availability),
     new GetNewPassengerBloc(requests, new PollingService()),
   );
-  scope.locator.registerSingleton(LocationBloc, location as unknown as LocationBloc);
+  locator.registerSingleton(LocationBloc, location as unknown as LocationBloc);
   render(<DriverStatusToggleButton />, { wrapper });
   const pill = screen.getByTestId('driver-status-toggle');
   await act(() => vi.advanceTimersByTimeAsync(0));
