@@ -251,6 +251,12 @@ function RequestSheet({ body, state, emptyText, onRetry, onOpen, onDismiss }: Re
       focusTrap={false}
       handle
       aria-label={t.rideRequestTitle}
+      onDidPresent={(event) => {
+        // The page around the sheet stays in use, so assistive technology must not treat it as a modal dialog.
+        const frame = (event.target as HTMLElement).shadowRoot?.querySelector('.modal-wrapper');
+        frame?.setAttribute('role', 'region');
+        frame?.setAttribute('aria-modal', 'false');
+      }}
     >
       <IonContent className="driver-request-sheet__content">
         {state.when({
