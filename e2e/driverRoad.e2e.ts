@@ -1,4 +1,5 @@
 import { expect, onboardingDone, seeded, serverSession, serverUrl, signIn, test } from './fixtures';
+import { expectNoPollAfter, logMark } from './serverLog';
 
 /** A signed-in call to the stand-in server, as the other party of the ride. */
 async function asUser(phone: string) {
@@ -175,6 +176,8 @@ test.describe("the driver's road", () => {
     await expect(app.getByText('Searching for passengers...')).toBeVisible({ timeout: 25_000 });
     await toggle.click();
     await expect(toggle).toHaveText('Offline');
+    // Offline, the home asks for no requests.
+    await expectNoPollAfter(await logMark(), { method: 'GET', path: 'Booking/GetNewPassengers', userId: 2, everyMs: 20_000 });
     const driver = await asUser(seeded.driver);
     expect((await driver('GET', 'Booking/GetNewPassengers')).json).toEqual([]);
     const passenger = await asUser(seeded.passenger);
