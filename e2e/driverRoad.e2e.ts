@@ -61,6 +61,8 @@ test.describe("the driver's road", () => {
 
     const waiting = app.getByTestId('driver-waiting-dialog');
     await expect(waiting).toBeVisible();
+    // The request sheet cannot be reached while the wait is on.
+    await expect(app.getByTestId('request-sheet')).toBeHidden();
     const offers = (await passenger('GET', 'Booking/GetMyAcceptingRiders')).json as Array<{ RiderId: number; FareAmount: number }>;
     expect(offers).toEqual([expect.objectContaining({ RiderId: 2, FareAmount: 150 })]);
     expect((await passenger('POST', 'Booking/Insert?riderId=2')).status).toBe(200);

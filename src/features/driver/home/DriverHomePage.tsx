@@ -172,6 +172,7 @@ export function DriverHomePage() {
                 </div>
                 <RequestSheet
                   body={body}
+                  covered={waitingFor !== undefined}
                   state={requestsState}
                   emptyText={t.searchingForPassengers}
                   onRetry={() => newPassengers.add(GetNewPassengerEvent.get)}
@@ -205,6 +206,8 @@ function CenteredSpinner() {
 interface RequestSheetProps {
   /** The page's body, whose top the sheet's frame starts at. */
   body: RefObject<HTMLDivElement | null>;
+  /** The wait for the passenger's choice is shown over the page: the sheet may not be reached. */
+  covered: boolean;
   state: BaseState<NewPassengerModel[]>;
   emptyText: string;
   onRetry: () => void;
@@ -220,10 +223,11 @@ export const REQUEST_SHEET_BREAKPOINTS = [0.2, 0.85];
  * over the app bar, the side menu or pages above), dragged by its handle or its list between 20 %
  * and 85 % of the body. It never closes, and the map under it stays usable.
  */
-function RequestSheet({ body, state, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
+function RequestSheet({ body, covered, state, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
   const t = useTexts();
-  // Hidden, not closed, under a page pushed over the home: it comes back where the driver left it.
-  const shown = useRouteVisible();
+  // Hidden, not closed, under a page pushed over the home or the waiting dialog: it comes back where
+  // the driver left it.
+  const shown = useRouteVisible() && !covered;
   // Ionic shows the sheet at the app's root; its frame starts where the body does, so that its
   // heights are shares of the body and the app bar stays uncovered.
   const [top, setTop] = useState(0);
