@@ -79,9 +79,9 @@ function refreshStatuses(page: Page): number[] {
 }
 
 test.describe('the session in two tabs', () => {
-  test('both tabs of one browser renew an expired session together and stay signed in', async ({ browser }) => {
+  test('both tabs of one browser renew an expired session together and stay signed in', async ({ openContext }) => {
     await resetServer();
-    const context = await browser.newContext();
+    const context = await openContext();
     const [first, second] = [await context.newPage(), await context.newPage()];
     for (const page of [first, second]) {
       await serveEnv(page);
