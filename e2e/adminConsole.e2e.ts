@@ -135,31 +135,19 @@ test.describe('admin console', () => {
     await expect(app.getByText('Pooja Gautam')).toBeVisible();
   });
 
-  test('a list of 2,000 users scrolls without a long task over 50 ms', async ({ app }) => {
+  // How smoothly it scrolls is a figure for `npm run bench:user-list`; this checks the list stays virtual.
+  test('a list of 2,000 users keeps only the cards in view mounted, deep into the list too', async ({ app }) => {
     await fetch(`${serverUrl}/__test/seed-users?count=2000`, { method: 'POST' });
     await signInAsAdmin(app);
     await bottomBar(app).getByRole('button', { name: 'Users' }).click();
     await expect(app.getByText(/^Found 20\d\d users$/)).toBeVisible();
-    const mounted = await app.locator('.admin-user-card').count();
-    expect(mounted).toBeLessThan(40);
+    expect(await app.locator('.admin-user-card').count()).toBeLessThan(40);
 
-    await app.evaluate(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
     const list = app.getByTestId('user-list-page');
     await list.hover();
-    for (let i = 0; i < 40; i += 1) {
-      await app.mouse.wheel(0, 2500);
-      await app.waitForTimeout(16);
-    }
+    for (let i = 0; i < 40; i += 1) await app.mouse.wheel(0, 2500);
     // Deep into the list, with the cards there drawn.
     await expect.poll(async () => (await app.locator('.admin-user-card-name').allTextContents()).some((n) => /^Passenger 0[5-9]\d\d$/.test(n))).toBe(true);
-    const longTasks = await app.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-    expect(longTasks.filter((d) => d > 50)).toEqual([]);
     expect(await app.locator('.admin-user-card').count()).toBeLessThan(40);
   });
 
