@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, onboardingDone, passengerTourDone, seeded, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverSession, signIn, test } from './fixtures';
 
 // The passenger's road from sign-in to a posted ride request, against the stand-in server.
 
@@ -208,4 +208,101 @@ test('a device that has seen the tour goes straight to the home', async ({ app }
   await signInPassenger(app);
   await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
   await expect(app.getByTestId('feature-tour')).toHaveCount(0);
+});
+
+/** From a signed-in home: one stop by the place search, then the fare sheet opened. */
+async function openFareSheet(app: Page): Promise<Locator> {
+  await app.getByTestId('home-destination-field').getByRole('button', { name: 'To' }).click();
+  await searchAndChoose(app, 'destination', 'Thamel', 'Thamel, Kathmandu');
+  await app.getByRole('button', { name: 'Find Rider' }).click();
+  const sheet = app.getByTestId('fare-offer-sheet');
+  await expect(sheet.getByTestId('fare-suggested')).toHaveText(/^\d+(\.\d+)?$/);
+  return sheet;
+}
+
+test('back closes the top sheet only: the schedule sheet, then the fare sheet, and the home stays', async ({ app }) => {
+  await passengerTourDone(app);
+  await signInPassenger(app);
+  const sheet = await openFareSheet(app);
+  const fare = sheet.getByTestId('fare-input');
+  await fare.fill('400');
+  await sheet.getByTestId('fare-schedule-row').click();
+  const schedule = app.getByTestId('schedule-sheet');
+  await expect(schedule).toBeVisible();
+
+  await app.goBack();
+  await expect(schedule).toBeHidden();
+  await expect(fare).toHaveValue('400');
+  await expect(app).toHaveURL(/\/passenger-home$/);
+
+  await app.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(app).toHaveURL(/\/passenger-home$/);
+  await expect(app.getByTestId('home-destination-field')).toContainText('Thamel, Kathmandu, Nepal');
+});
+
+test.describe('a posted request outlives a reload', () => {
+  test('the waiting page comes back with the request, and a driver offer reaches the passenger', async ({ app }) => {
+    test.setTimeout(60_000);
+    await passengerTourDone(app);
+    await signInPassenger(app);
+    const sheet = await openFareSheet(app);
+    const offer = String(Math.ceil(Number(await sheet.getByTestId('fare-suggested').textContent())));
+    await sheet.getByTestId('fare-input').fill(offer);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(app).toHaveURL(/\/ride-request-page$/);
+
+    await app.reload();
+    await expect(app).toHaveURL(/\/ride-request-page$/);
+    const page = app.getByTestId('ride-request-page');
+    await expect(page).toContainText('Thamel, Kathmandu, Nepal');
+    await expect(app.getByTestId('ride-request-payment')).toContainText(`NPR ${offer}`);
+
+    // The seeded driver answers the request that the reload would otherwise have stranded.
+    const driver = await serverSession(seeded.driver);
+    await driver('PUT', 'MyProfile/SetAvailableOn');
+    expect((await driver('POST', `Booking/AcceptBookingByRider?passengerId=1&fareAmount=${offer}.0`)).status).toBe(200);
+    await expect(app.getByTestId('offer-2')).toBeVisible({ timeout: 15_000 });
+
+    // Cancelled, it is gone: a reload stays on the home.
+    await page.getByRole('button', { name: 'Cancel Request' }).click();
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    await app.reload();
+    await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
+    await expect(app).toHaveURL(/\/passenger-home$/);
+  });
+
+  test('a kept request that cannot be opened again is withdrawn at the start', async ({ app }) => {
+    await passengerTourDone(app);
+    const passenger = await serverSession(seeded.passenger);
+    const cart = {
+      RiderDistanceInMeter: 3000,
+      TotalDistanceInMeter: 1800,
+      BookingStartDate: null,
+      BookingStartTime: null,
+      IsSharedBookingMode: false,
+      PassengerFareAmount: 150,
+      TotalFareAmount: 150,
+      PassengerCount: 1,
+      CartDetailViews: [
+        {
+          SourceLatitude: 27.7172,
+          SourceLongitude: 85.324,
+          SourceLocationName: 'Durbar Marg',
+          DestinationLatitude: 27.715,
+          DestinationLongitude: 85.312,
+          DestinationLocationName: 'Thamel',
+        },
+      ],
+    };
+    expect((await passenger('POST', 'Booking/AddToCart', cart)).status).toBe(200);
+    await app.addInitScript(() => localStorage.setItem('CapacitorStorage.pending_ride_request:9800000001', 's:{"CartDetailViews":'));
+    const withdrawn = app.waitForRequest((r) => r.method() === 'DELETE' && r.url().endsWith('/api/Booking/ClearMyCart'));
+    await signInPassenger(app);
+    await withdrawn;
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    const driver = await serverSession(seeded.driver);
+    await driver('PUT', 'MyProfile/SetAvailableOn');
+    await expect.poll(async () => (await (await driver('GET', 'Booking/GetNewPassengers')).json()) as unknown[]).toEqual([]);
+  });
 });

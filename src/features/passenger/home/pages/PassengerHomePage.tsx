@@ -21,7 +21,13 @@ import {
 } from '../../../../core/widgets/layout/displayWidgets';
 import { PlatformScaffold } from '../../../../core/widgets/layout/PlatformScaffold';
 import { useTexts } from '../../../../l10n/useTexts';
-import { AddToCartBookingBloc, AddToCartBookingEvent } from '../../../booking/bloc/addToCartBookingBloc';
+import {
+  AddToCartBookingBloc,
+  AddToCartBookingEvent,
+  ClearMyCartBloc,
+  ClearMyCartEvent,
+} from '../../../booking/bloc/addToCartBookingBloc';
+import { PendingRideRequestStore } from '../../../booking/repository/pendingRideRequestStore';
 import {
   GetCurrentRideShiftBloc,
   GetCurrentRideShiftEvent,
@@ -166,6 +172,8 @@ function PassengerHomeBody() {
   const selectedVehicle = useBloc(SelectedVehicleTypeCubit);
   const rideShift = useBloc(GetCurrentRideShiftBloc);
   const addToCart = useBloc(AddToCartBookingBloc);
+  const pendingRequest = useBloc(PendingRideRequestStore);
+  const clearCart = useBloc(ClearMyCartBloc);
   const movement = useBlocState(useBloc(MapMovementCubit));
   const routeState = useBlocState(routeBloc);
 
@@ -193,7 +201,17 @@ function PassengerHomeBody() {
     tracking.add(LocationEvent.startTracking(true));
     vehicleTypes.add(GetVehicleTypeEvent.get(false));
     remoteRole.add(GetRemoteUserRoleEvent.get(false));
-  }, [currentBookings, permission, routeBloc, userMode, tracking, vehicleTypes, remoteRole]);
+    // A request posted before a reload or a restart waits for offers again on its page; one that
+    // cannot be opened again is withdrawn, so that no driver accepts a request nobody watches.
+    void pendingRequest.atStart().then((start) => {
+      if (start.kind === 'resume') {
+        addToCart.add(AddToCartBookingEvent.restorePosted(start.request));
+        void router.push('ride-request-page', { extra: start.request.toMap() });
+      } else if (start.kind === 'withdraw') {
+        clearCart.add(ClearMyCartEvent.clearMyCart());
+      }
+    });
+  }, [currentBookings, permission, routeBloc, userMode, tracking, vehicleTypes, remoteRole, pendingRequest, addToCart, clearCart, router]);
 
   useBlocListener(routeBloc, (state) => {
     state.maybeWhen({
