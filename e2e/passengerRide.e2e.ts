@@ -157,7 +157,7 @@ test('a passenger composes a route of five stops, changes one on the map and pos
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(app).toHaveURL(/\/ride-request-page$/);
   await expect(app.getByTestId('ride-request-payment')).toContainText(`NPR ${offer}`);
-  await expect(app.getByTestId('ride-request-page')).toContainText('Thamel, Kathmandu, Nepal');
+  await expect(app.getByTestId('ride-request-panel')).toContainText('Thamel, Kathmandu, Nepal');
 
   expect(posted).toHaveLength(1);
   const body = posted[0] as Record<string, unknown>;
@@ -254,7 +254,7 @@ test.describe('a posted request outlives a reload', () => {
 
     await app.reload();
     await expect(app).toHaveURL(/\/ride-request-page$/);
-    const page = app.getByTestId('ride-request-page');
+    const page = app.getByTestId('ride-request-panel');
     await expect(page).toContainText('Thamel, Kathmandu, Nepal');
     await expect(app.getByTestId('ride-request-payment')).toContainText(`NPR ${offer}`);
 
