@@ -20,11 +20,34 @@ async function signInPassenger(app: Page): Promise<void> {
   await expect(app).toHaveURL(/\/passenger-home$/);
 }
 
-/** Taps through the first-run tour when it shows. */
+/** Taps through the first-run tour when it shows; each step lights its element and its bubble stands next to it. */
 async function finishTour(app: Page): Promise<void> {
   const tour = app.getByTestId('feature-tour');
   await expect(tour).toBeVisible();
-  for (let i = 0; i < 5; i += 1) await tour.click();
+  const targets = [
+    app.locator('.passenger-home-drawer'),
+    app.locator('.passenger-count'),
+    app.getByTestId('home-pickup-field'),
+    app.getByTestId('home-destination-field'),
+    app.getByRole('button', { name: 'Find Rider' }),
+  ];
+  for (let i = 0; i < 5; i += 1) {
+    await expect(tour).toHaveAttribute('data-step', String(i));
+    const target = (await targets[i].boundingBox())!;
+    const highlight = app.getByTestId('feature-tour-highlight');
+    await expect
+      .poll(async () => {
+        const box = (await highlight.boundingBox())!;
+        return box.x <= target.x && box.y <= target.y && box.x + box.width >= target.x + target.width && box.y + box.height >= target.y + target.height;
+      })
+      .toBe(true);
+    const bubble = (await app.getByTestId('feature-tour-bubble').boundingBox())!;
+    const gap = Math.max(bubble.y - (target.y + target.height), target.y - (bubble.y + bubble.height));
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThanOrEqual(20);
+    expect(bubble.x < target.x + target.width && bubble.x + bubble.width > target.x).toBe(true);
+    await tour.click();
+  }
   await expect(tour).toBeHidden();
 }
 

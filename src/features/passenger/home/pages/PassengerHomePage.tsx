@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { LocationBloc, LocationEvent } from '../../../location/bloc/locationBloc';
 import { addCircle, closeCircle, ellipse, location as placeIcon, search } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouter } from '../../../../core/routing';
 import { ShowcaseService } from '../../../../core/services/local/showcaseService';
 import { useBloc } from '../../../../core/state/blocScope';
@@ -76,6 +76,7 @@ function RouteField({
   testId,
   onTap,
   trailing,
+  fieldRef,
 }: {
   text: string;
   hint: string;
@@ -83,10 +84,11 @@ function RouteField({
   testId: string;
   onTap: () => void;
   trailing?: React.ReactNode;
+  fieldRef?: RefObject<HTMLDivElement | null>;
 }) {
   const filled = text !== '';
   return (
-    <div className="home-route-field" data-testid={testId}>
+    <div className="home-route-field" data-testid={testId} ref={fieldRef}>
       <button type="button" className="home-route-field-main" aria-label={hint} onClick={onTap}>
         <span className="home-route-field-icon" style={{ color: filled ? colour : undefined }}>
           <IonIcon icon={filled ? ellipse : search} />
@@ -180,6 +182,12 @@ function PassengerHomeBody() {
   const [loadedOnce, setLoadedOnce] = useState(routeState.isLoaded);
   const loadedOnceRef = useRef(loadedOnce);
   const [tour, setTour] = useState(false);
+  // What the tour points at, in its order.
+  const drawerKey = useRef<HTMLDivElement>(null);
+  const countKey = useRef<HTMLDivElement>(null);
+  const pickupKey = useRef<HTMLDivElement>(null);
+  const destinationKey = useRef<HTMLDivElement>(null);
+  const findRiderKey = useRef<HTMLDivElement>(null);
   const route = routeState.maybeWhen<PassengerRouteLoaded | undefined>({
     loaded: (v) => v,
     orElse: () => undefined,
@@ -288,15 +296,18 @@ function PassengerHomeBody() {
 
   const bar = loadedOnce ? (
     <>
-      <PassengerCountWidget
-        onChanged={(count) => addToCart.add(AddToCartBookingEvent.initialPassengerCount(count))}
-      />
+      <div ref={countKey}>
+        <PassengerCountWidget
+          onChanged={(count) => addToCart.add(AddToCartBookingEvent.initialPassengerCount(count))}
+        />
+      </div>
       <RouteField
         testId="home-pickup-field"
         text={shown?.pickupLocation.address ?? 'From'}
         hint={t.pickupLocationHint}
         colour="#82AF5C"
         onTap={() => openRouteEntry(LocationType.pickup)}
+        fieldRef={pickupKey}
       />
       <RouteField
         testId="home-destination-field"
@@ -304,6 +315,7 @@ function PassengerHomeBody() {
         hint={t.toHint}
         colour="#E53935"
         onTap={destinationAction}
+        fieldRef={destinationKey}
         trailing={
           stopCount >= 1 && stopCount < MAX_STOPS ? (
             <button
@@ -317,7 +329,9 @@ function PassengerHomeBody() {
           ) : null
         }
       />
-      <CustomButtonPrimary label={t.findRider} onPressed={findRider} />
+      <div ref={findRiderKey}>
+        <CustomButtonPrimary label={t.findRider} onPressed={findRider} />
+      </div>
     </>
   ) : (
     <div data-testid="home-bar-shimmer" className="home-bar-shimmer">
@@ -338,7 +352,11 @@ function PassengerHomeBody() {
       <div className="passenger-home-bookings">
         <GetMyAllCurrentBookingCarouselWidget />
       </div>
-      {movement !== 'moving' ? <div className="passenger-home-drawer">{buildDrawerButton()}</div> : null}
+      {movement !== 'moving' ? (
+        <div className="passenger-home-drawer" ref={drawerKey}>
+          {buildDrawerButton()}
+        </div>
+      ) : null}
       <div className="passenger-home-bottom">
         {stopCount === 0 ? (
           <div className="passenger-home-locate">
@@ -349,7 +367,13 @@ function PassengerHomeBody() {
       </div>
       {tour ? (
         <FeatureTour
-          steps={[t.tourProfileAndSettings, t.tourPassengerCount, t.tourPickup, t.tourDestination, t.tourFindRider]}
+          steps={[
+            { text: t.tourProfileAndSettings, target: drawerKey },
+            { text: t.tourPassengerCount, target: countKey },
+            { text: t.tourPickup, target: pickupKey },
+            { text: t.tourDestination, target: destinationKey },
+            { text: t.tourFindRider, target: findRiderKey },
+          ]}
           onDone={() => setTour(false)}
         />
       ) : null}
