@@ -130,6 +130,8 @@ test('a passenger composes a route of five stops, changes one on the map and pos
   await expect(picker.getByTestId('address-card')).toBeVisible();
   const done = picker.getByRole('button', { name: 'Done' });
   await expect(done).toBeEnabled();
+  // Full width, 16 from either edge.
+  expect(Math.round((await done.boundingBox())!.width)).toBe(390 - 32);
   await done.click();
   await expect(app).toHaveURL(/\/passenger-home$/);
   await expect
