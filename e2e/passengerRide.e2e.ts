@@ -331,3 +331,36 @@ test.describe('a posted request outlives a reload', () => {
     await expect.poll(async () => (await (await driver('GET', 'Booking/GetNewPassengers')).json()) as unknown[]).toEqual([]);
   });
 });
+
+test('Find Rider asks for a stop first, "Your Destinations" removes the tapped stop, and a route without directions is refused', async ({ app }) => {
+  test.setTimeout(90_000);
+  await passengerTourDone(app);
+  await signInPassenger(app);
+  const findRider = app.getByRole('button', { name: 'Find Rider' });
+  await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
+
+  // No stop yet: the route entry opens for a destination.
+  await findRider.click();
+  await searchAndChoose(app, 'destination', 'Thamel', 'Thamel, Kathmandu');
+  await addStop(app, 'Naxal', 'Naxal, Kathmandu');
+  await addStop(app, 'Lazimpat', 'Lazimpat, Kathmandu');
+  const destination = app.getByTestId('home-destination-field');
+  await expect(destination).toContainText('3 stops');
+
+  // The directions service fails from here on: the route falls back to straight lines.
+  await app.route('**/maps/api/directions/**', (route) => route.fulfill({ status: 500, body: '' }));
+  await destination.getByRole('button', { name: 'To', exact: true }).click();
+  const sheet = app.getByTestId('destinations-sheet');
+  await expect(sheet.locator('.destinations-row-text')).toHaveText([/^Thamel/, /^Naxal/, /^Lazimpat/]);
+  await sheet.locator('.destinations-row').nth(1).click();
+  await expect(sheet).toBeHidden();
+  await expect(destination).toContainText('2 stops');
+  await destination.getByRole('button', { name: 'To', exact: true }).click();
+  await expect(sheet.locator('.destinations-row-text')).toHaveText([/^Thamel/, /^Lazimpat/]);
+  await app.goBack();
+  await expect(sheet).toBeHidden();
+
+  await findRider.click();
+  await expect(app.getByText('Direction Route is null')).toBeVisible();
+  await expect(app.getByTestId('fare-offer-sheet')).toHaveCount(0);
+});
