@@ -330,7 +330,7 @@ function PassengerHomeBody() {
         }
       />
       <div ref={findRiderKey}>
-        <CustomButtonPrimary label={t.findRider} onPressed={findRider} />
+        <CustomButtonPrimary label={t.findRider} width="100%" height={50} onPressed={findRider} />
       </div>
     </>
   ) : (
