@@ -66,7 +66,8 @@ describe('the session-expiry logout through the whole app', () => {
       await settle();
     });
 
-    expect(persistenceSl.get(LogoutCubit).state.isLoaded).toBe(true);
+    // The logout's clearing runs through several stores: wait for it rather than count ticks.
+    await waitFor(() => expect(persistenceSl.get(LogoutCubit).state.isLoaded).toBe(true));
     expect(app.state.isUserLoggedIn).toBe(false);
     expect(store.values.has('auth_token')).toBe(false);
     await waitFor(() => expect(appRouter.currentLocation).toBe('/sign-in'));
