@@ -105,7 +105,7 @@ async function bookTheRide(passenger: Page, driver: Page): Promise<{ code: strin
   const waiting = shownPage(passenger, 'ride-request-page');
   await expect(waiting).toBeVisible();
   await expect(passenger.getByTestId('ride-request-payment')).toContainText(`NPR ${fare}`);
-  await expect(waiting).toContainText('Thamel, Kathmandu, Nepal');
+  await expect(passenger.getByTestId('ride-request-panel')).toContainText('Thamel, Kathmandu, Nepal');
 
   // The new-request poll runs every 20 s.
   const card = shownPage(driver, 'driver-home').getByTestId(`request-${PASSENGER_ID}`);

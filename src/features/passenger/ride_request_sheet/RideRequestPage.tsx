@@ -166,6 +166,8 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
             backdropBreakpoint={1}
             backdropDismiss={false}
             canDismiss={false}
+            // The content scrolls at either height, so "Cancel Request" is in reach without a drag.
+            expandToScroll={false}
             handle
           >
             <IonContent>
