@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, onboardingDone, passengerTourDone, seeded, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverSession, signIn, test } from './fixtures';
 
 // The passenger's road from sign-in to a posted ride request, against the stand-in server.
 
@@ -20,11 +20,34 @@ async function signInPassenger(app: Page): Promise<void> {
   await expect(app).toHaveURL(/\/passenger-home$/);
 }
 
-/** Taps through the first-run tour when it shows. */
+/** Taps through the first-run tour when it shows; each step lights its element and its bubble stands next to it. */
 async function finishTour(app: Page): Promise<void> {
   const tour = app.getByTestId('feature-tour');
   await expect(tour).toBeVisible();
-  for (let i = 0; i < 5; i += 1) await tour.click();
+  const targets = [
+    app.locator('.passenger-home-drawer'),
+    app.locator('.passenger-count'),
+    app.getByTestId('home-pickup-field'),
+    app.getByTestId('home-destination-field'),
+    app.getByRole('button', { name: 'Find Rider' }),
+  ];
+  for (let i = 0; i < 5; i += 1) {
+    await expect(tour).toHaveAttribute('data-step', String(i));
+    const target = (await targets[i].boundingBox())!;
+    const highlight = app.getByTestId('feature-tour-highlight');
+    await expect
+      .poll(async () => {
+        const box = (await highlight.boundingBox())!;
+        return box.x <= target.x && box.y <= target.y && box.x + box.width >= target.x + target.width && box.y + box.height >= target.y + target.height;
+      })
+      .toBe(true);
+    const bubble = (await app.getByTestId('feature-tour-bubble').boundingBox())!;
+    const gap = Math.max(bubble.y - (target.y + target.height), target.y - (bubble.y + bubble.height));
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThanOrEqual(20);
+    expect(bubble.x < target.x + target.width && bubble.x + bubble.width > target.x).toBe(true);
+    await tour.click();
+  }
   await expect(tour).toBeHidden();
 }
 
@@ -107,6 +130,8 @@ test('a passenger composes a route of five stops, changes one on the map and pos
   await expect(picker.getByTestId('address-card')).toBeVisible();
   const done = picker.getByRole('button', { name: 'Done' });
   await expect(done).toBeEnabled();
+  // Full width, 16 from either edge.
+  expect(Math.round((await done.boundingBox())!.width)).toBe(390 - 32);
   await done.click();
   await expect(app).toHaveURL(/\/passenger-home$/);
   await expect
@@ -157,7 +182,7 @@ test('a passenger composes a route of five stops, changes one on the map and pos
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(app).toHaveURL(/\/ride-request-page$/);
   await expect(app.getByTestId('ride-request-payment')).toContainText(`NPR ${offer}`);
-  await expect(app.getByTestId('ride-request-page')).toContainText('Thamel, Kathmandu, Nepal');
+  await expect(app.getByTestId('ride-request-panel')).toContainText('Thamel, Kathmandu, Nepal');
 
   expect(posted).toHaveLength(1);
   const body = posted[0] as Record<string, unknown>;
@@ -208,4 +233,134 @@ test('a device that has seen the tour goes straight to the home', async ({ app }
   await signInPassenger(app);
   await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
   await expect(app.getByTestId('feature-tour')).toHaveCount(0);
+});
+
+/** From a signed-in home: one stop by the place search, then the fare sheet opened. */
+async function openFareSheet(app: Page): Promise<Locator> {
+  await app.getByTestId('home-destination-field').getByRole('button', { name: 'To' }).click();
+  await searchAndChoose(app, 'destination', 'Thamel', 'Thamel, Kathmandu');
+  await app.getByRole('button', { name: 'Find Rider' }).click();
+  const sheet = app.getByTestId('fare-offer-sheet');
+  await expect(sheet.getByTestId('fare-suggested')).toHaveText(/^\d+(\.\d+)?$/);
+  return sheet;
+}
+
+test('back closes the top sheet only: the schedule sheet, then the fare sheet, and the home stays', async ({ app }) => {
+  await passengerTourDone(app);
+  await signInPassenger(app);
+  const sheet = await openFareSheet(app);
+  const fare = sheet.getByTestId('fare-input');
+  await fare.fill('400');
+  await sheet.getByTestId('fare-schedule-row').click();
+  const schedule = app.getByTestId('schedule-sheet');
+  await expect(schedule).toBeVisible();
+
+  await app.goBack();
+  await expect(schedule).toBeHidden();
+  await expect(fare).toHaveValue('400');
+  await expect(app).toHaveURL(/\/passenger-home$/);
+
+  await app.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(app).toHaveURL(/\/passenger-home$/);
+  await expect(app.getByTestId('home-destination-field')).toContainText('Thamel, Kathmandu, Nepal');
+});
+
+test.describe('a posted request outlives a reload', () => {
+  test('the waiting page comes back with the request, and a driver offer reaches the passenger', async ({ app }) => {
+    test.setTimeout(60_000);
+    await passengerTourDone(app);
+    await signInPassenger(app);
+    const sheet = await openFareSheet(app);
+    const offer = String(Math.ceil(Number(await sheet.getByTestId('fare-suggested').textContent())));
+    await sheet.getByTestId('fare-input').fill(offer);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(app).toHaveURL(/\/ride-request-page$/);
+
+    await app.reload();
+    await expect(app).toHaveURL(/\/ride-request-page$/);
+    const page = app.getByTestId('ride-request-panel');
+    await expect(page).toContainText('Thamel, Kathmandu, Nepal');
+    await expect(app.getByTestId('ride-request-payment')).toContainText(`NPR ${offer}`);
+
+    // The seeded driver answers the request that the reload would otherwise have stranded.
+    const driver = await serverSession(seeded.driver);
+    await driver('PUT', 'MyProfile/SetAvailableOn');
+    expect((await driver('POST', `Booking/AcceptBookingByRider?passengerId=1&fareAmount=${offer}.0`)).status).toBe(200);
+    await expect(app.getByTestId('offer-2')).toBeVisible({ timeout: 15_000 });
+
+    // Cancelled, it is gone: a reload stays on the home.
+    await page.getByRole('button', { name: 'Cancel Request' }).click();
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    await app.reload();
+    await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
+    await expect(app).toHaveURL(/\/passenger-home$/);
+  });
+
+  test('a kept request that cannot be opened again is withdrawn at the start', async ({ app }) => {
+    await passengerTourDone(app);
+    const passenger = await serverSession(seeded.passenger);
+    const cart = {
+      RiderDistanceInMeter: 3000,
+      TotalDistanceInMeter: 1800,
+      BookingStartDate: null,
+      BookingStartTime: null,
+      IsSharedBookingMode: false,
+      PassengerFareAmount: 150,
+      TotalFareAmount: 150,
+      PassengerCount: 1,
+      CartDetailViews: [
+        {
+          SourceLatitude: 27.7172,
+          SourceLongitude: 85.324,
+          SourceLocationName: 'Durbar Marg',
+          DestinationLatitude: 27.715,
+          DestinationLongitude: 85.312,
+          DestinationLocationName: 'Thamel',
+        },
+      ],
+    };
+    expect((await passenger('POST', 'Booking/AddToCart', cart)).status).toBe(200);
+    await app.addInitScript(() => localStorage.setItem('CapacitorStorage.pending_ride_request:9800000001', 's:{"CartDetailViews":'));
+    const withdrawn = app.waitForRequest((r) => r.method() === 'DELETE' && r.url().endsWith('/api/Booking/ClearMyCart'));
+    await signInPassenger(app);
+    await withdrawn;
+    await expect(app).toHaveURL(/\/passenger-home$/);
+    const driver = await serverSession(seeded.driver);
+    await driver('PUT', 'MyProfile/SetAvailableOn');
+    await expect.poll(async () => (await (await driver('GET', 'Booking/GetNewPassengers')).json()) as unknown[]).toEqual([]);
+  });
+});
+
+test('Find Rider asks for a stop first, "Your Destinations" removes the tapped stop, and a route without directions is refused', async ({ app }) => {
+  test.setTimeout(90_000);
+  await passengerTourDone(app);
+  await signInPassenger(app);
+  const findRider = app.getByRole('button', { name: 'Find Rider' });
+  await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
+
+  // No stop yet: the route entry opens for a destination.
+  await findRider.click();
+  await searchAndChoose(app, 'destination', 'Thamel', 'Thamel, Kathmandu');
+  await addStop(app, 'Naxal', 'Naxal, Kathmandu');
+  await addStop(app, 'Lazimpat', 'Lazimpat, Kathmandu');
+  const destination = app.getByTestId('home-destination-field');
+  await expect(destination).toContainText('3 stops');
+
+  // The directions service fails from here on: the route falls back to straight lines.
+  await app.route('**/maps/api/directions/**', (route) => route.fulfill({ status: 500, body: '' }));
+  await destination.getByRole('button', { name: 'To', exact: true }).click();
+  const sheet = app.getByTestId('destinations-sheet');
+  await expect(sheet.locator('.destinations-row-text')).toHaveText([/^Thamel/, /^Naxal/, /^Lazimpat/]);
+  await sheet.locator('.destinations-row').nth(1).click();
+  await expect(sheet).toBeHidden();
+  await expect(destination).toContainText('2 stops');
+  await destination.getByRole('button', { name: 'To', exact: true }).click();
+  await expect(sheet.locator('.destinations-row-text')).toHaveText([/^Thamel/, /^Lazimpat/]);
+  await app.goBack();
+  await expect(sheet).toBeHidden();
+
+  await findRider.click();
+  await expect(app.getByText('Direction Route is null')).toBeVisible();
+  await expect(app.getByTestId('fare-offer-sheet')).toHaveCount(0);
 });

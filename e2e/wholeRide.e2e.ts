@@ -59,8 +59,9 @@ async function bookTheRide(passenger: Page, driver: Page): Promise<{ code: strin
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(passenger).toHaveURL(/\/ride-request-page$/);
   const waiting = shownPage(passenger, 'ride-request-page');
-  await expect(waiting.getByTestId('ride-request-payment')).toContainText(`NPR ${fare}`);
-  await expect(waiting).toContainText('Thamel, Kathmandu, Nepal');
+  await expect(waiting).toBeVisible();
+  await expect(passenger.getByTestId('ride-request-payment')).toContainText(`NPR ${fare}`);
+  await expect(passenger.getByTestId('ride-request-panel')).toContainText('Thamel, Kathmandu, Nepal');
 
   // The new-request poll runs every 20 s.
   // The request sheet is an overlay at the app's root, not inside the home's page element.

@@ -31,13 +31,18 @@ import { GetNewPassengerBloc } from './bloc/getNewPassengerBloc';
 import { PolylinesPointsBloc } from './bloc/polylinesPointsBloc';
 import { DirectionRepository } from '../location/directions/directionRepository';
 import { LocationRepository } from '../location/repository/locationRepository';
+import { PendingRideRequestStore } from './repository/pendingRideRequestStore';
 
 registerFeature('booking', () => {
   sl.registerLazySingleton(BookingRepository, () => new BookingRepositoryI(sl.get(ApiService)));
   sl.registerLazySingleton(VehicleRepository, () => new VehicleRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
   sl.registerLazySingleton(RideShiftRepository, () => new RideShiftRepositoryI(sl.get(ApiService), CoreLocalDataSource.instance));
-  sl.registerLazySingleton(AddToCartBookingBloc, () => new AddToCartBookingBloc(sl.get(BookingRepository), sl.get(RideShiftRepository)));
-  sl.registerLazySingleton(ClearMyCartBloc, () => new ClearMyCartBloc(sl.get(BookingRepository)));
+  sl.registerLazySingleton(PendingRideRequestStore, () => new PendingRideRequestStore());
+  sl.registerLazySingleton(
+    AddToCartBookingBloc,
+    () => new AddToCartBookingBloc(sl.get(BookingRepository), sl.get(RideShiftRepository), undefined, sl.get(PendingRideRequestStore)),
+  );
+  sl.registerLazySingleton(ClearMyCartBloc, () => new ClearMyCartBloc(sl.get(BookingRepository), sl.get(PendingRideRequestStore)));
   sl.registerLazySingleton(GetVehicleTypeBloc, () => new GetVehicleTypeBloc(sl.get(VehicleRepository)));
   sl.registerLazySingleton(SelectedVehicleTypeCubit, () => new SelectedVehicleTypeCubit());
   sl.registerLazySingleton(GetRideShiftBloc, () => new GetRideShiftBloc(sl.get(RideShiftRepository)));
@@ -52,7 +57,10 @@ registerFeature('booking', () => {
     GetMyAcceptingRidersBloc,
     () => new GetMyAcceptingRidersBloc(sl.get(PollingService), sl.get(BookingRepository)),
   );
-  sl.registerLazySingleton(AcceptRiderRequestBloc, () => new AcceptRiderRequestBloc(sl.get(BookingRepository)));
+  sl.registerLazySingleton(
+    AcceptRiderRequestBloc,
+    () => new AcceptRiderRequestBloc(sl.get(BookingRepository), sl.get(PendingRideRequestStore)),
+  );
   sl.registerLazySingleton(GetNearbyRidersBloc, () => new GetNearbyRidersBloc(sl.get(BookingRepository)));
   sl.registerLazySingleton(RideNotifyAlertBloc, () => new RideNotifyAlertBloc());
   sl.registerLazySingleton(

@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { BackButtonEvent } from '@ionic/core/components';
+import { useOptionalRouter } from '../../routing/routerContext';
 import { DeferredIonModal } from '../deferredIonic';
 import './layout.css';
 
@@ -44,29 +46,64 @@ export function useModalSheet(): ModalSheetHandle {
 
 let nextSheetId = 1;
 
+// The overlays' own priority: the device's back closes the top sheet before any page moves.
+const SHEET_BACK_BUTTON_PRIORITY = 100;
+
 /** The host state and element; the page frame renders the element. */
 export function useModalSheetHostState(): { host: ModalSheetHost; element: ReactNode } {
+  const router = useOptionalRouter();
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
-  const pending = useRef(new Map<number, { settle: (value: unknown) => void; result?: unknown }>());
-  const show = useCallback(<T,>(content: ReactNode, stops: SheetStops = CONTENT_SHEET) => {
-    return new Promise<T | undefined>((resolve) => {
-      const id = nextSheetId++;
-      pending.current.set(id, { settle: (v) => resolve(v as T | undefined) });
-      setSheets((current) => [...current, { id, content, open: true, stops }]);
-    });
-  }, []);
-  const host = useMemo<ModalSheetHost>(() => ({ show }), [show]);
+  const pending = useRef(new Map<number, { settle: (value: unknown) => void; result?: unknown; release?: () => void }>());
   const close = useCallback((id: number, result: unknown) => {
     const waiting = pending.current.get(id);
-    if (waiting) waiting.result = result;
+    if (waiting) {
+      waiting.result = result;
+      // Its history step goes at once, so that a page pushed right after lands above the page.
+      waiting.release?.();
+      waiting.release = undefined;
+    }
     setSheets((current) => current.map((s) => (s.id === id ? { ...s, open: false } : s)));
   }, []);
+  const show = useCallback(
+    <T,>(content: ReactNode, stops: SheetStops = CONTENT_SHEET) => {
+      return new Promise<T | undefined>((resolve) => {
+        const id = nextSheetId++;
+        // Like a sheet route, the sheet takes a step of the browser history: back closes it, and
+        // only it, instead of leaving the page below.
+        const release = router?.holdBack(() => close(id, undefined));
+        pending.current.set(id, { settle: (v) => resolve(v as T | undefined), release });
+        setSheets((current) => [...current, { id, content, open: true, stops }]);
+      });
+    },
+    [router, close],
+  );
+  const host = useMemo<ModalSheetHost>(() => ({ show }), [show]);
   const closed = useCallback((id: number) => {
     const waiting = pending.current.get(id);
     pending.current.delete(id);
+    waiting?.release?.();
     waiting?.settle(waiting.result);
     setSheets((current) => current.filter((s) => s.id !== id));
   }, []);
+
+  // The device's back closes the top sheet only.
+  const top = sheets.filter((s) => s.open).at(-1)?.id;
+  useEffect(() => {
+    if (top === undefined) return;
+    const onBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(SHEET_BACK_BUTTON_PRIORITY, () => close(top, undefined));
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [top, close]);
+
+  // Sheets of a page that goes away give their history steps back.
+  useEffect(
+    () => () => {
+      for (const waiting of pending.current.values()) waiting.release?.();
+    },
+    [],
+  );
+
   const element = sheets.map((sheet) => <SheetModal key={sheet.id} sheet={sheet} onClose={close} onClosed={closed} />);
   return { host, element };
 }

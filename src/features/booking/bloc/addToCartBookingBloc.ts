@@ -9,6 +9,7 @@ import { BookingAddToCartModel } from '../models/bookingAddToCartModel';
 import { BookingDetailModel } from '../models/bookingDetailModel';
 import type { BookingRepository } from '../repository/bookingRepository';
 import type { RideShiftRepository } from '../repository/rideShiftRepository';
+import { noPendingRideRequestMemory, type PendingRideRequestMemory } from '../repository/pendingRideRequestStore';
 import type { FareRateModel } from '../models/fareRateModel';
 import { FareUtils } from '../utils/fareUtils';
 
@@ -47,7 +48,9 @@ export type AddToCartBookingEvent =
     }
   | { readonly type: 'scheduleTripDateTime'; readonly scheduleDataTime: Date }
   | { readonly type: 'initialPassengerCount'; readonly passengerCount: number }
-  | { readonly type: 'raiseFare'; readonly passengerOfferedFare: number };
+  | { readonly type: 'raiseFare'; readonly passengerOfferedFare: number }
+  /** A request posted before a reload or a restart, which drivers may still be answering. */
+  | { readonly type: 'restorePosted'; readonly request: BookingAddToCartModel };
 
 type RoutesEvent = Extract<AddToCartBookingEvent, { type: 'inititalizeRoutes' }>;
 
@@ -83,6 +86,7 @@ export const AddToCartBookingEvent = {
     type: 'raiseFare',
     passengerOfferedFare,
   }),
+  restorePosted: (request: BookingAddToCartModel): AddToCartBookingEvent => ({ type: 'restorePosted', request }),
 };
 
 /** A real as the app prints one: a whole number keeps ".0". */
@@ -115,6 +119,8 @@ export function describeAddToCartBookingEvent(event: AddToCartBookingEvent): str
       return `AddToCartBookingEvent.initialPassengerCount(passengerCount: ${event.passengerCount})`;
     case 'raiseFare':
       return `AddToCartBookingEvent.raiseFare(passengerOfferedFare: ${realText(event.passengerOfferedFare)})`;
+    case 'restorePosted':
+      return `AddToCartBookingEvent.restorePosted(request: ${textOf(event.request)})`;
   }
 }
 
@@ -149,6 +155,7 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
     private readonly bookingRepository: BookingRepository,
     private readonly rideShiftRepository: RideShiftRepository,
     private readonly now: () => Date = () => new Date(),
+    private readonly pending: PendingRideRequestMemory = noPendingRideRequestMemory,
   ) {
     super(BaseState.initial());
 
@@ -230,6 +237,7 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
       this.cart = posted;
       emit(BaseState.loading());
       const result = await this.post(posted);
+      if (result.isRight()) await this.pending.remember(posted);
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (text) => {
@@ -248,6 +256,19 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
       });
     });
 
+    // The request as it was posted, so that a raise re-posts its route and not an empty cart.
+    this.on('restorePosted', (event, emit) => {
+      const request = event.request;
+      this.cart = request;
+      this.routeLengthInMeter = request.totalDistanceInMeter;
+      this.systemFare = request.systemFareAmount;
+      this.passengerCount = request.passengerCount;
+      this.sharedMode = request.isSharedBookingMode;
+      this.offeredFare = request.passengerFareAmount;
+      this.acceptedFare = request.passengerFareAmount;
+      emit(this.loaded(request, undefined));
+    });
+
     this.on('raiseFare', async (event, emit) => {
       if (this.posting) return;
       // The cart keeps the raised fare even if the post fails, so the next try sends it again.
@@ -255,6 +276,7 @@ export class AddToCartBookingBloc extends Bloc<AddToCartBookingEvent, AddToCartB
       this.cart = posted;
       emit(BaseState.loading());
       const result = await this.post(posted);
+      if (result.isRight()) await this.pending.remember(posted);
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         () => {
@@ -365,12 +387,17 @@ export function describeClearMyCartEvent(_event: ClearMyCartEvent): string {
 
 /** Withdraws the passenger's pending request. */
 export class ClearMyCartBloc extends Bloc<ClearMyCartEvent, BaseState<string>> {
-  constructor(private readonly bookingRepository: BookingRepository) {
+  constructor(
+    private readonly bookingRepository: BookingRepository,
+    private readonly pending: PendingRideRequestMemory = noPendingRideRequestMemory,
+  ) {
     super(BaseState.initial());
     this.on('clearMyCart', async (_event, emit) => {
       emit(BaseState.loading());
       try {
-        (await this.bookingRepository.clearMyCart()).fold(
+        const result = await this.bookingRepository.clearMyCart();
+        if (result.isRight()) await this.pending.forget();
+        result.fold(
           (failure) => emit(BaseState.failure(failure)),
           (text) => emit(BaseState.loaded(text)),
         );

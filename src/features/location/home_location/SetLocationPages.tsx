@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
 import { FailureState } from '../../../core/state/baseState';
-import { useBloc } from '../../../core/state/blocScope';
+import { useBloc, useNewBloc } from '../../../core/state/blocScope';
 import { useBlocListener } from '../../../core/state/useBlocListener';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
@@ -29,13 +29,16 @@ export function SetLocationPages({ initialLocation: given }: { initialLocation?:
   const addressBloc = useBloc(CurrentLatLngAddressBloc);
   const movement = useBloc(MapMovementCubit);
   // The device fix is asked for only when no starting point was given.
-  const fix = useBloc(CurrentLocationBloc);
+  const fix = useNewBloc(CurrentLocationBloc);
   const [picker] = useState(() => new AppMapPickerController());
   const [initial, setInitial] = useState<MapCoordinate | undefined>(given);
   const [placeholder, setPlaceholder] = useState('');
   const address = useTextEditingController();
   const map = useRef<MapController | undefined>(undefined);
   const chosen = useRef<MapCoordinate | undefined>(undefined);
+  // The camera moves of the page's own animations are not the user's choice: their end lies a
+  // rounding error off the point they went to, which would be saved in place of that point.
+  const ownMoves = useRef(0);
   const initialRef = useRef(initial);
   initialRef.current = initial;
 
@@ -49,8 +52,15 @@ export function SetLocationPages({ initialLocation: given }: { initialLocation?:
 
   useEffect(() => () => map.current?.dispose(), []);
 
-  const moveTo = (target: MapCoordinate) =>
-    void map.current?.animateCamera(CameraUpdate.newCameraPosition({ target, zoom: ZOOM, bearing: 0, tilt: 0 })).catch(() => undefined);
+  const moveTo = (target: MapCoordinate) => {
+    const controller = map.current;
+    if (!controller) return;
+    ownMoves.current += 1;
+    void controller
+      .animateCamera(CameraUpdate.newCameraPosition({ target, zoom: ZOOM, bearing: 0, tilt: 0 }))
+      .catch(() => undefined)
+      .finally(() => (ownMoves.current -= 1));
+  };
 
   useBlocListener(fix, (state) => {
     const position = state.dataOrNull;
@@ -102,7 +112,7 @@ export function SetLocationPages({ initialLocation: given }: { initialLocation?:
             onCameraMove={(position) => {
               picker.mapMoving?.();
               movement.startMoving();
-              chosen.current = position.target;
+              if (ownMoves.current === 0) chosen.current = position.target;
             }}
             onCameraIdle={() => {
               picker.mapFinishedMoving?.();

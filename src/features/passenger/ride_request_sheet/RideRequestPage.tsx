@@ -1,6 +1,6 @@
 import '../register';
 import '../../booking/register';
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { ellipse, location as pin } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useRouteExtra, useRouteVisible, useRouter } from '../../../core/routing';
@@ -9,6 +9,7 @@ import { isJsonMap } from '../../../core/utils/jsonRead';
 import { AnimatedTextLoader, AnimatedTextLoaderController } from '../../../core/widgets/feedback/AnimatedTextLoader';
 import { AppLoadingDialog } from '../../../core/widgets/feedback/appLoadingDialog';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
+import { DeferredIonModal } from '../../../core/widgets/deferredIonic';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { CustomPopScope } from '../../../core/widgets/layout/CustomPopScope';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
@@ -29,6 +30,8 @@ import './rideRequestPage.css';
 
 const MESSAGE_MS = 15_000;
 const WAITING_MS = 120_000;
+/** The panel's heights as parts of the screen: where it opens, and how far it can be dragged up. */
+export const PANEL_BREAKPOINTS = [0.43, 0.65];
 
 /** The message kept once the waiting text has run out: a fare under the suggested one is called too low. */
 export function lastWaitingMessage(
@@ -64,7 +67,6 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
   const cancelling = useBlocState(clearCart).isLoading;
   const [controller] = useState(() => new AnimatedTextLoaderController());
   const [currentFare, setCurrentFare] = useState(() => Math.trunc(request.passengerFareAmount));
-  const [expanded, setExpanded] = useState(false);
   // A new stepper after a failed raise, set up with the last fare the server confirmed.
   const [stepper, setStepper] = useState(0);
 
@@ -153,41 +155,56 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
               <DriverAcceptedCartOffer offers={list} bloc={offers} currentLocationBloc={position} />
             ) : null}
           </div>
-          <div className={`ride-request-page__panel${expanded ? ' ride-request-page__panel--expanded' : ''}`}>
-            <button type="button" className="ride-request-page__handle" aria-label="Expand" onClick={() => setExpanded((e) => !e)} />
-            <div className="ride-request-page__panel-body">
-              <AnimatedTextLoader
-                messages={[t.lookingForNearbyDrivers, t.sendingOfferToDrivers, t.waitingForDriversToRespond]}
-                messageIntervalMs={MESSAGE_MS}
-                totalDurationMs={WAITING_MS}
-                lastMessage={lastWaitingMessage(t, currentFare, request.systemFareAmount)}
-                controller={controller}
-              />
-              <FareAdjuster key={stepper} initialFare={currentFare} onFareChanged={setCurrentFare} onPressedFareAdjuster={() => controller.reset()} />
-              <h3 className="ride-request-page__heading">{t.paymentHeading}</h3>
-              <div className="ride-request-page__amount" data-testid="ride-request-payment">
-                NPR {currentFare}
+          {/* A sheet that is dragged between its two heights and never closes: the page ends
+              only by an accepted offer or a cancelled request. Without a backdrop the map and the
+              offers above it stay in reach. */}
+          <DeferredIonModal
+            className="ride-request-page__panel"
+            isOpen={visible}
+            breakpoints={PANEL_BREAKPOINTS}
+            initialBreakpoint={PANEL_BREAKPOINTS[0]}
+            backdropBreakpoint={1}
+            backdropDismiss={false}
+            canDismiss={false}
+            // The content scrolls at either height, so "Cancel Request" is in reach without a drag.
+            expandToScroll={false}
+            handle
+          >
+            <IonContent>
+              <div className="ride-request-page__panel-body" data-testid="ride-request-panel">
+                <AnimatedTextLoader
+                  messages={[t.lookingForNearbyDrivers, t.sendingOfferToDrivers, t.waitingForDriversToRespond]}
+                  messageIntervalMs={MESSAGE_MS}
+                  totalDurationMs={WAITING_MS}
+                  lastMessage={lastWaitingMessage(t, currentFare, request.systemFareAmount)}
+                  controller={controller}
+                />
+                <FareAdjuster key={stepper} initialFare={currentFare} onFareChanged={setCurrentFare} onPressedFareAdjuster={() => controller.reset()} />
+                <h3 className="ride-request-page__heading">{t.paymentHeading}</h3>
+                <div className="ride-request-page__amount" data-testid="ride-request-payment">
+                  NPR {currentFare}
+                </div>
+                <h3 className="ride-request-page__heading">{t.yourCurrentRide}</h3>
+                <div className="ride-request-page__place">
+                  <IonIcon icon={ellipse} style={{ color: '#82AF5C' }} aria-hidden="true" />
+                  <span>{pickUpSourceAddress}</span>
+                </div>
+                <div className="ride-request-page__place">
+                  <IonIcon icon={pin} style={{ color: '#E53935' }} aria-hidden="true" />
+                  <span>{destinationAddress}</span>
+                </div>
+                <CustomButtonPrimary
+                  label={t.cancelRequest}
+                  width="100%"
+                  height={50}
+                  isLoading={cancelling}
+                  backgroundColor="var(--ion-color-danger)"
+                  foregroundColor="var(--ion-color-danger-contrast)"
+                  onPressed={() => clearCart.add(ClearMyCartEvent.clearMyCart())}
+                />
               </div>
-              <h3 className="ride-request-page__heading">{t.yourCurrentRide}</h3>
-              <div className="ride-request-page__place">
-                <IonIcon icon={ellipse} style={{ color: '#82AF5C' }} aria-hidden="true" />
-                <span>{pickUpSourceAddress}</span>
-              </div>
-              <div className="ride-request-page__place">
-                <IonIcon icon={pin} style={{ color: '#E53935' }} aria-hidden="true" />
-                <span>{destinationAddress}</span>
-              </div>
-              <CustomButtonPrimary
-                label={t.cancelRequest}
-                width="100%"
-                height={50}
-                isLoading={cancelling}
-                backgroundColor="var(--ion-color-danger)"
-                foregroundColor="var(--ion-color-danger-contrast)"
-                onPressed={() => clearCart.add(ClearMyCartEvent.clearMyCart())}
-              />
-            </div>
-          </div>
+            </IonContent>
+          </DeferredIonModal>
         </div>
       </PlatformScaffold>
     </CustomPopScope>

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { LocationBloc, LocationEvent } from '../../../location/bloc/locationBloc';
 import { addCircle, closeCircle, ellipse, location as placeIcon, search } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouter } from '../../../../core/routing';
 import { ShowcaseService } from '../../../../core/services/local/showcaseService';
 import { useBloc } from '../../../../core/state/blocScope';
@@ -21,7 +21,13 @@ import {
 } from '../../../../core/widgets/layout/displayWidgets';
 import { PlatformScaffold } from '../../../../core/widgets/layout/PlatformScaffold';
 import { useTexts } from '../../../../l10n/useTexts';
-import { AddToCartBookingBloc, AddToCartBookingEvent } from '../../../booking/bloc/addToCartBookingBloc';
+import {
+  AddToCartBookingBloc,
+  AddToCartBookingEvent,
+  ClearMyCartBloc,
+  ClearMyCartEvent,
+} from '../../../booking/bloc/addToCartBookingBloc';
+import { PendingRideRequestStore } from '../../../booking/repository/pendingRideRequestStore';
 import {
   GetCurrentRideShiftBloc,
   GetCurrentRideShiftEvent,
@@ -70,6 +76,7 @@ function RouteField({
   testId,
   onTap,
   trailing,
+  fieldRef,
 }: {
   text: string;
   hint: string;
@@ -77,10 +84,11 @@ function RouteField({
   testId: string;
   onTap: () => void;
   trailing?: React.ReactNode;
+  fieldRef?: RefObject<HTMLDivElement | null>;
 }) {
   const filled = text !== '';
   return (
-    <div className="home-route-field" data-testid={testId}>
+    <div className="home-route-field" data-testid={testId} ref={fieldRef}>
       <button type="button" className="home-route-field-main" aria-label={hint} onClick={onTap}>
         <span className="home-route-field-icon" style={{ color: filled ? colour : undefined }}>
           <IonIcon icon={filled ? ellipse : search} />
@@ -166,12 +174,20 @@ function PassengerHomeBody() {
   const selectedVehicle = useBloc(SelectedVehicleTypeCubit);
   const rideShift = useBloc(GetCurrentRideShiftBloc);
   const addToCart = useBloc(AddToCartBookingBloc);
+  const pendingRequest = useBloc(PendingRideRequestStore);
+  const clearCart = useBloc(ClearMyCartBloc);
   const movement = useBlocState(useBloc(MapMovementCubit));
   const routeState = useBlocState(routeBloc);
 
   const [loadedOnce, setLoadedOnce] = useState(routeState.isLoaded);
   const loadedOnceRef = useRef(loadedOnce);
   const [tour, setTour] = useState(false);
+  // What the tour points at, in its order.
+  const drawerKey = useRef<HTMLDivElement>(null);
+  const countKey = useRef<HTMLDivElement>(null);
+  const pickupKey = useRef<HTMLDivElement>(null);
+  const destinationKey = useRef<HTMLDivElement>(null);
+  const findRiderKey = useRef<HTMLDivElement>(null);
   const route = routeState.maybeWhen<PassengerRouteLoaded | undefined>({
     loaded: (v) => v,
     orElse: () => undefined,
@@ -193,7 +209,17 @@ function PassengerHomeBody() {
     tracking.add(LocationEvent.startTracking(true));
     vehicleTypes.add(GetVehicleTypeEvent.get(false));
     remoteRole.add(GetRemoteUserRoleEvent.get(false));
-  }, [currentBookings, permission, routeBloc, userMode, tracking, vehicleTypes, remoteRole]);
+    // A request posted before a reload or a restart waits for offers again on its page; one that
+    // cannot be opened again is withdrawn, so that no driver accepts a request nobody watches.
+    void pendingRequest.atStart().then((start) => {
+      if (start.kind === 'resume') {
+        addToCart.add(AddToCartBookingEvent.restorePosted(start.request));
+        void router.push('ride-request-page', { extra: start.request.toMap() });
+      } else if (start.kind === 'withdraw') {
+        clearCart.add(ClearMyCartEvent.clearMyCart());
+      }
+    });
+  }, [currentBookings, permission, routeBloc, userMode, tracking, vehicleTypes, remoteRole, pendingRequest, addToCart, clearCart, router]);
 
   useBlocListener(routeBloc, (state) => {
     state.maybeWhen({
@@ -270,15 +296,18 @@ function PassengerHomeBody() {
 
   const bar = loadedOnce ? (
     <>
-      <PassengerCountWidget
-        onChanged={(count) => addToCart.add(AddToCartBookingEvent.initialPassengerCount(count))}
-      />
+      <div ref={countKey}>
+        <PassengerCountWidget
+          onChanged={(count) => addToCart.add(AddToCartBookingEvent.initialPassengerCount(count))}
+        />
+      </div>
       <RouteField
         testId="home-pickup-field"
         text={shown?.pickupLocation.address ?? 'From'}
         hint={t.pickupLocationHint}
         colour="#82AF5C"
         onTap={() => openRouteEntry(LocationType.pickup)}
+        fieldRef={pickupKey}
       />
       <RouteField
         testId="home-destination-field"
@@ -286,6 +315,7 @@ function PassengerHomeBody() {
         hint={t.toHint}
         colour="#E53935"
         onTap={destinationAction}
+        fieldRef={destinationKey}
         trailing={
           stopCount >= 1 && stopCount < MAX_STOPS ? (
             <button
@@ -299,7 +329,9 @@ function PassengerHomeBody() {
           ) : null
         }
       />
-      <CustomButtonPrimary label={t.findRider} onPressed={findRider} />
+      <div ref={findRiderKey}>
+        <CustomButtonPrimary label={t.findRider} width="100%" height={50} onPressed={findRider} />
+      </div>
     </>
   ) : (
     <div data-testid="home-bar-shimmer" className="home-bar-shimmer">
@@ -320,7 +352,11 @@ function PassengerHomeBody() {
       <div className="passenger-home-bookings">
         <GetMyAllCurrentBookingCarouselWidget />
       </div>
-      {movement !== 'moving' ? <div className="passenger-home-drawer">{buildDrawerButton()}</div> : null}
+      {movement !== 'moving' ? (
+        <div className="passenger-home-drawer" ref={drawerKey}>
+          {buildDrawerButton()}
+        </div>
+      ) : null}
       <div className="passenger-home-bottom">
         {stopCount === 0 ? (
           <div className="passenger-home-locate">
@@ -331,7 +367,13 @@ function PassengerHomeBody() {
       </div>
       {tour ? (
         <FeatureTour
-          steps={[t.tourProfileAndSettings, t.tourPassengerCount, t.tourPickup, t.tourDestination, t.tourFindRider]}
+          steps={[
+            { text: t.tourProfileAndSettings, target: drawerKey },
+            { text: t.tourPassengerCount, target: countKey },
+            { text: t.tourPickup, target: pickupKey },
+            { text: t.tourDestination, target: destinationKey },
+            { text: t.tourFindRider, target: findRiderKey },
+          ]}
           onDone={() => setTour(false)}
         />
       ) : null}

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { CustomGoogleMapProps } from '../../../location/map/CustomGoogleMap';
+import { RoutePlaceContext } from '../../../../core/routing/routerContext';
 import { ServiceLocator } from '../../../../core/locator/serviceLocator';
 import { BlocScope, BlocScopeProvider } from '../../../../core/state/blocScope';
 import { right, type Result } from '../../../../core/utils/either';
@@ -57,7 +58,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-async function setup() {
+async function setup({ visible = true }: { visible?: boolean } = {}) {
   const locations = new FakeLocationRepository();
   locations.position = samplePosition(27.7, 85.3);
   const locator = new ServiceLocator('test');
@@ -77,7 +78,9 @@ async function setup() {
   scope = new BlocScope(locator);
   render(
     <BlocScopeProvider scope={scope}>
-      <PassengerMap />
+      <RoutePlaceContext.Provider value={{ entryId: '1', entry: undefined, canPop: false, visible }}>
+        <PassengerMap />
+      </RoutePlaceContext.Provider>
     </BlocScopeProvider>,
   );
   await act(async () => route.add(PassengerRouteEvent.initRoutes()));
@@ -92,7 +95,7 @@ async function setup() {
       view().onCameraMove?.({ target, zoom: 17 });
       view().onCameraIdle?.();
     });
-  return { route, sent, view, drag, picking: scope.get(PickupLocationPickingStatusCubit), movement: scope.get(MapMovementCubit) };
+  return { route, sent, view, drag, locations, picking: scope.get(PickupLocationPickingStatusCubit), movement: scope.get(MapMovementCubit) };
 }
 
 describe('PassengerMap', () => {
@@ -144,5 +147,17 @@ describe('PassengerMap', () => {
     expect(scope.get(IsComingFromDraggableCubit).state).toBe(false);
     t.drag(at(27.73, 85.33));
     expect(t.sent).toEqual(['pickUpLocation']);
+  });
+
+  // The map picker is pushed over the home and has its own current-location button.
+  it.each([
+    { visible: true, sent: ['pickUpLocation'] },
+    { visible: false, sent: [] },
+  ])('the current-location button moves the pickup only while the home is shown (shown: $visible)', async ({ visible, sent }) => {
+    const t = await setup({ visible });
+    t.locations.position = samplePosition(27.74, 85.34);
+    await act(async () => scope.get(CurrentLocationNavigatorCubit).getCurrentLocation());
+    await act(async () => undefined);
+    expect(t.sent).toEqual(sent);
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouteVisible } from '../../../../core/routing/routerContext';
 import { useBloc } from '../../../../core/state/blocScope';
 import { useBlocListener } from '../../../../core/state/useBlocListener';
 import { useBlocState } from '../../../../core/state/useBlocState';
@@ -45,6 +46,11 @@ export function PassengerMap() {
   const address = useBloc(CurrentLatLngAddressBloc);
   const navigator = useBloc(CurrentLocationNavigatorCubit);
   const dark = useIsDark();
+  // The map picker pushed over the home has a current-location button of its own; the position
+  // it asks for moves only the picker's camera, never this map or the pickup.
+  const visible = useRouteVisible();
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
 
   const routeState = useBlocState(routeBloc);
   const pickingDisabled = useBlocState(picking) === 'disable';
@@ -159,7 +165,7 @@ export function PassengerMap() {
 
   useBlocListener(navigator, (state) => {
     const position = state.maybeWhen({ loaded: (p) => p, orElse: () => undefined });
-    if (!position) return;
+    if (!position || !visibleRef.current) return;
     void map.ready.then(async (controller) => {
       programmaticMove.current = true;
       address.add(CurrentLatLngAddressEvent.get(position));

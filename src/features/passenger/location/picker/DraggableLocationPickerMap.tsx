@@ -178,6 +178,8 @@ export function DraggableLocationPickerMap() {
         </div>
         <CustomButtonPrimary
           label={t.pickerDone}
+          width="100%"
+          height={50}
           isLoading={busy}
           onPressed={movement === 'stopped' && !busy ? onDone : undefined}
         />

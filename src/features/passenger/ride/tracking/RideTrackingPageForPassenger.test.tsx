@@ -95,8 +95,8 @@ async function setup(repository: Bookings) {
   const locations = new FakeLocationRepository();
   const locator = new ServiceLocator('test');
   locator.registerLazySingleton(GetMyCurrentBookingBloc, () => new GetMyCurrentBookingBloc(polling, repository));
-  locator.registerLazySingleton(CancelRequestBloc, () => new CancelRequestBloc(repository));
-  locator.registerLazySingleton(CurrentLocationBloc, () => new CurrentLocationBloc(locations));
+  locator.registerFactory(CancelRequestBloc, () => new CancelRequestBloc(repository));
+  locator.registerFactory(CurrentLocationBloc, () => new CurrentLocationBloc(locations));
   locator.registerLazySingleton(MyAllCurrentOnlyBookingBloc, () => new MyAllCurrentOnlyBookingBloc(repository));
   locator.registerLazySingleton(PassengerRouteBloc, () => new PassengerRouteBloc(new NoDirections(), new NoPlaces(), locations));
   locator.registerLazySingleton(PickupLocationPickingStatusCubit, () => new PickupLocationPickingStatusCubit());
