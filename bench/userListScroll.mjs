@@ -8,8 +8,8 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
-const APP_PORT = 4440;
-const SERVER_PORT = 4441;
+const APP_PORT = 4470;
+const SERVER_PORT = 4471;
 const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
 const ADMIN = { phone: '9800000003', password: 'Passw0rd!' };
 const USERS = 2000;
@@ -44,7 +44,7 @@ const env = [`API_BASE_URL=${SERVER}/api/`, `BASE_URL=${SERVER}/`, 'GOOGLE_MAPS_
 async function run(browser) {
   await fetch(`${SERVER}/__test/reset`, { method: 'POST' });
   await fetch(`${SERVER}/__test/seed-users?count=${USERS}`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, reducedMotion: 'reduce' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, reducedMotion: 'reduce', permissions: ['geolocation'], geolocation: { latitude: 27.7172, longitude: 85.324 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding_completed', 's:completed'));
@@ -80,9 +80,11 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'ignore',
   detached: true,
 });
-const app = await preview({ preview: { port: APP_PORT, strictPort: true }, logLevel: 'warn' });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--use-gl=swiftshader', '--enable-unsafe-swiftshader'] });
+let app;
+let browser;
 try {
+  app = await preview({ preview: { port: APP_PORT, strictPort: true }, logLevel: 'warn' });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--use-gl=swiftshader', '--enable-unsafe-swiftshader'] });
   await waitFor(`${SERVER}/api/health`);
   const rows = [];
   for (let i = 0; i < runs; i++) {
@@ -92,7 +94,7 @@ try {
   console.table(rows);
   console.log(`${USERS} users, 40 wheel turns of 2,500 px; target: no task over 50 ms. Figures move with the machine's load.`);
 } finally {
-  await browser.close();
-  await app.close();
+  await browser?.close();
+  await app?.close();
   process.kill(-server.pid, 'SIGTERM');
 }
