@@ -64,7 +64,7 @@ export async function resetServer(): Promise<void> {
  * it opens, and no context left open. Contexts come from the `context` fixture (and so `page` and
  * `app`) or from `openContext`; one opened on the browser directly fails the flow.
  */
-class FlowWatch {
+export class FlowWatch {
   private readonly problems: string[] = [];
   private readonly allowed: RegExp[] = [];
   private readonly pending = new Set<Promise<void>>();
