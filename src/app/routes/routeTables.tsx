@@ -5,8 +5,11 @@ import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
+import { RemoteRoleService } from '../../common/role/remoteRoleService';
 import {
   adminGuardRedirect,
+  applicationReviewGuardRedirect,
+  driverGuardRedirect,
   locationPermissionRedirect,
   onBoardingRedirect,
   roleBaseNavigatorRedirect,
@@ -251,17 +254,30 @@ export function passengerAppRoutes(): RouteDef[] {
 
 const DRIVER_HOME = '/driver-home';
 
-export function driverAppRoutes(): RouteDef[] {
+/** The profile's user type as last loaded; none before the role store is set up. */
+function storedProfileUserType(): string | undefined {
+  return RemoteRoleService.isInitialized ? RemoteRoleService.instance.getPassengerRoleFromProfile() : undefined;
+}
+
+export function driverAppRoutes(
+  readState: ReadRoutingState,
+  profileUserType: () => string | undefined = storedProfileUserType,
+): RouteDef[] {
+  const driverOnly = () => driverGuardRedirect(readState(), profileUserType());
   return [
-    page(DRIVER_HOME, { builder: () => guardedHome(<LazyPage page={DriverHomePage} />) }),
+    page(DRIVER_HOME, { redirect: driverOnly, builder: () => guardedHome(<LazyPage page={DriverHomePage} />) }),
     page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
     page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
     page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
     page('/vehicleDetailsPage', { builder: () => <LazyPage page={VehicleDetailPage} /> }),
-    page('/documentReviewPage', { builder: () => <LazyPage page={DocumentReviewPage} /> }),
+    page('/documentReviewPage', {
+      redirect: () => applicationReviewGuardRedirect(readState(), profileUserType()),
+      builder: () => <LazyPage page={DocumentReviewPage} />,
+    }),
     page('/selfePage', { builder: () => <LazyPage page={SelfiePage} /> }),
-    page('/rideSummaryPage', { builder: () => <LazyPage page={RideSummaryPage} /> }),
+    page('/rideSummaryPage', { redirect: driverOnly, builder: () => <LazyPage page={RideSummaryPage} /> }),
     page('/rideRequestDetailsPage', {
+      redirect: driverOnly,
       read: (extra) => ({ request: extra as NewPassengerModel }),
       builder: () => <LazyPage page={RideRequestDetailsPage} />,
       requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),
@@ -269,12 +285,13 @@ export function driverAppRoutes(): RouteDef[] {
       sheet: { heightFactor: 0.95, dismissible: false, hasDragHandle: false },
     }),
     page('/rider-to-passenger-pickup-navigator', {
+      redirect: driverOnly,
       read: readDriverTrackingArgs,
       builder: () => <LazyPage page={RideTrackingPageForDriver} />,
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
-    page('/driver-trips', { builder: () => <LazyPage page={MyPassengerTripsPage} /> }),
-    page('/driver-balance', { builder: () => <LazyPage page={KelmarBalancePage} /> }),
+    page('/driver-trips', { redirect: driverOnly, builder: () => <LazyPage page={MyPassengerTripsPage} /> }),
+    page('/driver-balance', { redirect: driverOnly, builder: () => <LazyPage page={KelmarBalancePage} /> }),
   ];
 }
 
@@ -356,7 +373,7 @@ function guardedConfig(config: RouteConfig, readState: ReadRoutingState): RouteC
 
 /** Every route of the app, in the order the router takes them. */
 export function appRoutes(readState: ReadRoutingState): RouteConfig[] {
-  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
+  return [...adminAppRoutes(readState), ...driverAppRoutes(readState), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
     (config) => guardedConfig(config, readState),
   );
 }
