@@ -177,10 +177,13 @@ export const test = base.extend<FlowFixtures>({
 
 export { expect };
 
-/** Marks onboarding as done on this device before the app starts. */
+/**
+ * Marks onboarding as done on this device before the app starts. Init scripts also run on the blank
+ * page that back leads to before the app's first page, where storage is refused.
+ */
 export async function onboardingDone(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.onboarding_completed', 's:completed');
+    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.onboarding_completed', 's:completed');
   });
 }
 
@@ -200,7 +203,7 @@ export async function signIn(page: Page, phone: string, password: string, rememb
 /** Marks the passenger home's feature tour as seen, so that it does not cover the page. */
 export async function passengerTourDone(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
+    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
   });
 }
 
