@@ -68,6 +68,7 @@ export class FlowWatch {
   private readonly problems: string[] = [];
   private readonly allowed: RegExp[] = [];
   private readonly pending = new Set<Promise<void>>();
+  private readonly queues = new WeakMap<Page, Promise<void>>();
 
   constructor(private readonly checks: readonly PageCheck[]) {}
 
@@ -80,13 +81,15 @@ export class FlowWatch {
     this.problems.push(`${page.url()}: ${problem}`);
   }
 
-  /** Runs a check on a page in the background; a page that closed meanwhile owes nothing. */
+  /** Runs a check on a page in the background, after the page's earlier ones; a page that closed meanwhile owes nothing. */
   private run(page: Page, name: string, work: () => Promise<void>): void {
-    const running = work()
+    const running = (this.queues.get(page) ?? Promise.resolve())
+      .then(work)
       .catch((error: unknown) => {
         if (!page.isClosed()) this.report(page, `${name} could not run: ${error instanceof Error ? error.message : String(error)}`);
       })
       .finally(() => this.pending.delete(running));
+    this.queues.set(page, running);
     this.pending.add(running);
   }
 
