@@ -63,7 +63,8 @@ async function bookTheRide(passenger: Page, driver: Page): Promise<{ code: strin
   await expect(waiting).toContainText('Thamel, Kathmandu, Nepal');
 
   // The new-request poll runs every 20 s.
-  const card = shownPage(driver, 'driver-home').getByTestId(`request-${PASSENGER_ID}`);
+  // The request sheet is an overlay at the app's root, not inside the home's page element.
+  const card = driver.getByTestId(`request-${PASSENGER_ID}`);
   await expect(async () => {
     await driver.clock.fastForward(20_000);
     await expect(card).toBeVisible({ timeout: 2_000 });

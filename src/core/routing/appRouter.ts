@@ -14,6 +14,12 @@ export interface AppRouterConfig {
   readonly redirectLimit?: number;
 }
 
+/**
+ * Runs the view's update for a change of the page in view, so that the view can animate the change
+ * as one step (a view transition); `apply` must run exactly once.
+ */
+export type PageChangeRunner = (apply: () => void) => void;
+
 /** A page on a stack. Entries are immutable; a changed entry is a new object with the same id. */
 export interface RouteEntry {
   readonly type: 'route';
@@ -127,6 +133,7 @@ export class AppRouter {
   private followingBrowser = false;
   /** Message boxes shown over the page that take the browser's back, the last one on top. */
   private readonly backLayers: (() => void)[] = [];
+  private pageChangeRunner: PageChangeRunner | undefined;
   /** The history of this sign-in; entries of an earlier one are never walked into. */
   private epoch: string | undefined;
 
@@ -143,6 +150,14 @@ export class AppRouter {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Lets the view run the notification of a change of the page in view; returns the undo. */
+  setPageChangeRunner(runner: PageChangeRunner): () => void {
+    this.pageChangeRunner = runner;
+    return () => {
+      if (this.pageChangeRunner === runner) this.pageChangeRunner = undefined;
+    };
   }
 
   get routeNames(): string[] {
@@ -731,8 +746,20 @@ export class AppRouter {
     }
     dLog.d(() => `router: ${this.currentLocation ?? '(empty)'}`);
     this.syncHistory();
-    for (const listener of [...this.listeners]) listener();
+    const notify = () => {
+      for (const listener of [...this.listeners]) listener();
+    };
+    const runner = this.pageChangeRunner;
+    if (runner && pageInView(before) !== pageInView(root)) runner(notify);
+    else notify();
   }
+}
+
+/** The id of the page the user sees: the top page (sheets and dialogs aside), into a shell's branch. */
+function pageInView(root: readonly StackEntry[]): string | undefined {
+  const top = [...root].reverse().find((entry) => entry.type === 'shell' || (entry.node.def.kind ?? 'page') === 'page');
+  if (top?.type !== 'shell') return top?.id;
+  return pageInView(top.branches[top.currentIndex] ?? []) ?? top.id;
 }
 
 function entriesOf(root: readonly StackEntry[]): StackEntry[] {
