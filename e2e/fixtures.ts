@@ -64,10 +64,11 @@ export async function resetServer(): Promise<void> {
  * it opens, and no context left open. Contexts come from the `context` fixture (and so `page` and
  * `app`) or from `openContext`; one opened on the browser directly fails the flow.
  */
-class FlowWatch {
+export class FlowWatch {
   private readonly problems: string[] = [];
   private readonly allowed: RegExp[] = [];
   private readonly pending = new Set<Promise<void>>();
+  private readonly queues = new WeakMap<Page, Promise<void>>();
 
   constructor(private readonly checks: readonly PageCheck[]) {}
 
@@ -80,13 +81,15 @@ class FlowWatch {
     this.problems.push(`${page.url()}: ${problem}`);
   }
 
-  /** Runs a check on a page in the background; a page that closed meanwhile owes nothing. */
+  /** Runs a check on a page in the background, after the page's earlier ones; a page that closed meanwhile owes nothing. */
   private run(page: Page, name: string, work: () => Promise<void>): void {
-    const running = work()
+    const running = (this.queues.get(page) ?? Promise.resolve())
+      .then(work)
       .catch((error: unknown) => {
         if (!page.isClosed()) this.report(page, `${name} could not run: ${error instanceof Error ? error.message : String(error)}`);
       })
       .finally(() => this.pending.delete(running));
+    this.queues.set(page, running);
     this.pending.add(running);
   }
 
@@ -177,10 +180,13 @@ export const test = base.extend<FlowFixtures>({
 
 export { expect };
 
-/** Marks onboarding as done on this device before the app starts. */
+/**
+ * Marks onboarding as done on this device before the app starts. Init scripts also run on the blank
+ * page that back leads to before the app's first page, where storage is refused.
+ */
 export async function onboardingDone(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.onboarding_completed', 's:completed');
+    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.onboarding_completed', 's:completed');
   });
 }
 
@@ -200,7 +206,7 @@ export async function signIn(page: Page, phone: string, password: string, rememb
 /** Marks the passenger home's feature tour as seen, so that it does not cover the page. */
 export async function passengerTourDone(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
+    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
   });
 }
 

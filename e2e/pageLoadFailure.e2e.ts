@@ -1,9 +1,12 @@
 import { expect, onboardingDone, passengerTourDone, seeded, shownPage, signIn, test } from './fixtures';
 
 const PROFILE_CODE = /\/assets\/ProfilePage-[^/]+\.js$/;
+// React reports the failure these flows cause on purpose, as it reports every error a boundary catches.
+const PROFILE_CODE_FAILED = /^console\.error: TypeError: Failed to fetch dynamically imported module: \S+\/assets\/ProfilePage-[^/\s]+\.js /;
 
 test.describe('a page whose code cannot load', () => {
-  test.beforeEach(async ({ app }) => {
+  test.beforeEach(async ({ app, allowAppError }) => {
+    allowAppError(PROFILE_CODE_FAILED);
     await onboardingDone(app);
     await passengerTourDone(app);
     await app.goto('/');

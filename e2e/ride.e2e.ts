@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, seeded, serveEnv, serverSession, serverUrl, signIn, test, type OpenContext } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serveEnv, serverSession, serverUrl, signIn, test, type OpenContext } from './fixtures';
 import { expectNoPollAfter, logMark } from './serverLog';
 
 /** One phone: its own browser context, storage and position, signed in. */
@@ -8,7 +8,7 @@ async function phone(openContext: OpenContext, phoneNo: string, home: RegExp): P
   const page = await context.newPage();
   await serveEnv(page);
   await onboardingDone(page);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true'));
+  await passengerTourDone(page);
   await page.goto('/');
   await signIn(page, phoneNo, seeded.password);
   await expect(page).toHaveURL(home);

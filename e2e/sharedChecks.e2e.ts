@@ -1,8 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
-import { test, type OpenContext } from './fixtures';
+import type { Page } from '@playwright/test';
+import { FlowWatch, expect, test } from './fixtures';
+import { pageChecks } from './pageChecks';
 
-// The shared fixtures fail a flow on what it leaves behind, without the flow asking: each case
-// here is marked as failing, so Playwright reports the one that passes.
+// The shared fixtures fail a flow on what it leaves behind, without the flow asking. Each case runs
+// the fixtures' watch over a context of its own and reads its verdict.
 
 async function onPage(page: Page, script: string): Promise<void> {
   const event = script.includes('console.') ? page.waitForEvent('console') : page.waitForEvent('pageerror');
@@ -10,33 +11,38 @@ async function onPage(page: Page, script: string): Promise<void> {
   await event;
 }
 
-interface Given {
-  page: Page;
-  browser: Browser;
-  openContext: OpenContext;
-}
-
-const CASES: { name: string; run: (given: Given) => Promise<unknown> }[] = [
-  { name: 'an uncaught error', run: ({ page }) => onPage(page, 'setTimeout(() => { throw new TypeError("r.addRipple is not a function"); })') },
-  { name: 'an unhandled rejection', run: ({ page }) => onPage(page, 'Promise.reject(new Error("lost"))') },
-  { name: "a console.error of the app's code", run: ({ page }) => onPage(page, 'console.error("Bad state")') },
-  {
-    name: 'an error in another context the flow opened',
-    run: async ({ openContext }) => onPage(await (await openContext()).newPage(), 'setTimeout(() => { throw new Error("second phone"); })'),
-  },
-  { name: 'a context opened past the fixtures and left open', run: ({ browser }) => browser.newContext() },
+const CASES = [
+  { name: 'an uncaught error', script: 'setTimeout(() => { throw new TypeError("r.addRipple is not a function"); })', found: 'uncaught TypeError: r.addRipple is not a function' },
+  { name: 'an unhandled rejection', script: 'Promise.reject(new Error("lost"))', found: 'uncaught Error: lost' },
+  { name: "a console.error of the app's code", script: 'console.error("Bad state")', found: 'console.error: Bad state' },
 ];
 
-test.describe('the shared checks fail a flow on', () => {
-  for (const { name, run } of CASES) {
-    test(name, async ({ page, browser, openContext }) => {
-      test.fail();
-      await run({ page, browser, openContext });
+test.describe('the shared checks', () => {
+  for (const { name, script, found } of CASES) {
+    test(`fail a flow on ${name}, in a page opened later too`, async ({ browser }) => {
+      const watch = new FlowWatch(pageChecks);
+      const context = watch.watch(await browser.newContext());
+      await onPage(await context.newPage(), script);
+      await watch.finish(context);
+      await expect(watch.verdict(browser, new Set(browser.contexts()))).rejects.toThrow(found);
     });
   }
 
-  test('nothing when the error is one the test allows', async ({ page, allowAppError }) => {
-    allowAppError(/^console\.error: Expected failure$/);
+  test('fail a flow that leaves a context open, and close it', async ({ browser }) => {
+    const watch = new FlowWatch(pageChecks);
+    const before = new Set(browser.contexts());
+    const stray = await browser.newContext();
+    await expect(watch.verdict(browser, before)).rejects.toThrow('1 browser context(s) left open');
+    expect(browser.contexts()).not.toContain(stray);
+  });
+
+  test('let through the error a test allows, and only that one', async ({ browser }) => {
+    const watch = new FlowWatch(pageChecks);
+    watch.allow(/^console\.error: Expected failure$/);
+    const context = watch.watch(await browser.newContext());
+    const page = await context.newPage();
     await onPage(page, 'console.error("Expected failure")');
+    await watch.finish(context);
+    await watch.verdict(browser, new Set(browser.contexts()));
   });
 });
