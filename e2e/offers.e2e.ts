@@ -49,6 +49,8 @@ const plays = (page: import('@playwright/test').Page) => page.evaluate(() => (wi
 
 test('an offer card alerts with its sound, counts down from 10 s and leaves at 0', async ({ page }) => {
   await page.clock.install({ time: new Date('2026-12-26T10:00:00Z') });
+  // Only the test moves time, so a slow machine cannot tick the countdown between its steps.
+  await page.clock.pauseAt(new Date('2026-12-26T10:00:00Z'));
   await page.goto(`http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/offers.html`);
   await page.locator('body[data-harness-ready]').waitFor({ state: 'attached' });
   await page.evaluate(() =>
@@ -67,6 +69,8 @@ test('an offer card alerts with its sound, counts down from 10 s and leaves at 0
 
   await page.clock.runFor(4_000);
   await expect(card.getByTestId('offer-seconds')).toHaveText('6s');
+  // The sound's repeats wait for each real playback to end, so time flows again from here.
+  await page.clock.resume();
   // Three plays of the passenger's sound, 1.5 s apart, each one really playing.
   await expect.poll(async () => (await plays(page)).length).toBe(3);
   await expect.poll(async () => (await plays(page)).every((p) => p.started && p.playing)).toBe(true);
