@@ -11,10 +11,13 @@
 // Lighthouse's figures (simulated throttling) beside them.
 //
 //   npm run bench:ready [-- --runs 5] [-- --no-build] [-- --no-lighthouse] [-- --only home]
-//                       [-- --trace] [-- --check]
+//                       [-- --trace] [-- --profile] [-- --check]
 // --trace keeps a Chromium trace of each app page's first run in node_modules/.tmp/bench-ready/
-// (open it in DevTools' Performance panel); --only runs the pages whose name holds the word.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+// (open it in DevTools' Performance panel); --profile builds with source maps and prints, for each
+// app page's first run, where its main thread went (Chromium's sampling profile, by source package)
+// and its request chain; --only runs the pages whose name holds the word.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, loadConfigFromFile } from 'vite';
@@ -58,6 +61,7 @@ const only = option('--only');
 const skipBuild = args.includes('--no-build');
 const withLighthouse = !args.includes('--no-lighthouse');
 const trace = args.includes('--trace');
+const profile = args.includes('--profile');
 
 /**
  * Runs in the page before its own scripts: each animation frame, checks every probe's controls;
@@ -130,6 +134,13 @@ async function measureReady(browser, target, run) {
     const before = await taskTime();
     const tracing = trace && run === 1 && target.app;
     if (tracing) await page.tracing.start({ path: join(TRACE_DIR, `${target.key}.json`), screenshots: true });
+    const profiling = profile && run === 1 && target.app;
+    const chain = profiling ? requestChain(cdp) : undefined;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(target.url, { waitUntil: 'domcontentloaded' });
     const readyMs = await Promise.race([
       page.evaluate(() => window.__ready),
@@ -138,12 +149,83 @@ async function measureReady(browser, target, run) {
     const mainThreadMs = (await taskTime()) - before;
     const requestCount = requests.length;
     if (tracing) await page.tracing.stop();
+    if (profiling) {
+      const { profile: samples } = await cdp.send('Profiler.stop');
+      printProfile(target, samples, readyMs);
+      chain.print(readyMs);
+    }
     const path = new URL(page.url()).pathname;
     if (path !== (target.path ?? new URL(target.url).pathname)) throw new Error(`${target.url} ended on ${path}`);
     return { readyMs, mainThreadMs, requestCount, requests };
   } finally {
     await page.close();
   }
+}
+
+/** The requests of a page load, with when each was asked for and when it ended. */
+function requestChain(cdp) {
+  const requests = new Map();
+  let origin;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp }) => {
+    origin ??= timestamp;
+    if (/^https?:/.test(request.url)) requests.set(requestId, { url: request.url, start: timestamp });
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const r = requests.get(requestId);
+    if (r) r.size = response.encodedDataLength;
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) => {
+    const r = requests.get(requestId);
+    if (r) Object.assign(r, { end: timestamp, size: encodedDataLength });
+  });
+  return {
+    print(readyMs) {
+      console.log(`  request chain (s from the first request; ready at ${(readyMs / 1000).toFixed(2)} s after navigation start):`);
+      for (const r of [...requests.values()].sort((a, b) => a.start - b.start)) {
+        const path = new URL(r.url).pathname + new URL(r.url).search;
+        const span = `${(r.start - origin).toFixed(2)}-${r.end === undefined ? '?' : (r.end - origin).toFixed(2)}`;
+        console.log(`    ${span.padEnd(11)} ${String(Math.round((r.size ?? 0) / 1024)).padStart(4)} KB  ${path.slice(0, 100)}`);
+      }
+    },
+  };
+}
+
+/** The profile's self time by where the code came from, read through the build's source maps. */
+function printProfile(target, samples, readyMs) {
+  const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
+  const dist = target.key === 'home' ? HOME_DIST : 'dist';
+  const consumers = new Map();
+  const consumerOf = (url) => {
+    if (!consumers.has(url)) {
+      const file = join(dist, new URL(url).pathname);
+      consumers.set(url, existsSync(`${file}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8'))) : null);
+    }
+    return consumers.get(url);
+  };
+  const bucketOf = (frame) => {
+    if (!frame.url) return frame.functionName || '(native)';
+    if (!frame.url.startsWith('http')) return frame.url;
+    const consumer = /\/assets\/.*\.js$/.test(new URL(frame.url).pathname) ? consumerOf(frame.url) : null;
+    if (!consumer) return `${new URL(frame.url).pathname.endsWith('.html') || new URL(frame.url).pathname === new URL(target.url).pathname ? 'inline scripts' : new URL(frame.url).pathname}`;
+    const source = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber }).source ?? '?';
+    const inModules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    if (inModules) return inModules[1];
+    const own = /(src\/[^/]+\/[^/]+)/.exec(source);
+    return own ? own[1] : source;
+  };
+  const nodes = new Map(samples.nodes.map((n) => [n.id, n]));
+  const totals = new Map();
+  let time = samples.startTime;
+  const end = samples.startTime + readyMs * 1000 * 2;
+  samples.samples.forEach((id, i) => {
+    time += samples.timeDeltas[i];
+    if (time > end) return;
+    const bucket = bucketOf(nodes.get(id).callFrame);
+    totals.set(bucket, (totals.get(bucket) ?? 0) + samples.timeDeltas[i] / 1000);
+  });
+  const rows = [...totals].filter(([b]) => b !== '(idle)').sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(`  ${target.name}: main thread self time by source until ready (ms):`);
+  for (const [bucket, msSpent] of rows) console.log(`    ${String(Math.round(msSpent)).padStart(6)}  ${bucket}`);
 }
 
 async function measureLighthouse(browser, target) {
@@ -159,7 +241,7 @@ async function measureLighthouse(browser, target) {
 /** The bare pages, built with the app's build settings but without its index.html steps. */
 async function buildBare() {
   const { config } = await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts');
-  const plugins = config.plugins.flat(Infinity).filter((p) => p && !['paint-first', 'font-preload', 'licenses'].some((n) => p.name?.startsWith(n)));
+  const plugins = config.plugins.flat(Infinity).filter((p) => p && !['paint-first', 'font-preload', 'licenses', 'route-chunks'].some((n) => p.name?.startsWith(n)));
   await build({
     ...config,
     configFile: false,
@@ -228,7 +310,7 @@ function report(targets) {
 
 async function main() {
   if (!skipBuild) {
-    await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
+    await build({ configFile: 'vite.config.ts', logLevel: 'warn', ...(profile ? { build: { sourcemap: true } } : {}) });
     await buildBare();
   }
   writeHomeBuild('dist', HOME_DIST, SERVER);

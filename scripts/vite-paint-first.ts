@@ -1,22 +1,53 @@
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** The files of the chunks that hold one of the modules, with the chunks they import, in build order. */
+export function chunksHolding(bundle: Bundle, modules: readonly RegExp[]): string[] {
+  const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const add = (file: string) => {
+    if (found.has(file) || !byFile.has(file)) return;
+    found.add(file);
+    byFile.get(file)!.imports.forEach(add);
+  };
+  for (const pattern of modules) {
+    const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => pattern.test(id)));
+    if (holders.length === 0) throw new Error(`paint-first: no chunk holds ${pattern}`);
+    holders.forEach((chunk) => add(chunk.fileName));
+  }
+  return [...found];
+}
 
 /**
- * The app's code starts downloading with the page (a module preload) but runs only once the
- * browser has painted the splash that index.html holds: a module script whose code arrives
- * before the first frame would otherwise run first and hold the splash back.
+ * The app's code starts downloading with the page but runs only once the browser has painted the
+ * splash that index.html holds: a module script whose code arrives before the first frame would
+ * otherwise run first and hold the splash back. The entry, its imports and the lazily loaded
+ * chunks that every start asks for at once (`alsoPreload`: the platform plugins' web code) are
+ * preloaded at low priority, so that they arrive together instead of one after the other and the
+ * splash's own image and styles still come first.
  */
-export function paintFirst(): Plugin {
+export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
+  let base = '/';
   return {
     name: 'paint-first',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const entry = ENTRY.exec(html);
         if (!entry) throw new Error('paint-first: no module entry script in index.html');
         const src = JSON.stringify(entry[1]);
+        const lazy = ctx?.bundle ? chunksHolding(ctx.bundle, alsoPreload).map((file) => `${base}${file}`) : [];
+        const preloaded = [...new Set([entry[1], ...[...html.matchAll(PRELOAD)].map((m) => m[1]), ...lazy])];
+        const links = preloaded.map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`);
         const loader = [
           '<script>',
           '  (function () {',
@@ -37,7 +68,7 @@ export function paintFirst(): Plugin {
           '  })();',
           '</script>',
         ].join('\n    ');
-        return html.replace(entry[0], loader);
+        return html.replace(PRELOAD, '').replace(entry[0], [...links, loader].join('\n    '));
       },
     },
   };

@@ -52,9 +52,12 @@ const LanguageSelectionPage = lazy(() =>
 const OnBoardingPage = lazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
 );
-const PassengerHomePage = lazy(() =>
-  import('../../features/passenger/home/pages/PassengerHomePage').then((m) => ({ default: m.PassengerHomePage })),
-);
+// The home's code, and the map library it shows at once, are asked for together with its guard.
+const loadPassengerHome = () => {
+  void import('../../features/location/map/mapLibreRuntime').catch(() => undefined);
+  return import('../../features/passenger/home/pages/PassengerHomePage');
+};
+const PassengerHomePage = lazy(() => loadPassengerHome().then((m) => ({ default: m.PassengerHomePage })));
 const DraggableLocationPickerMap = lazy(() =>
   import('../../features/passenger/location/picker/DraggableLocationPickerMap').then((m) => ({ default: m.DraggableLocationPickerMap })),
 );
@@ -96,8 +99,14 @@ const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ 
 const EmergencyAndSafety = lazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
 const PaymentMethodPage = lazy(() => import('../../features/drawer/pages/PaymentMethodPage').then((m) => ({ default: m.PaymentMethodPage })));
 
-/** A home: an account held for deletion is led from it to the review screen. */
-const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
+/**
+ * A home: an account held for deletion is led from it to the review screen. `load` starts the
+ * home's own code beside the guard's, which would otherwise ask for it only once it runs.
+ */
+const guardedHome = (home: ReactNode, load?: () => Promise<unknown>) => {
+  void load?.().catch(() => undefined);
+  return <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
+};
 const WhatsYourNamePage = lazyExport('WhatsYourNamePage', () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'));
 const ContactInformationPage = lazyExport('ContactInformationPage', () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'));
 const VehicleDetailPage = lazyExport('VehicleDetailPage', () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'));
@@ -222,7 +231,7 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />) }),
+    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />, loadPassengerHome) }),
     page('/draggable-location', {
       read: readDraggableLocationArgs,
       requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME),
