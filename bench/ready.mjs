@@ -147,6 +147,10 @@ async function measureReady(browser, target, run) {
       new Promise((_, reject) => setTimeout(() => reject(new Error(`${target.name}: not ready within 90 s`)), 90_000)),
     ]);
     const mainThreadMs = (await taskTime()) - before;
+    if (profiling) {
+      const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime)}`));
+      if (marks.length) console.log(`  ${target.name}: the page's own marks (ms): ${marks.join(', ')}`);
+    }
     const requestCount = requests.length;
     if (tracing) await page.tracing.stop();
     if (profiling) {

@@ -23,8 +23,7 @@ import { installSessionExpiryLogout } from './logout';
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 
 /**
- * Prepares everything before the first frame, each step awaited before the next. A failing step
- * stops the start with its error.
+ * Prepares everything before the first frame; a failing step stops the start with its error.
  */
 export async function prepareApp(): Promise<void> {
   // index.html asked for the file with the page; its answer is usually here already.
@@ -40,13 +39,15 @@ export async function prepareApp(): Promise<void> {
   await init();
   installSessionExpiryLogout();
 
-  await CoreLocalDataSource.init();
-  await CacheService.instance.init();
-  await RemoteRoleService.init();
-  await OnceCacheService.init();
-
   if (Capacitor.isNativePlatform()) void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-  await Promise.all(UPDATE_PROMPT_KEYS.map((key) => AppPreferences.instance.remove(key)));
+  // The stores are independent of each other: opened side by side, not one after another.
+  await Promise.all([
+    CoreLocalDataSource.init(),
+    CacheService.instance.init(),
+    RemoteRoleService.init(),
+    OnceCacheService.init(),
+    ...UPDATE_PROMPT_KEYS.map((key) => AppPreferences.instance.remove(key)),
+  ]);
 
   bindAppTheme(persistenceSl.get(AppThemeCubit));
   await bindLocaleTexts(persistenceSl.get(LocaleCubit), resolveLanguage);
