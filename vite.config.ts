@@ -19,7 +19,9 @@ export default defineConfig({
     fontPreload(),
     // Every start asks for the preferences' and the location's web code as soon as it runs.
     paintFirst([/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]geolocation[\\/]dist[\\/]esm[\\/]web\.js$/]),
-    routeChunks([{ name: 'passenger-home', pages: [/[\\/]PassengerHomePage\.tsx$/] }]),
+    routeChunks([
+      { name: 'passenger-home', pages: [/[\\/]PassengerHomePage\.tsx$/], sharedWith: [/[\\/]core[\\/]widgets[\\/]ionicOverlays\.tsx?$/] },
+    ]),
   ],
   // Under Vitest, Ionic's React wrappers would otherwise resolve the server-rendering build of their
   // element binding, and no property or event would reach an Ionic element.

@@ -37,6 +37,20 @@ describe('route chunks', () => {
     });
   });
 
+  it('leaves out what a module loaded without the page imports', () => {
+    const modules = graph({
+      main: ['react'],
+      react: [],
+      '/src/Home.tsx': ['modal', 'icon'],
+      '/src/overlays.ts': ['modal'],
+      modal: ['modalCore'],
+      modalCore: ['react'],
+      icon: [],
+    });
+    const owner = routeModules(modules, [{ name: 'home', pages: [/Home\.tsx$/], sharedWith: [/overlays\.ts$/] }]);
+    expect([...owner.keys()].sort()).toEqual(['/src/Home.tsx', 'icon']);
+  });
+
   it('groups nothing in a build that holds none of the pages', () => {
     expect(routeModules(graph({ main: ['react'], react: [] }), [{ name: 'home', pages: [/Home\.tsx$/] }]).size).toBe(0);
   });

@@ -5,6 +5,11 @@ export interface RouteChunk {
   readonly name: string;
   /** The page's module, and any module that loads with it (its guard). */
   readonly pages: readonly RegExp[];
+  /**
+   * Lazy modules that other pages load without this one (the overlays every start preloads):
+   * what they import stays out of this chunk, or loading them would fetch the whole page.
+   */
+  readonly sharedWith?: readonly RegExp[];
 }
 
 interface ModuleGraph {
@@ -37,8 +42,11 @@ export function routeModules(graph: ModuleGraph, routes: readonly RouteChunk[]):
   );
   const owner = new Map<string, string>();
   for (const route of routes) {
-    const roots = ids.filter((id) => route.pages.some((page) => page.test(id)));
-    for (const id of staticClosure(graph, roots, initial)) if (!owner.has(id)) owner.set(id, route.name);
+    const matching = (patterns: readonly RegExp[] = []) => ids.filter((id) => patterns.some((p) => p.test(id)));
+    const shared = staticClosure(graph, matching(route.sharedWith), initial);
+    for (const id of staticClosure(graph, matching(route.pages), initial)) {
+      if (!owner.has(id) && !shared.has(id)) owner.set(id, route.name);
+    }
   }
   return owner;
 }

@@ -7,7 +7,7 @@ import { dLog } from '../core/logging/dLog';
 import { persistenceSl } from '../core/locator/locators';
 import { CacheService } from '../core/services/cache/cacheService';
 import { CoreLocalDataSource } from '../core/services/local/coreLocalDataSource';
-import { OnceCacheService } from '../core/services/local/onceCacheService';
+import { ONBOARDING_COMPLETED, OnceCacheService } from '../core/services/local/onceCacheService';
 import { AppPreferences } from '../core/services/preferences/appPreferences';
 import { AppThemeCubit } from '../core/theme/appThemeCubit';
 import { bindAppTheme } from '../core/theme/themeBinding';
@@ -18,6 +18,7 @@ import { bindLocaleTexts, LocaleCubit, LOCALE_PREFERENCE } from '../l10n/localeC
 import { init } from './injection';
 import { resolveLanguage } from './localeResolution';
 import { installSessionExpiryLogout } from './logout';
+import { preloadFirstStartPage } from './routes/routeTables';
 
 // The app-update prompt's saved settings, cleared at every start.
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
@@ -35,6 +36,8 @@ export async function prepareApp(): Promise<void> {
   // A Nepali user's texts start loading now, beside the stores' set-up.
   const savedLanguage = resolveLanguage(AppPreferences.instance.getString(LOCALE_PREFERENCE));
   void loadAppLocalizations(savedLanguage).catch(() => undefined);
+  // Without the onboarding flag the language page comes first; its code loads beside the stores.
+  if (AppPreferences.instance.getString(ONBOARDING_COMPLETED) === undefined) preloadFirstStartPage();
 
   await init();
   installSessionExpiryLogout();

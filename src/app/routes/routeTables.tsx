@@ -46,9 +46,13 @@ const RoleBaseNavigatorPage = lazy(() => import('./RoleBaseNavigatorPage').then(
 // Stands in for pages not built yet; its app bar is code the sign-in page does not need.
 const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
 
-const LanguageSelectionPage = lazy(() =>
-  import('../../features/on_boarding/pages/LanguageSelectionPage').then((m) => ({ default: m.LanguageSelectionPage })),
-);
+const loadLanguageSelectionPage = () => import('../../features/on_boarding/pages/LanguageSelectionPage');
+const LanguageSelectionPage = lazy(() => loadLanguageSelectionPage().then((m) => ({ default: m.LanguageSelectionPage })));
+
+/** A first start opens on the language page: its code can be asked for before the app state is read. */
+export function preloadFirstStartPage(): void {
+  void loadLanguageSelectionPage().catch(() => undefined);
+}
 const OnBoardingPage = lazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
 );
