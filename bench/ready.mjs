@@ -11,11 +11,12 @@
 // Lighthouse's figures (simulated throttling) beside them.
 //
 //   npm run bench:ready [-- --runs 5] [-- --no-build] [-- --no-lighthouse] [-- --only home]
-//                       [-- --trace] [-- --profile] [-- --check]
+//                       [-- --trace] [-- --profile] [-- --compare <dist>] [-- --check]
 // --trace keeps a Chromium trace of each app page's first run in node_modules/.tmp/bench-ready/
 // (open it in DevTools' Performance panel); --profile builds with source maps and prints, for each
 // app page's first run, where its main thread went (Chromium's sampling profile, by source package)
-// and its request chain; --only runs the pages whose name holds the word.
+// and its request chain; --compare measures another build of the app (say, the last release's
+// dist) beside this one; --only runs the pages whose name holds the word.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -42,6 +43,9 @@ const BARE_PORT = 4441;
 const DEBUG_PORT = 4442;
 const SERVER_PORT = 4443;
 const HOME_PORT = 4444;
+const COMPARE_PORT = 4445;
+const COMPARE_HOME_PORT = 4446;
+const COMPARE_HOME_DIST = 'node_modules/.tmp/bench-ready-compare-home';
 const BARE_DIST = 'node_modules/.tmp/bench-ready-bare';
 const HOME_DIST = 'node_modules/.tmp/bench-ready-home';
 const TRACE_DIR = 'node_modules/.tmp/bench-ready';
@@ -61,6 +65,8 @@ const only = option('--only');
 const skipBuild = args.includes('--no-build');
 const withLighthouse = !args.includes('--no-lighthouse');
 const trace = args.includes('--trace');
+// Another build of the app (an earlier commit's dist) measured in the same rounds, for before / after figures.
+const compare = option('--compare');
 const profile = args.includes('--profile');
 
 /**
@@ -267,12 +273,14 @@ const ms = (v) => (v === undefined ? '' : Math.round(v));
 function report(targets) {
   const summary = (t, key) => (t.samples.length ? median(t.samples.map((s) => s[key])) : undefined);
   const lh = (t, key) => (t.lighthouse.length ? median(t.lighthouse.map((s) => s[key])) : undefined);
+  const byKey = Object.fromEntries(targets.map((t) => [t.key, t]));
   const rows = {};
   for (const t of targets) {
     rows[t.name] = {
       'ready ms': ms(summary(t, 'readyMs')),
       'main thread ms': t.key.includes('map') || t.key.includes('home') ? ms(summary(t, 'mainThreadMs')) : '',
       requests: t.key.includes('map') || t.key.includes('home') ? summary(t, 'requestCount') : '',
+      'ratio to bare': t.bare && byKey[t.bare] ? (summary(t, 'readyMs') / summary(byKey[t.bare], 'readyMs')).toFixed(2) : '',
       'LH score': lh(t, 'score')?.toFixed(2) ?? '',
       'LH FCP': ms(lh(t, 'fcp')),
       'LH LCP': ms(lh(t, 'lcp')),
@@ -282,7 +290,6 @@ function report(targets) {
   }
   console.log(`\nmedians of ${runs} runs; ready: applied throttling (${CPU_SLOWDOWN}x CPU, slow 4G); LH: Lighthouse mobile preset (simulated)`);
   console.table(rows);
-  const byKey = Object.fromEntries(targets.map((t) => [t.key, t]));
   const ratio = (app, bare, key) => {
     const a = byKey[app] && summary(byKey[app], key);
     const b = byKey[bare] && summary(byKey[bare], key);
@@ -318,13 +325,16 @@ async function main() {
     await buildBare();
   }
   writeHomeBuild('dist', HOME_DIST, SERVER);
+  if (compare) writeHomeBuild(compare, COMPARE_HOME_DIST, SERVER);
   if (trace) mkdirSync(TRACE_DIR, { recursive: true });
   const cleanups = [];
   const userDataDir = mkdtempSync(join(tmpdir(), 'bench-ready-'));
   cleanups.push(async () => rmSync(userDataDir, { recursive: true, force: true }));
   let targets;
   try {
-    for (const [dir, port] of [['dist', APP_PORT], [BARE_DIST, BARE_PORT], [HOME_DIST, HOME_PORT]]) {
+    const builds = [['dist', APP_PORT], [BARE_DIST, BARE_PORT], [HOME_DIST, HOME_PORT]];
+    if (compare) builds.push([compare, COMPARE_PORT], [COMPARE_HOME_DIST, COMPARE_HOME_PORT]);
+    for (const [dir, port] of builds) {
       const server = await serve(dir, port);
       cleanups.push(() => server.close());
     }
@@ -341,13 +351,22 @@ async function main() {
     const app = `http://127.0.0.1:${APP_PORT}`;
     const bare = `http://127.0.0.1:${BARE_PORT}`;
     targets = [
-      { key: 'sign-in', name: 'app: sign-in ("Login")', url: `${app}/sign-in`, prepare: prepareSignedOut, probes: SIGN_IN, app: true },
+      { key: 'sign-in', name: 'app: sign-in ("Login")', url: `${app}/sign-in`, prepare: prepareSignedOut, probes: SIGN_IN, app: true, bare: 'bare-sign-in' },
       { key: 'bare-sign-in', name: 'bare Ionic sign-in', url: `${bare}/`, prepare: prepareSignedOut, probes: SIGN_IN },
-      { key: 'language', name: 'app: first start (language rows, "Next")', url: `${app}/`, prepare: prepareFirstStart, probes: LANGUAGE, app: true, path: '/languageSelection' },
+      { key: 'language', name: 'app: first start (language rows, "Next")', url: `${app}/`, prepare: prepareFirstStart, probes: LANGUAGE, app: true, bare: 'bare-language', path: '/languageSelection' },
       { key: 'bare-language', name: 'bare Ionic language page', url: `${bare}/language.html`, prepare: prepareFirstStart, probes: LANGUAGE },
-      { key: 'home', name: 'app: passenger home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/passenger-home`, prepare: signedIn, probes: [{ selector: '[data-testid="passenger-map"] [data-map-idle]' }], app: true },
+      { key: 'home', name: 'app: passenger home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/passenger-home`, prepare: signedIn, probes: [{ selector: '[data-testid="passenger-map"] [data-map-idle]' }], app: true, bare: 'bare-map' },
       { key: 'bare-map', name: 'bare MapLibre page (map idle)', url: `${bare}/map.html`, prepare: prepareFirstStart, probes: [{ selector: '#map[data-map-idle]' }] },
-    ]
+    ];
+    if (compare) {
+      const before = `http://127.0.0.1:${COMPARE_PORT}`;
+      targets.push(
+        { key: 'before-sign-in', name: 'compared build: sign-in', url: `${before}/sign-in`, prepare: prepareSignedOut, probes: SIGN_IN, bare: 'bare-sign-in' },
+        { key: 'before-language', name: 'compared build: first start', url: `${before}/`, prepare: prepareFirstStart, probes: LANGUAGE, path: '/languageSelection', bare: 'bare-language' },
+        { key: 'before-home', name: 'compared build: passenger home', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/passenger-home`, prepare: signedIn, probes: targets.find((t) => t.key === 'home').probes, bare: 'bare-map' },
+      );
+    }
+    targets = targets
       .filter((t) => !only || t.key.includes(only))
       .map((t) => ({ ...t, samples: [], lighthouse: [], errors: [] }));
     for (let run = 1; run <= runs; run++) {
