@@ -183,13 +183,13 @@ export async function prepareSignedIn(page, origin, { server, grantGeolocation }
 }
 
 /** One Lighthouse run (mobile preset, simulated throttling) of a page that `prepare` has readied. */
-export async function lighthouseRun(page, url, saveDir) {
+export async function lighthouseRun(page, url, saveDir, finalUrl = url) {
   const { default: lighthouse } = await import('lighthouse');
   const result = await lighthouse(url, { logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true }, undefined, page);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   // A page that sent the user elsewhere (a lost session, a missing permission) is not the one meant.
-  if (lhr.finalDisplayedUrl !== url) throw new Error(`${url} ended on ${lhr.finalDisplayedUrl}`);
+  if (lhr.finalDisplayedUrl !== finalUrl) throw new Error(`${url} ended on ${lhr.finalDisplayedUrl}`);
   if (saveDir) {
     mkdirSync(saveDir, { recursive: true });
     writeFileSync(join(saveDir, `${new URL(url).port}-${Date.now()}.json`), JSON.stringify(lhr));

@@ -242,7 +242,7 @@ async function measureLighthouse(browser, target) {
   const page = await browser.newPage();
   try {
     await target.prepare(page, new URL(target.url).origin);
-    return await lighthouseRun(page, target.url);
+    return await lighthouseRun(page, target.url, undefined, target.path ? new URL(target.path, target.url).href : target.url);
   } finally {
     await page.close();
   }
@@ -331,6 +331,13 @@ async function main() {
   const userDataDir = mkdtempSync(join(tmpdir(), 'bench-ready-'));
   cleanups.push(async () => rmSync(userDataDir, { recursive: true, force: true }));
   let targets;
+  // Stopped from outside, the bench still stops the browser and the server it started.
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, async () => {
+      for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+      process.exit(1);
+    });
+  }
   try {
     const builds = [['dist', APP_PORT], [BARE_DIST, BARE_PORT], [HOME_DIST, HOME_PORT]];
     if (compare) builds.push([compare, COMPARE_PORT], [COMPARE_HOME_DIST, COMPARE_HOME_PORT]);

@@ -63,7 +63,9 @@ export function routeChunks(routes: readonly RouteChunk[]): Plugin {
   return {
     name: 'route-chunks',
     apply: 'build',
-    config() {
+    config(config) {
+      // A library build keeps its entry's signature, which groups that leave dependencies out cannot.
+      if (config.build?.lib) return;
       return {
         build: {
           rolldownOptions: {
