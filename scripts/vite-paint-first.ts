@@ -25,8 +25,8 @@ export function chunksHolding(bundle: Bundle, modules: readonly RegExp[]): strin
 
 /**
  * The app's code starts downloading with the page but runs only once the browser has painted the
- * splash that index.html holds: a module script whose code arrives before the first frame would
- * otherwise run first and hold the splash back. The entry, its imports and the lazily loaded
+ * splash that index.html holds, its logo included: a module script whose code arrives before the
+ * first frame would otherwise run first and hold the splash back. The entry, its imports and the lazily loaded
  * chunks that every start asks for at once (`alsoPreload`: the platform plugins' web code) are
  * preloaded at low priority, so that they arrive together instead of one after the other and the
  * splash's own image and styles still come first.
@@ -57,10 +57,21 @@ export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
           '      started = true;',
           `      import(${src}).catch(function (error) { console.error(error); });`,
           '    }',
-          '    // Once the document is parsed (as a module script would) and the next frame painted;',
-          '    // a page in the background, which paints no frame, starts anyway.',
+          '    // Once the document is parsed (as a module script would), its images (the splash logo)',
+          '    // are in and the next frame painted: code that ran first would hold their paint back.',
+          '    // A page in the background, which paints no frame, or a slow image, starts anyway.',
           '    function afterPaint() {',
-          '      requestAnimationFrame(function () { setTimeout(start, 0); });',
+          '      var waiting = 1;',
+          '      function loaded() {',
+          '        if (--waiting === 0) requestAnimationFrame(function () { setTimeout(start, 0); });',
+          '      }',
+          '      Array.prototype.forEach.call(document.images, function (image) {',
+          '        if (image.complete) return;',
+          '        waiting++;',
+          "        image.addEventListener('load', loaded);",
+          "        image.addEventListener('error', loaded);",
+          '      });',
+          '      loaded();',
           '      setTimeout(start, 1000);',
           '    }',
           "    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterPaint);",
