@@ -242,7 +242,7 @@ async function measureLighthouse(browser, target) {
   const page = await browser.newPage();
   try {
     await target.prepare(page, new URL(target.url).origin);
-    return await lighthouseRun(page, target.url, undefined, target.path ? new URL(target.path, target.url).href : target.url);
+    return await lighthouseRun(page, target.url, args.includes('--save') ? TRACE_DIR : undefined, target.path ? new URL(target.path, target.url).href : target.url);
   } finally {
     await page.close();
   }

@@ -1,7 +1,6 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-const PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
@@ -24,12 +23,13 @@ export function chunksHolding(bundle: Bundle, modules: readonly RegExp[]): strin
 }
 
 /**
- * The app's code starts downloading with the page but runs only once the browser has painted the
- * splash that index.html holds, its logo included: a module script whose code arrives before the
- * first frame would otherwise run first and hold the splash back. The entry, its imports and the lazily loaded
- * chunks that every start asks for at once (`alsoPreload`: the platform plugins' web code) are
- * preloaded at low priority, so that they arrive together instead of one after the other and the
- * splash's own image and styles still come first.
+ * The app's code is asked for, and runs, only once the browser has painted the splash that
+ * index.html holds, its logo included: a module script whose code arrives before the first frame
+ * would otherwise run first and hold the splash back. The entry is not preloaded from the head:
+ * Lighthouse's simulation counts a script that finished before the logo's paint as holding that
+ * paint back (LCP 1.2 s -> 2.4 s). The small lazy chunks that every start asks for at once
+ * (`alsoPreload`: the platform plugins' web code) are preloaded at low priority, so that they do
+ * not arrive one after the other once the entry runs.
  */
 export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
   let base = '/';
@@ -45,9 +45,11 @@ export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
         const entry = ENTRY.exec(html);
         if (!entry) throw new Error('paint-first: no module entry script in index.html');
         const src = JSON.stringify(entry[1]);
-        const lazy = ctx?.bundle ? chunksHolding(ctx.bundle, alsoPreload).map((file) => `${base}${file}`) : [];
-        const preloaded = [...new Set([entry[1], ...[...html.matchAll(PRELOAD)].map((m) => m[1]), ...lazy])];
-        const links = preloaded.map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`);
+        // The entry and what the page already preloads are left out: they come with the import.
+        const lazy = (ctx?.bundle ? chunksHolding(ctx.bundle, alsoPreload) : [])
+          .map((file) => `${base}${file}`)
+          .filter((href) => href !== entry[1] && !html.includes(`href="${href}"`));
+        const links = lazy.map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`);
         const loader = [
           '<script>',
           '  (function () {',
@@ -79,7 +81,7 @@ export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
           '  })();',
           '</script>',
         ].join('\n    ');
-        return html.replace(PRELOAD, '').replace(entry[0], [...links, loader].join('\n    '));
+        return html.replace(entry[0], [...links, loader].join('\n    '));
       },
     },
   };
