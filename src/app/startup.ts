@@ -5,6 +5,7 @@ import { EnvConfig } from '../core/config/envConfig';
 import { EnvSecreteConfig } from '../core/config/envSecreteConfig';
 import { dLog } from '../core/logging/dLog';
 import { persistenceSl } from '../core/locator/locators';
+import { appSession } from '../core/network/session';
 import { CacheService } from '../core/services/cache/cacheService';
 import { CoreLocalDataSource } from '../core/services/local/coreLocalDataSource';
 import { ONBOARDING_COMPLETED, OnceCacheService } from '../core/services/local/onceCacheService';
@@ -46,7 +47,8 @@ export async function prepareApp(): Promise<void> {
   // The stores are independent of each other: opened side by side, not one after another.
   await Promise.all([
     CoreLocalDataSource.init(),
-    CacheService.instance.init(),
+    // Before the first request: every request belongs to the session stored now.
+    CacheService.instance.init().then(() => appSession.adopt()),
     RemoteRoleService.init(),
     OnceCacheService.init(),
     ...UPDATE_PROMPT_KEYS.map((key) => AppPreferences.instance.remove(key)),

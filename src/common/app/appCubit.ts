@@ -12,6 +12,8 @@ export type { AppStateChanges } from './appState';
 /** What the app state is read from; the defaults are the app's own stores. */
 export interface AppCubitSources {
   readonly getAuthToken: () => Promise<string | undefined>;
+  /** Kept when the access token has expired; a session that may still be renewed. */
+  readonly getRefreshToken?: () => Promise<string | undefined>;
   readonly getOnboardingFlag: () => Promise<string | undefined>;
   readonly localUserMode: Pick<LocalUserModelService, 'getUserMode' | 'saveUserMode'>;
   /** Reached only when `init` runs, so a role store that start-up did not set up fails there. */
@@ -21,6 +23,7 @@ export interface AppCubitSources {
 
 export const defaultAppCubitSources = (): AppCubitSources => ({
   getAuthToken: () => CacheService.instance.getAuthToken(),
+  getRefreshToken: () => CacheService.instance.getRefreshToken(),
   getOnboardingFlag: () => OnceCacheService.get(),
   localUserMode: LocalUserModelService.instance,
   remoteRoles: () => RemoteRoleService.instance,
@@ -39,7 +42,9 @@ export class AppCubit extends Cubit<AppState> {
    */
   async init(): Promise<void> {
     const [token, onboarding, mode, role, granted] = await Promise.all([
-      this.sources.getAuthToken(),
+      // A refresh token alone is a signed-in start: the access token may only have expired (and been
+      // dropped); the first request renews it, and only a refresh that cannot be made signs out.
+      (async () => (await this.sources.getAuthToken()) ?? (await this.sources.getRefreshToken?.()))(),
       this.sources.getOnboardingFlag(),
       this.sources.localUserMode.getUserMode(),
       (async () => this.sources.remoteRoles().getUserRole())(),

@@ -64,6 +64,8 @@ export interface CustomFormFieldWidgetProps {
   readonly validator?: FieldValidator;
   /** An ionicon. */
   readonly prefixIcon?: string;
+  /** A fixed text before the value, such as a currency ("Rs "). */
+  readonly prefixText?: string;
   /** Shown at the end of the field, e.g. an `AnimatedIconToggle`. */
   readonly suffix?: ReactNode;
   readonly obscureText?: boolean;
@@ -80,6 +82,7 @@ export function CustomFormFieldWidget({
   controller,
   validator,
   prefixIcon,
+  prefixText,
   suffix,
   obscureText = false,
   keyboardType = 'text',
@@ -134,6 +137,11 @@ export function CustomFormFieldWidget({
         }}
       >
         {prefixIcon && <IonIcon slot="start" className="app-input-prefix" icon={prefixIcon} aria-hidden="true" />}
+        {prefixText && (
+          <span slot="start" className="app-input-prefix-text">
+            {prefixText}
+          </span>
+        )}
         {suffix && (
           <div slot="end" className="app-input-suffix">
             {suffix}

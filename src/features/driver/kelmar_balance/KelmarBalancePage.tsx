@@ -24,6 +24,8 @@ export function KelmarBalancePage() {
   const officeState = useBlocState(office);
   const [page, setPage] = useState(0);
   const [tab, setTab] = useState(0);
+  // Each refresh builds the card anew, so the amount is hidden again even when it did not change.
+  const [refreshes, setRefreshes] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const opened = useRef(false);
 
@@ -43,7 +45,11 @@ export function KelmarBalancePage() {
           title={t.kelmarBalance}
           elevation={0.2}
           actions={[
-            <IonButton key="refresh" fill="clear" aria-label="Refresh" onClick={() => profileBloc.add(MyProfileEvent.get(true))}>
+            <IonButton key="refresh" fill="clear" aria-label="Refresh" onClick={() => {
+                setRefreshes((n) => n + 1);
+                profileBloc.add(MyProfileEvent.get(true));
+              }}
+            >
               <IonIcon slot="icon-only" icon={refreshOutline} />
             </IonButton>,
           ]}
@@ -65,7 +71,7 @@ export function KelmarBalancePage() {
           }}
         >
           <section className="kelmar-balance__page">
-            {profile.dataOrNull && <KelmarBalanceCard key={profile.dataOrNull.accountBalance} balance={profile.dataOrNull.accountBalance} />}
+            {profile.dataOrNull && <KelmarBalanceCard key={`${refreshes}:${profile.dataOrNull.accountBalance}`} balance={profile.dataOrNull.accountBalance} />}
           </section>
           <section className="kelmar-balance__page" data-testid="payment-page">
             <p className="kelmar-balance__note">
