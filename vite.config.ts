@@ -5,13 +5,24 @@ import { licensesPlugin } from './scripts/licensesPlugin.ts';
 import { fontPreload } from './scripts/vite-font-preload.ts';
 import { ionicSplit } from './scripts/vite-ionic-split.ts';
 import { paintFirst } from './scripts/vite-paint-first.ts';
+import { routeChunks } from './scripts/vite-route-chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   // The licences page lists what the build really ships. Each Ionic wrapper loads with the pages
   // that use it; the text font is preloaded; the splash paints before the app's code runs.
-  plugins: [react(), licensesPlugin(), ionicSplit(), fontPreload(), paintFirst()],
+  plugins: [
+    react(),
+    licensesPlugin(),
+    ionicSplit(),
+    fontPreload(),
+    // Every start asks for the preferences' and the location's web code as soon as it runs.
+    paintFirst([/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]geolocation[\\/]dist[\\/]esm[\\/]web\.js$/]),
+    routeChunks([
+      { name: 'passenger-home', pages: [/[\\/]PassengerHomePage\.tsx$/], sharedWith: [/[\\/]core[\\/]widgets[\\/]ionicOverlays\.tsx?$/] },
+    ]),
+  ],
   // Under Vitest, Ionic's React wrappers would otherwise resolve the server-rendering build of their
   // element binding, and no property or event would reach an Ionic element.
   resolve: process.env.VITEST ? { conditions: ['browser', 'development'] } : undefined,

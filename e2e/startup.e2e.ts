@@ -9,7 +9,8 @@ test.describe('start-up', () => {
       (window as unknown as { __seen: string[] }).__seen = seen;
       new MutationObserver(() => {
         for (const [id, selector] of [
-          ['splash', '[data-testid="splash"]'],
+          // index.html's splash, or the app's own that replaces it when the app state is still loading.
+          ['splash', '[data-testid="boot-splash"], [data-testid="splash"]'],
           ['sign-in', '[data-route="sign-in"]'],
         ]) {
           if (document.querySelector(selector) && seen.at(-1) !== id) seen.push(id);

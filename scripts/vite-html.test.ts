@@ -33,4 +33,29 @@ describe('index.html build steps', () => {
     expect(html).not.toContain('type="module"');
     expect(() => run('<head></head>')).toThrow('no module entry script');
   });
+
+  it('preloads the named lazy chunks at low priority, leaving out the entry and what the page preloads already', async () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => [fileName, { type: 'chunk', fileName, moduleIds, imports }];
+    const bundle = Object.fromEntries([
+      chunk('assets/index-x.js', ['/src/main.tsx'], ['assets/p-y.js']),
+      chunk('assets/p-y.js', ['/nm/ionic.js']),
+      chunk('assets/web-a.js', ['/nm/@capacitor/preferences/dist/esm/web.js'], ['assets/index-x.js', 'assets/shared-z.js']),
+      chunk('assets/shared-z.js', ['/nm/@capacitor/core/web-base.js']),
+      chunk('assets/web-b.js', ['/nm/@capacitor/camera/dist/esm/web.js'], ['assets/index-x.js']),
+      ['assets/index-x.css', { type: 'asset', fileName: 'assets/index-x.css' }],
+    ]);
+    const ctx = { bundle } as unknown as IndexHtmlTransformContext;
+    const html = (await handlerOf(paintFirst([/preferences.dist.esm.web\.js$/])).call(
+      undefined as never,
+      '<head><script type="module" crossorigin src="/assets/index-x.js"></script>\n<link rel="modulepreload" crossorigin href="/assets/p-y.js"></head>',
+      ctx,
+    )) as string;
+    const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => m[0]);
+    expect(preloads).toEqual([
+      ...['/assets/web-a.js', '/assets/shared-z.js'].map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`),
+      '<link rel="modulepreload" crossorigin href="/assets/p-y.js">',
+    ]);
+    // A renamed plugin file must fail the build rather than silently preload nothing.
+    expect(() => handlerOf(paintFirst([/geolocation/])).call(undefined as never, html.replace(/<link[^>]*>/g, '') + '<script type="module" crossorigin src="/assets/index-x.js"></script>', ctx)).toThrow('no chunk holds');
+  });
 });

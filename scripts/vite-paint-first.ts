@@ -1,22 +1,55 @@
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** The files of the chunks that hold one of the modules, with the chunks they import, in build order. */
+export function chunksHolding(bundle: Bundle, modules: readonly RegExp[]): string[] {
+  const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const add = (file: string) => {
+    if (found.has(file) || !byFile.has(file)) return;
+    found.add(file);
+    byFile.get(file)!.imports.forEach(add);
+  };
+  for (const pattern of modules) {
+    const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => pattern.test(id)));
+    if (holders.length === 0) throw new Error(`paint-first: no chunk holds ${pattern}`);
+    holders.forEach((chunk) => add(chunk.fileName));
+  }
+  return [...found];
+}
+
 /**
- * The app's code starts downloading with the page (a module preload) but runs only once the
- * browser has painted the splash that index.html holds: a module script whose code arrives
- * before the first frame would otherwise run first and hold the splash back.
+ * The app's code is asked for, and runs, only once the browser has painted the splash that
+ * index.html holds, its logo included: a module script whose code arrives before the first frame
+ * would otherwise run first and hold the splash back. The entry is not preloaded from the head:
+ * Lighthouse's simulation counts a script that finished before the logo's paint as holding that
+ * paint back (LCP 1.2 s -> 2.4 s). The small lazy chunks that every start asks for at once
+ * (`alsoPreload`: the platform plugins' web code) are preloaded at low priority, so that they do
+ * not arrive one after the other once the entry runs.
  */
-export function paintFirst(): Plugin {
+export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
+  let base = '/';
   return {
     name: 'paint-first',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const entry = ENTRY.exec(html);
         if (!entry) throw new Error('paint-first: no module entry script in index.html');
         const src = JSON.stringify(entry[1]);
+        // The entry and what the page already preloads are left out: they come with the import.
+        const lazy = (ctx?.bundle ? chunksHolding(ctx.bundle, alsoPreload) : [])
+          .map((file) => `${base}${file}`)
+          .filter((href) => href !== entry[1] && !html.includes(`href="${href}"`));
+        const links = lazy.map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`);
         const loader = [
           '<script>',
           '  (function () {',
@@ -26,10 +59,21 @@ export function paintFirst(): Plugin {
           '      started = true;',
           `      import(${src}).catch(function (error) { console.error(error); });`,
           '    }',
-          '    // Once the document is parsed (as a module script would) and the next frame painted;',
-          '    // a page in the background, which paints no frame, starts anyway.',
+          '    // Once the document is parsed (as a module script would), its images (the splash logo)',
+          '    // are in and the next frame painted: code that ran first would hold their paint back.',
+          '    // A page in the background, which paints no frame, or a slow image, starts anyway.',
           '    function afterPaint() {',
-          '      requestAnimationFrame(function () { setTimeout(start, 0); });',
+          '      var waiting = 1;',
+          '      function loaded() {',
+          '        if (--waiting === 0) requestAnimationFrame(function () { setTimeout(start, 0); });',
+          '      }',
+          '      Array.prototype.forEach.call(document.images, function (image) {',
+          '        if (image.complete) return;',
+          '        waiting++;',
+          "        image.addEventListener('load', loaded);",
+          "        image.addEventListener('error', loaded);",
+          '      });',
+          '      loaded();',
           '      setTimeout(start, 1000);',
           '    }',
           "    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterPaint);",
@@ -37,7 +81,7 @@ export function paintFirst(): Plugin {
           '  })();',
           '</script>',
         ].join('\n    ');
-        return html.replace(entry[0], loader);
+        return html.replace(entry[0], [...links, loader].join('\n    '));
       },
     },
   };

@@ -8,7 +8,7 @@ import { persistenceSl } from '../core/locator/locators';
 import { appSession } from '../core/network/session';
 import { CacheService } from '../core/services/cache/cacheService';
 import { CoreLocalDataSource } from '../core/services/local/coreLocalDataSource';
-import { OnceCacheService } from '../core/services/local/onceCacheService';
+import { ONBOARDING_COMPLETED, OnceCacheService } from '../core/services/local/onceCacheService';
 import { AppPreferences } from '../core/services/preferences/appPreferences';
 import { AppThemeCubit } from '../core/theme/appThemeCubit';
 import { bindAppTheme } from '../core/theme/themeBinding';
@@ -19,13 +19,13 @@ import { bindLocaleTexts, LocaleCubit, LOCALE_PREFERENCE } from '../l10n/localeC
 import { init } from './injection';
 import { resolveLanguage } from './localeResolution';
 import { installSessionExpiryLogout } from './logout';
+import { preloadFirstStartPage } from './routes/routeTables';
 
 // The app-update prompt's saved settings, cleared at every start.
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 
 /**
- * Prepares everything before the first frame, each step awaited before the next. A failing step
- * stops the start with its error.
+ * Prepares everything before the first frame; a failing step stops the start with its error.
  */
 export async function prepareApp(): Promise<void> {
   // index.html asked for the file with the page; its answer is usually here already.
@@ -37,19 +37,22 @@ export async function prepareApp(): Promise<void> {
   // A Nepali user's texts start loading now, beside the stores' set-up.
   const savedLanguage = resolveLanguage(AppPreferences.instance.getString(LOCALE_PREFERENCE));
   void loadAppLocalizations(savedLanguage).catch(() => undefined);
+  // Without the onboarding flag the language page comes first; its code loads beside the stores.
+  if (AppPreferences.instance.getString(ONBOARDING_COMPLETED) === undefined) preloadFirstStartPage();
 
   await init();
   installSessionExpiryLogout();
 
-  await CoreLocalDataSource.init();
-  await CacheService.instance.init();
-  // Before the first request: every request belongs to the session stored now.
-  await appSession.adopt();
-  await RemoteRoleService.init();
-  await OnceCacheService.init();
-
   if (Capacitor.isNativePlatform()) void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-  await Promise.all(UPDATE_PROMPT_KEYS.map((key) => AppPreferences.instance.remove(key)));
+  // The stores are independent of each other: opened side by side, not one after another.
+  await Promise.all([
+    CoreLocalDataSource.init(),
+    // Before the first request: every request belongs to the session stored now.
+    CacheService.instance.init().then(() => appSession.adopt()),
+    RemoteRoleService.init(),
+    OnceCacheService.init(),
+    ...UPDATE_PROMPT_KEYS.map((key) => AppPreferences.instance.remove(key)),
+  ]);
 
   bindAppTheme(persistenceSl.get(AppThemeCubit));
   await bindLocaleTexts(persistenceSl.get(LocaleCubit), resolveLanguage);

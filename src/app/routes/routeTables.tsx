@@ -50,15 +50,22 @@ const RoleBaseNavigatorPage = retryableLazy(() => import('./RoleBaseNavigatorPag
 // Stands in for pages not built yet; its app bar is code the sign-in page does not need.
 const PlaceholderPage = retryableLazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
 
-const LanguageSelectionPage = retryableLazy(() =>
-  import('../../features/on_boarding/pages/LanguageSelectionPage').then((m) => ({ default: m.LanguageSelectionPage })),
-);
+const loadLanguageSelectionPage = () => import('../../features/on_boarding/pages/LanguageSelectionPage');
+const LanguageSelectionPage = retryableLazy(() => loadLanguageSelectionPage().then((m) => ({ default: m.LanguageSelectionPage })));
+
+/** A first start opens on the language page: its code can be asked for before the app state is read. */
+export function preloadFirstStartPage(): void {
+  void loadLanguageSelectionPage().catch(() => undefined);
+}
 const OnBoardingPage = retryableLazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
 );
-const PassengerHomePage = retryableLazy(() =>
-  import('../../features/passenger/home/pages/PassengerHomePage').then((m) => ({ default: m.PassengerHomePage })),
-);
+// The home's code, and the map library it shows at once, are asked for together with its guard.
+const loadPassengerHome = () => {
+  void import('../../features/location/map/mapLibreRuntime').catch(() => undefined);
+  return import('../../features/passenger/home/pages/PassengerHomePage');
+};
+const PassengerHomePage = retryableLazy(() => loadPassengerHome().then((m) => ({ default: m.PassengerHomePage })));
 const DraggableLocationPickerMap = retryableLazy(() =>
   import('../../features/passenger/location/picker/DraggableLocationPickerMap').then((m) => ({ default: m.DraggableLocationPickerMap })),
 );
@@ -100,8 +107,14 @@ const HomeAccountGuard = retryableLazy(() => import('./HomeAccountGuard').then((
 const EmergencyAndSafety = retryableLazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
 const PaymentMethodPage = retryableLazy(() => import('../../features/drawer/pages/PaymentMethodPage').then((m) => ({ default: m.PaymentMethodPage })));
 
-/** A home: an account held for deletion is led from it to the review screen. */
-const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
+/**
+ * A home: an account held for deletion is led from it to the review screen. `load` starts the
+ * home's own code beside the guard's, which would otherwise ask for it only once it runs.
+ */
+const guardedHome = (home: ReactNode, load?: () => Promise<unknown>) => {
+  void load?.().catch(() => undefined);
+  return <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
+};
 const WhatsYourNamePage = lazyExport('WhatsYourNamePage', () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'));
 const ContactInformationPage = lazyExport('ContactInformationPage', () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'));
 const VehicleDetailPage = lazyExport('VehicleDetailPage', () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'));
@@ -226,7 +239,7 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />) }),
+    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />, loadPassengerHome) }),
     page('/draggable-location', {
       read: readDraggableLocationArgs,
       requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME),

@@ -135,6 +135,32 @@ describe('AppCubit.init', () => {
     expect(seen).toHaveLength(0);
     expect(cubit.state.isLoaded).toBe(false);
   });
+
+  it('asks every store at once instead of waiting for each answer before the next question', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const asked: string[] = [];
+    const slow = <T,>(name: string, value: T) => async () => {
+      asked.push(name);
+      await gate;
+      return value;
+    };
+    const cubit = new AppCubit({
+      getAuthToken: slow('token', 'access-1'),
+      getOnboardingFlag: slow('onboarding', 'completed'),
+      localUserMode: { getUserMode: slow('mode', 'driver'), saveUserMode: async () => undefined },
+      remoteRoles: () => ({ getUserRole: () => 'Admin' }),
+      isLocationPermissionGranted: slow('permission', true),
+    });
+    const loading = cubit.init();
+    await Promise.resolve();
+    expect(asked.sort()).toEqual(['mode', 'onboarding', 'permission', 'token']);
+    open();
+    await loading;
+    expect(cubit.state).toEqual(
+      AppState.loaded({ isOnBoardingCompleted: true, isUserLoggedIn: true, localUserMode: 'driver', userRemoteRole: 'Admin', isLocationGranted: true }),
+    );
+  });
 });
 
 describe('AppCubit changes', () => {

@@ -37,17 +37,19 @@ export class AppCubit extends Cubit<AppState> {
   }
 
   /**
-   * Reads the stored state step by step. A failing step rejects and emits nothing, so the app stays
-   * unloaded behind its splash; the caller decides how to report it.
+   * Reads the stored state, every store at once. A failing read rejects and emits nothing, so the
+   * app stays unloaded behind its splash; the caller decides how to report it.
    */
   async init(): Promise<void> {
-    // A refresh token alone is a signed-in start: the access token may only have expired (and been
-    // dropped); the first request renews it, and only a refresh that cannot be made signs out.
-    const token = (await this.sources.getAuthToken()) ?? (await this.sources.getRefreshToken?.());
-    const onboarding = await this.sources.getOnboardingFlag();
-    const mode = await this.sources.localUserMode.getUserMode();
-    const role = this.sources.remoteRoles().getUserRole();
-    const granted = await this.sources.isLocationPermissionGranted();
+    const [token, onboarding, mode, role, granted] = await Promise.all([
+      // A refresh token alone is a signed-in start: the access token may only have expired (and been
+      // dropped); the first request renews it, and only a refresh that cannot be made signs out.
+      (async () => (await this.sources.getAuthToken()) ?? (await this.sources.getRefreshToken?.()))(),
+      this.sources.getOnboardingFlag(),
+      this.sources.localUserMode.getUserMode(),
+      (async () => this.sources.remoteRoles().getUserRole())(),
+      this.sources.isLocationPermissionGranted(),
+    ]);
     this.emit(
       AppState.loaded({
         isOnBoardingCompleted: onboarding !== undefined,

@@ -1,6 +1,6 @@
 import { AppPreferences } from '../preferences/appPreferences';
 
-const ONBOARDING_COMPLETED = 'onboarding_completed';
+export const ONBOARDING_COMPLETED = 'onboarding_completed';
 
 /** The onboarding flag; nothing removes it, so it survives logout. */
 export class OnceCacheService {

@@ -46,21 +46,32 @@ const TAG_BOOL = 'b:';
  */
 export class AppPreferences {
   private static shared: AppPreferences | undefined;
+  private static loading: Promise<AppPreferences> | undefined;
 
   private readonly values = new Map<string, string>();
 
   private constructor(private readonly backend: PreferenceBackend) {}
 
-  /** Loads every stored preference; later calls give the same instance. */
-  static async load(backend: PreferenceBackend = capacitorPreferenceBackend): Promise<AppPreferences> {
-    if (AppPreferences.shared) return AppPreferences.shared;
-    const prefs = new AppPreferences(backend);
-    for (const key of await backend.keys()) {
-      const value = await backend.get(key);
-      if (value !== null) prefs.values.set(key, value);
-    }
-    AppPreferences.shared = prefs;
-    return prefs;
+  /**
+   * Loads every stored preference, all keys at once; later calls, and calls made while it loads,
+   * give the same instance. A failed load is tried again by the next call.
+   */
+  static load(backend: PreferenceBackend = capacitorPreferenceBackend): Promise<AppPreferences> {
+    if (AppPreferences.shared) return Promise.resolve(AppPreferences.shared);
+    AppPreferences.loading ??= (async () => {
+      const prefs = new AppPreferences(backend);
+      const keys = await backend.keys();
+      const values = await Promise.all(keys.map((key) => backend.get(key)));
+      keys.forEach((key, i) => {
+        const value = values[i];
+        if (value !== null) prefs.values.set(key, value);
+      });
+      AppPreferences.shared = prefs;
+      return prefs;
+    })().finally(() => {
+      AppPreferences.loading = undefined;
+    });
+    return AppPreferences.loading;
   }
 
   /** The loaded store; reading before `load` is a programming error. */
@@ -131,4 +142,5 @@ export class AppPreferences {
 /** Tests: forgets the loaded store. Outside the class, so the production bundle leaves it out. */
 export function resetAppPreferencesForTests(): void {
   AppPreferences['shared'] = undefined;
+  AppPreferences['loading'] = undefined;
 }

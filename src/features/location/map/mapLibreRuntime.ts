@@ -64,6 +64,8 @@ export function createMapSurface(
     'top-right',
   );
   map.addControl(new AttributionControl({ compact: true }), 'bottom-right');
+  // Says when the map first rests with everything drawn; the start-up bench waits for it.
+  map.once('idle', () => container.setAttribute('data-map-idle', ''));
 
   return {
     container,

@@ -191,6 +191,30 @@ describe('getAddressFromCoordinates', () => {
     expect(valueOf(await repository().getAddressFromCoordinates(27.7, 85.3))).toBe('Agyat Sadak');
     expect(seen).toHaveLength(1);
   });
+
+  it('answers two questions for one point, at once or one after the other, with one look-up', async () => {
+    answer = () => ok({ sub: 'Thamel', locality: 'Kathmandu' });
+    const shared = repository();
+    const both = await Promise.all([shared.getAddressFromCoordinates(27.7, 85.3), shared.getAddressFromCoordinates(27.7, 85.3)]);
+    const later = await shared.getAddressFromCoordinates(27.7, 85.3);
+    expect([...both, later].map(valueOf)).toEqual(['Thamel, Kathmandu', 'Thamel, Kathmandu', 'Thamel, Kathmandu']);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('asks again for another point, for a point asked before it, and after a look-up that failed', async () => {
+    answer = (latlng) => (latlng === '27.7,85.3' ? ok({ sub: 'Thamel' }) : ok({ sub: 'Naxal' }));
+    const shared = repository();
+    await shared.getAddressFromCoordinates(27.7, 85.3);
+    expect(valueOf(await shared.getAddressFromCoordinates(27.71, 85.3))).toBe('Naxal');
+    expect(valueOf(await shared.getAddressFromCoordinates(27.7, 85.3))).toBe('Thamel');
+    expect(seen).toHaveLength(3);
+
+    answer = () => new HttpResponse(null, { status: 500 });
+    expect(valueOf(await shared.getAddressFromCoordinates(28, 85))).toBe('Agyat Sadak');
+    answer = () => ok({ sub: 'Pokhara' });
+    expect(valueOf(await shared.getAddressFromCoordinates(28, 85))).toBe('Pokhara');
+    expect(seen).toHaveLength(5);
+  });
 });
 
 describe('permission operations', () => {

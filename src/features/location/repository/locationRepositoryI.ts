@@ -61,6 +61,14 @@ function probePoints(latitude: number, longitude: number): Array<readonly [numbe
 }
 
 export class LocationRepositoryI extends LocationRepository {
+  /**
+   * The last point whose address was asked for, with its answer or the look-up under way: after a
+   * camera rest the app-wide address holder and the route's pickup both ask for the pin's point,
+   * and the route asked for the same point as it started. A look-up that fell back after an error
+   * is not kept, so the next question asks again.
+   */
+  private lastAddress: { readonly latitude: number; readonly longitude: number; readonly answer: Promise<Result<string>> } | undefined;
+
   /** `httpClient` is the configured client of the app; the geocoder is reached by absolute address. */
   constructor(
     private readonly httpClient: AxiosInstance,
@@ -145,18 +153,30 @@ export class LocationRepositoryI extends LocationRepository {
     }
   }
 
-  async getAddressFromCoordinates(latitude: number, longitude: number): Promise<Result<string>> {
-    try {
-      for (const [lat, lng] of probePoints(latitude, longitude)) {
-        const placemarks = await this.placemarksAt(lat, lng);
-        if (placemarks.length === 0) continue;
-        const address = shortAddressOf(placemarks[0]);
-        if (address !== '') return right(address);
+  getAddressFromCoordinates(latitude: number, longitude: number): Promise<Result<string>> {
+    const last = this.lastAddress;
+    if (last && last.latitude === latitude && last.longitude === longitude) return last.answer;
+    let failed = false;
+    const answer = (async (): Promise<Result<string>> => {
+      try {
+        for (const [lat, lng] of probePoints(latitude, longitude)) {
+          const placemarks = await this.placemarksAt(lat, lng);
+          if (placemarks.length === 0) continue;
+          const address = shortAddressOf(placemarks[0]);
+          if (address !== '') return right(address);
+        }
+      } catch (error) {
+        dLog.d(`Reverse geocoding failed: ${String(error)}`);
+        failed = true;
       }
-    } catch (error) {
-      dLog.d(`Reverse geocoding failed: ${String(error)}`);
-    }
-    return right(kUnknownStreet);
+      return right(kUnknownStreet);
+    })();
+    const entry = { latitude, longitude, answer };
+    this.lastAddress = entry;
+    void answer.then(() => {
+      if (failed && this.lastAddress === entry) this.lastAddress = undefined;
+    });
+    return answer;
   }
 
   /** The provider's first answer as a placemark: none for ZERO_RESULTS; any other status but OK throws. */
