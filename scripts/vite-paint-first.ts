@@ -1,6 +1,7 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const APP_ENTRY = /[\\/]src[\\/]main\.tsx$/;
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
@@ -46,7 +47,10 @@ export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
         if (!entry) throw new Error('paint-first: no module entry script in index.html');
         const src = JSON.stringify(entry[1]);
         // The entry and what the page already preloads are left out: they come with the import.
-        const lazy = (ctx?.bundle ? chunksHolding(ctx.bundle, alsoPreload) : [])
+        // Only the app's own page starts the platform plugins; a harness page built with this
+        // config holds none of them.
+        const appPage = ctx?.bundle && Object.values(ctx.bundle).some((item) => item.type === 'chunk' && item.moduleIds.some((id) => APP_ENTRY.test(id)));
+        const lazy = (appPage ? chunksHolding(ctx.bundle!, alsoPreload) : [])
           .map((file) => `${base}${file}`)
           .filter((href) => href !== entry[1] && !html.includes(`href="${href}"`));
         const links = lazy.map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`);
