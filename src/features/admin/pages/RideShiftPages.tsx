@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonModal } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
@@ -29,6 +29,7 @@ import { controllerTexts, textControllers } from '../widgets/textControllers';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './office.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 export function RideShiftManagementPage() {
   const shifts = useBloc(GetRideShiftBloc);
@@ -44,7 +45,7 @@ export function RideShiftManagementPage() {
 
   const add = (
     <IonButton aria-label="Add ride shift" onClick={() => void router.push('rideShiftForm')}>
-      <IonIcon slot="icon-only" icon={addOutline} />
+      <AppIcon slot="icon-only" icon={addOutline} />
     </IonButton>
   );
 
@@ -77,7 +78,7 @@ export function RideShiftManagementPage() {
                   <span className="admin-menu-row-title">
                     <span className="admin-shift-name">{shift.shiftName}</span>
                     <span className="admin-shift-line">
-                      <IonIcon icon={timeOutline} aria-hidden="true" /> {shift.startTime}-{shift.endTime}
+                      <AppIcon icon={timeOutline} /> {shift.startTime}-{shift.endTime}
                     </span>
                     <span className="admin-shift-line">
                       <b>Vehicle: </b>
@@ -88,7 +89,7 @@ export function RideShiftManagementPage() {
                       {shift.fareRateItems.length}
                     </span>
                   </span>
-                  <IonIcon icon={chevronForward} aria-hidden="true" />
+                  <AppIcon icon={chevronForward} />
                 </button>
               ))}
             </div>
@@ -169,7 +170,7 @@ export function ShiftDetailsFormPage() {
             <IonButton fill="clear" onClick={() => router.pop()}>
               Cancel
             </IonButton>
-            <CustomButtonPrimary label="Save" icon={<IonIcon icon={saveOutline} aria-hidden="true" />} onPressed={save} />
+            <CustomButtonPrimary label="Save" icon={<AppIcon icon={saveOutline} />} onPressed={save} />
           </div>
         </div>
       </IonContent>
@@ -269,12 +270,12 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
           <div className="admin-switch-row">
             <h2 className="admin-office-card-title">Fare Rates</h2>
             <IonButton size="small" aria-label="Add fare rate" onClick={() => setDialog({})}>
-              <IonIcon slot="icon-only" icon={addOutline} />
+              <AppIcon slot="icon-only" icon={addOutline} />
             </IonButton>
           </div>
           {rates.length === 0 ? (
             <section className="admin-office-card admin-empty">
-              <IonIcon icon={cash} aria-hidden="true" />
+              <AppIcon icon={cash} />
               <div>No fare rates yet</div>
               <div className="admin-switch-description">Tap + to add your first fare rate</div>
             </section>
@@ -290,7 +291,7 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
                   <span className="admin-shift-line">Discount: {decimalText(rate.multiplePassengerDiscountInPercent)}%</span>
                 </span>
                 <span className="admin-rate-state">{rate.isActive ? 'Active' : 'Inactive'}</span>
-                <IonIcon icon={createOutline} aria-hidden="true" />
+                <AppIcon icon={createOutline} />
               </button>
             ))
           )}

@@ -22,7 +22,7 @@ export function AppHeader({ title, subtitle, showBackButton = false }: AppHeader
         <h1 className="auth-header-title" style={appTextStyle('headlineLarge')}>
           {title}
         </h1>
-        <p className="auth-header-subtitle" style={{ ...appTextStyle('titleSmall'), color: '#9e9e9e' }}>
+        <p className="auth-header-subtitle" style={{ ...appTextStyle('titleSmall'), color: 'var(--app-on-surface-variant)' }}>
           {subtitle}
         </p>
       </div>

@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
@@ -19,6 +18,8 @@ import { ProfileAvatar } from '../../my_profile/widgets/ProfileAvatar';
 import { closeMenuOf, useMenuOpen } from './useMenuOpen';
 import { ViewProfileDialog, type ProfileSheetChoice } from './ViewProfileDialog';
 import './drawer.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 const PENDING_RIDER = 'Passenger(Rider Request Pending)';
 
@@ -37,7 +38,7 @@ function DrawerHeaderWidget({ profile, onMore }: { profile: GetUserProfileDetail
         </span>
       </div>
       <button type="button" className="drawer-icon-button" aria-label="Profile options" onClick={onMore}>
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <AppIcon icon={ellipsisVertical} />
       </button>
     </div>
   );
@@ -83,7 +84,7 @@ export function CustomDrawerHeader({ children, onOpen, onClose }: { children: Re
         initial: () => null,
         loading: () => (
           <div className="drawer-centre">
-            <IonSpinner name="circular" />
+            <AppSpinner name="circular" />
           </div>
         ),
         failure: (failure) => (

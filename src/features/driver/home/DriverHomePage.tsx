@@ -1,5 +1,5 @@
 import '../register';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { settingsOutline, timeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useRouteVisible, useRouter } from '../../../core/routing';
@@ -37,6 +37,8 @@ import { RideRequestItem } from './RideRequestItem';
 import { RiderWaitingForPassengerAcceptDialog } from './RiderWaitingForPassengerAcceptDialog';
 import './driverHome.css';
 import '../../role/register';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 /** Where the map starts without a fix. */
 const DEFAULT_POSITION = new MapCoordinate(27.7172, 85.324);
@@ -142,7 +144,7 @@ export function DriverHomePage() {
             leading={buildDrawerButton()}
             actions={[
               <IonButton key="settings" fill="clear" aria-label="Settings" onClick={() => void router.push('setting')}>
-                <IonIcon slot="icon-only" icon={settingsOutline} />
+                <AppIcon slot="icon-only" icon={settingsOutline} />
               </IonButton>,
             ]}
           />
@@ -196,7 +198,7 @@ export function DriverHomePage() {
 function CenteredSpinner() {
   return (
     <div className="driver-home__centre">
-      <IonSpinner name="crescent" />
+      <AppSpinner name="crescent" />
     </div>
   );
 }
@@ -249,7 +251,7 @@ function CurrentRidesStrip({ onOpen }: { onOpen: (booking: BookingModel) => void
   return (
     <div className="driver-home__rides" data-testid="current-rides">
       <div className="driver-home__rides-title">
-        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <AppIcon icon={timeOutline} />
         <span>{t.currentRides}</span>
       </div>
       <div className="driver-home__rides-list">

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
@@ -9,8 +8,9 @@ import { useTexts } from '../../../l10n/useTexts';
 import { MenuTile } from '../widgets/MenuTile';
 import '../widgets/settings.css';
 import { useBloc } from '../../../core/state/blocScope';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
-const check = <IonIcon icon={checkmarkCircle} style={{ color: '#2e7d32', fontSize: 22 }} aria-label="Selected" />;
+const check = <AppIcon icon={checkmarkCircle} style={{ color: '#2e7d32', fontSize: 22 }} label="Selected" />;
 
 /** The language of the app, applied at once; the page stays open in the new language. */
 export function SelectLanguagePage() {

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForwardOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './settings.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 export interface MenuTileProps {
   readonly title: string;
@@ -25,7 +25,7 @@ export function MenuTile({ title, subtitle, trailing, showTrailing = true, title
       {subtitle !== undefined && <span className="menu-tile-subtitle">{subtitle}</span>}
     </span>
   );
-  const end = showTrailing && (trailing ?? <IonIcon icon={chevronForwardOutline} className="menu-tile-arrow" aria-hidden="true" />);
+  const end = showTrailing && (trailing ?? <AppIcon icon={chevronForwardOutline} className="menu-tile-arrow" />);
   if (onTap === undefined) {
     return (
       <div className="menu-tile">
