@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { E2E_SERVER_PORT } from '../playwright.config';
+import { AxeWatch, describeFindings } from './axe';
 
 export const serverUrl = `http://127.0.0.1:${E2E_SERVER_PORT}`;
 
@@ -58,12 +59,30 @@ export async function resetServer(): Promise<void> {
   await fetch(`${serverUrl}/__test/reset`, { method: 'POST' });
 }
 
-export const test = base.extend<{ app: Page }>({
+export const test = base.extend<{ app: Page; accessibility: void }>({
   app: async ({ page }, use) => {
     await resetServer();
     await serveEnv(page);
     await use(page);
   },
+  // Every page a flow reaches, in the test's own context and in any it opens, is scanned by axe;
+  // a serious or critical finding fails the flow.
+  accessibility: [
+    async ({ context, browser }, use) => {
+      const watches = [await AxeWatch.on(context)];
+      const newContext = browser.newContext;
+      browser.newContext = async (options) => {
+        const opened = await newContext.call(browser, options);
+        watches.push(await AxeWatch.on(opened));
+        return opened;
+      };
+      await use();
+      browser.newContext = newContext;
+      const findings = (await Promise.all(watches.map((watch) => watch.finish()))).flat();
+      if (findings.length) throw new Error(`accessibility findings:\n${describeFindings(findings)}`);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,0 +1,217 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from '@playwright/test';
+
+/** What fails a flow: a violation a screen-reader, keyboard or low-vision user would be stopped by. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Text colours the design fixes as they stand, which cannot meet the contrast ratio against some
+ * background of the theme. A contrast finding is let through only for that text colour (and that
+ * background, when one is given) on an element of the named class; every other finding fails.
+ * Colours are lower-case hex, as axe reports them.
+ */
+export const FIXED_COLOURS: ReadonlyArray<{ what: string; fg: string; bg?: string; within?: string }> = [
+  { what: 'on-primary text on the light primary green (filled buttons)', fg: '#f8faf5', bg: '#82af5c' },
+  { what: 'on-error text on the light error red (filled danger buttons)', fg: '#fbeaea', bg: '#d32f2f' },
+  { what: 'the app name in green in the sign-in header', fg: '#66bb6a', within: 'auth-header-app-name' },
+  { what: 'the green link words of the terms footer', fg: '#66bb6a', within: 'auth-footer-link' },
+  { what: 'the red "Forget Password?" link in the dark theme', fg: '#d32f2f', within: 'sign-in-forget' },
+  { what: 'the dark-green text of the shared chip', fg: '#2e7d32', within: 'app-chip' },
+];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  where: string;
+  target: string;
+  detail: string;
+}
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeNode = AxeResults['violations'][number]['nodes'][number];
+
+function contrastData(node: AxeNode): ContrastData {
+  return (node.any[0]?.data ?? {}) as ContrastData;
+}
+
+function isFixedPair(rule: string, node: AxeNode): boolean {
+  if (rule !== 'color-contrast' && rule !== 'color-contrast-enhanced') return false;
+  const { fgColor, bgColor } = contrastData(node);
+  const fg = fgColor?.toLowerCase();
+  const bg = bgColor?.toLowerCase();
+  const target = node.target.map(String).join(' ');
+  return FIXED_COLOURS.some(
+    (fixed) => fixed.fg === fg && (fixed.bg === undefined || fixed.bg === bg) && (fixed.within === undefined || target.includes(fixed.within) || node.html.includes(fixed.within)),
+  );
+}
+
+/** The serious and critical findings of one scan, the fixed colour pairs left out. */
+export function failingFindings(results: AxeResults, where: string): Finding[] {
+  const out: Finding[] = [];
+  for (const violation of results.violations) {
+    if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      if (!FAILING_IMPACTS.has(node.impact ?? violation.impact ?? '')) continue;
+      if (isFixedPair(violation.id, node)) continue;
+      const data = contrastData(node);
+      out.push({
+        rule: violation.id,
+        impact: node.impact ?? violation.impact ?? '',
+        help: violation.help,
+        where,
+        target: node.target.map(String).join(' >> '),
+        detail: data.fgColor ? `${data.fgColor} on ${data.bgColor} = ${data.contrastRatio}` : node.failureSummary?.split('\n')[1]?.trim() ?? '',
+      });
+    }
+  }
+  return out;
+}
+
+export function describeFindings(findings: readonly Finding[]): string {
+  return findings.map((f) => `[${f.impact}] ${f.rule} on ${f.where}: ${f.target} (${f.detail}) — ${f.help}`).join('\n');
+}
+
+/** Scans the page as it stands now. */
+export async function scanPage(page: Page): Promise<AxeResults> {
+  return new AxeBuilder({ page })
+    // The map's canvas draws tiles and labels axe cannot read; its controls are checked.
+    .exclude('.maplibregl-canvas')
+    // Off by default in axe; a field whose name differs from its shown text is read wrongly.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+}
+
+/** Where the page stands: the route on view, its overlays, language and theme. */
+function whereNow(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const overlays = Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover'))
+      .filter((el) => el.classList.contains('overlay-hidden') === false && (el as HTMLElement).offsetParent !== null)
+      .map((el) => el.tagName.toLowerCase());
+    const theme = document.documentElement.classList.contains('app-dark') ? 'dark' : 'light';
+    return `${location.pathname}${overlays.length ? ` + ${overlays.join(', ')}` : ''} [${document.documentElement.lang || '?'}, ${theme}]`;
+  });
+}
+
+/** Resolves once the page has kept still: no DOM change and no finite animation for a moment. */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const quietFor = 300;
+        const giveUpAfter = 3_000;
+        const started = performance.now();
+        let last = performance.now();
+        const observer = new MutationObserver(() => {
+          last = performance.now();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const moving = () =>
+          document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+        const tick = () => {
+          const now = performance.now();
+          if ((now - last >= quietFor && !moving()) || now - started > giveUpAfter) {
+            observer.disconnect();
+            resolve();
+          } else setTimeout(tick, 50);
+        };
+        setTimeout(tick, 50);
+      }),
+  );
+}
+
+const REACHED = '__a11yReached';
+
+/** One page's scans: each state once, one at a time. */
+class PageScans {
+  readonly seen = new Set<string>();
+  queue: Promise<void> = Promise.resolve();
+  pending = false;
+  closed = false;
+
+  constructor(readonly page: Page) {
+    page.on('close', () => {
+      this.closed = true;
+    });
+  }
+}
+
+/**
+ * Scans every page state a flow reaches in a browser context: each route, each dialog or sheet
+ * opened over it, each language and theme it is shown in, once it has settled. Each state is
+ * scanned once per page.
+ */
+export class AxeWatch {
+  private readonly findings: Finding[] = [];
+  private readonly errors: unknown[] = [];
+  private readonly pages = new Map<Page, PageScans>();
+
+  private constructor() {}
+
+  static async on(context: BrowserContext): Promise<AxeWatch> {
+    const watch = new AxeWatch();
+    await context.exposeBinding(REACHED, ({ page }) => watch.reached(page));
+    await context.addInitScript((binding: string) => {
+      const tell = () => (window as unknown as Record<string, (() => void) | undefined>)[binding]?.();
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history);
+        history[name] = (...args: Parameters<History['pushState']>) => {
+          original(...args);
+          tell();
+        };
+      }
+      addEventListener('popstate', tell);
+      addEventListener('load', tell);
+      for (const kind of ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Picker']) document.addEventListener(`ion${kind}DidPresent`, tell);
+      // A change of language or theme is a new state of the same page.
+      new MutationObserver(tell).observe(document.documentElement, { attributes: true, attributeFilter: ['lang', 'class'] });
+    }, REACHED);
+    return watch;
+  }
+
+  private scansOf(page: Page): PageScans {
+    let scans = this.pages.get(page);
+    if (!scans) this.pages.set(page, (scans = new PageScans(page)));
+    return scans;
+  }
+
+  /** Something changed: scan once the page has settled, unless a scan is already waiting. */
+  private reached(page: Page): void {
+    const scans = this.scansOf(page);
+    if (scans.pending || scans.closed) return;
+    scans.pending = true;
+    scans.queue = scans.queue.then(async () => {
+      scans.pending = false;
+      await this.scanNow(scans);
+    });
+  }
+
+  private async scanNow(scans: PageScans): Promise<void> {
+    if (scans.closed) return;
+    try {
+      await settled(scans.page);
+      const where = await whereNow(scans.page);
+      if (scans.seen.has(where)) return;
+      const results = await scanPage(scans.page);
+      scans.seen.add(where);
+      this.findings.push(...failingFindings(results, where));
+    } catch (error) {
+      // A page that closed or navigated under the scan is scanned again where it lands.
+      if (!scans.closed && !/closed|navigat|destroyed|Target|detached/i.test(String(error))) this.errors.push(error);
+    }
+  }
+
+  /** Scans the state each open page ended on, waits for the scans under way and returns what failed. */
+  async finish(): Promise<Finding[]> {
+    for (const scans of this.pages.values()) if (!scans.closed) this.reached(scans.page);
+    await Promise.all(Array.from(this.pages.values(), (scans) => scans.queue));
+    if (this.errors.length) throw this.errors[0];
+    return this.findings;
+  }
+}
