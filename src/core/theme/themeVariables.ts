@@ -30,6 +30,9 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
   ionicColour(vars, 'danger', s.error, s.onError);
   // Ionic's secondary-text grey, taken from the palette so that it reads on every surface.
   ionicColour(vars, 'medium', s.onSurfaceVariant, s.surface);
+  // Ionic's light and dark colours follow the theme too (cards on "light" turn dark with it).
+  ionicColour(vars, 'light', s.surfaceContainerHighest, s.onSurface);
+  ionicColour(vars, 'dark', s.inverseSurface, s.onInverseSurface);
 
   vars['--ion-background-color'] = hexOf(s.background);
   vars['--ion-background-color-rgb'] = rgbTripletOf(s.background);
