@@ -16,7 +16,9 @@ export function AppHeader({ title, subtitle, showBackButton = false }: AppHeader
     <header className="auth-header">
       <div className={showBackButton ? 'auth-header-row auth-header-row-spread' : 'auth-header-row'}>
         {showBackButton && <CustomBackButton />}
-        <span className="auth-header-app-name">{t.appHeaderName}</span>
+        <span className="auth-header-app-name" lang={t.languageTag}>
+          {t.appHeaderName}
+        </span>
       </div>
       <div className="auth-header-texts">
         <h1 className="auth-header-title" style={appTextStyle('headlineLarge')}>

@@ -29,7 +29,7 @@ function PaymentOptionCard({ title, detail, showUpdate, verified }: { title: str
 /** A placeholder: no screen leads here, only the route. */
 export function PaymentMethodPage() {
   return (
-    <PlatformScaffold appBar={<CustomAppBar title="Payment Method" />}>
+    <PlatformScaffold appBar={<CustomAppBar title={<span lang="en">Payment Method</span>} />} contentLang="en">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
         <PaymentOptionCard title="Bank Account" detail="****_****_****_1234" showUpdate verified={false} />
         <PaymentOptionCard title="eSewa Wallet" detail="Connected" showUpdate={false} verified />

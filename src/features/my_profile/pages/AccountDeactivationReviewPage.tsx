@@ -25,7 +25,7 @@ export function AccountDeactivationReviewPage() {
   };
 
   return (
-    <PlatformScaffold>
+    <PlatformScaffold contentLang="en">
       <div className="account-review">
         <AppIcon icon={hourglassOutline} className="account-review-icon" />
         <h1 className="account-review-title">Account Deletion Requested</h1>

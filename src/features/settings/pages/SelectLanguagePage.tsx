@@ -10,7 +10,6 @@ import '../widgets/settings.css';
 import { useBloc } from '../../../core/state/blocScope';
 import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
-const check = <AppIcon icon={checkmarkCircle} style={{ color: '#2e7d32', fontSize: 22 }} label="Selected" />;
 
 /** The language of the app, applied at once; the page stays open in the new language. */
 export function SelectLanguagePage() {
@@ -19,11 +18,12 @@ export function SelectLanguagePage() {
   usePreloadLanguages();
   const locale = useBlocState(cubit);
   const nepali = locale.languageCode === 'ne';
+  const check = <AppIcon icon={checkmarkCircle} style={{ color: '#2e7d32', fontSize: 22 }} label={t.labelSelected} />;
   return (
     <PlatformScaffold appBar={<CustomAppBar title={t.selectLanguage} elevation={0.2} />}>
       <div className="settings-rows settings-language">
-        <MenuTile title="English" subtitle="English" trailing={nepali ? <span /> : check} onTap={() => void cubit.changeLocale(new AppLocale('en', 'US'))} />
-        <MenuTile title="नेपाली" subtitle="Nepali" trailing={nepali ? check : <span />} onTap={() => void cubit.changeLocale(AppLocale.nepali)} />
+        <MenuTile title="English" subtitle="English" titleLang="en" subtitleLang="en" trailing={nepali ? <span /> : check} onTap={() => void cubit.changeLocale(new AppLocale('en', 'US'))} />
+        <MenuTile title="नेपाली" subtitle="Nepali" titleLang="ne" subtitleLang="en" trailing={nepali ? check : <span />} onTap={() => void cubit.changeLocale(AppLocale.nepali)} />
       </div>
     </PlatformScaffold>
   );

@@ -61,6 +61,7 @@ export function DeleteAccountDialog({ isOpen, onClose }: DeleteAccountDialogProp
             />
             <textarea
               className="delete-account-reason"
+              lang="en"
               aria-label="Reason (optional)"
               placeholder="Reason (optional)"
               rows={2}

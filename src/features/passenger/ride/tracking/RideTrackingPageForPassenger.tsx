@@ -39,7 +39,7 @@ const ORIGIN = new MapCoordinate(0, 0);
 /** The code the passenger shows the driver, with a call button. */
 export function ConfirmationCodeSection({ code, phone }: { code: string; phone: string }) {
   return (
-    <div className="confirmation-code" data-testid="confirmation-code">
+    <div className="confirmation-code" data-testid="confirmation-code" lang="en">
       <div className="confirmation-code-header">
         <span className="confirmation-code-badge">
           <AppIcon icon={shieldCheckmark} />
