@@ -55,7 +55,8 @@ export function AdminDashboardPage() {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const { columns, aspectRatio } = dashboardGrid(width);
   return (
-    <div className="admin-page-scroll" ref={ref} data-testid="admin-dashboard">
+    // Focusable, so that a keyboard can scroll it: nothing inside takes the focus.
+    <div className="admin-page-scroll" ref={ref} data-testid="admin-dashboard" tabIndex={0}>
       <div className="admin-dashboard">
         <h2 className="admin-dashboard-title">Dashboard Overview</h2>
         <p className="admin-sample-caption" role="note">

@@ -1,4 +1,5 @@
 import { ellipsisVertical } from 'ionicons/icons';
+import { useTexts } from '../../../l10n/useTexts';
 import { useRef, useState, type ReactNode } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
 import { FailureState } from '../../../core/state/baseState';
@@ -27,6 +28,7 @@ const PENDING_RIDER = 'Passenger(Rider Request Pending)';
 export const userTypeChip = (userType: string): string => (userType === PENDING_RIDER ? 'Passenger' : userType);
 
 function DrawerHeaderWidget({ profile, onMore }: { profile: GetUserProfileDetailsModel; onMore: () => void }) {
+  const t = useTexts();
   return (
     <div className="drawer-header">
       <ProfileAvatar picture={profile.profilePicture} size={64} />
@@ -37,7 +39,7 @@ function DrawerHeaderWidget({ profile, onMore }: { profile: GetUserProfileDetail
           <CustomChipWidget text={userTypeChip(profile.userType)} />
         </span>
       </div>
-      <button type="button" className="drawer-icon-button" aria-label="Profile options" onClick={onMore}>
+      <button type="button" className="drawer-icon-button" aria-label={t.labelProfileOptions} onClick={onMore}>
         <AppIcon icon={ellipsisVertical} />
       </button>
     </div>

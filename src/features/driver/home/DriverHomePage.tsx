@@ -143,7 +143,7 @@ export function DriverHomePage() {
             title={<DriverStatusToggleButton />}
             leading={buildDrawerButton()}
             actions={[
-              <IonButton key="settings" fill="clear" aria-label="Settings" onClick={() => void router.push('setting')}>
+              <IonButton key="settings" fill="clear" aria-label={t.labelSettings} onClick={() => void router.push('setting')}>
                 <AppIcon slot="icon-only" icon={settingsOutline} />
               </IonButton>,
             ]}
@@ -214,10 +214,11 @@ interface RequestSheetProps {
 
 /** The sheet of open requests over the map: 20 % of the body high, pulled up to 85 % by its handle. */
 function RequestSheet({ state, driver, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
+  const t = useTexts();
   const [expanded, setExpanded] = useState(false);
   return (
     <div className={`driver-home__sheet${expanded ? ' driver-home__sheet--expanded' : ''}`} data-testid="request-sheet">
-      <button type="button" className="driver-home__handle" aria-label="Requests" onClick={() => setExpanded((e) => !e)} />
+      <button type="button" className="driver-home__handle" aria-label={t.labelRequests} onClick={() => setExpanded((e) => !e)} />
       <div className="driver-home__sheet-body">
         {state.when({
           initial: () => null,

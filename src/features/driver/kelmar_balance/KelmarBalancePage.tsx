@@ -44,7 +44,7 @@ export function KelmarBalancePage() {
           title={t.kelmarBalance}
           elevation={0.2}
           actions={[
-            <IonButton key="refresh" fill="clear" aria-label="Refresh" onClick={() => profileBloc.add(MyProfileEvent.get(true))}>
+            <IonButton key="refresh" fill="clear" aria-label={t.labelRefresh} onClick={() => profileBloc.add(MyProfileEvent.get(true))}>
               <AppIcon slot="icon-only" icon={refreshOutline} />
             </IonButton>,
           ]}

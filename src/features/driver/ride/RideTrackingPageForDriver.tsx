@@ -268,7 +268,7 @@ export function RideTrackingPageForDriver() {
                   </div>
                   <IonButton
                     fill="clear"
-                    aria-label="Call"
+                    aria-label={t.labelCall}
                     onClick={() => {
                       if (booking.passengerPhone !== '') makePhoneCall(booking.passengerPhone);
                       else CustomToast.showError(t.noPhoneNumber);

@@ -193,7 +193,7 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
           ) : (
             <ProfileAvatar picture={profile.profilePicture} size={120} />
           )}
-          <button type="button" className="profile-camera" aria-label="Change picture" onClick={() => void pickPicture()}>
+          <button type="button" className="profile-camera" aria-label={t.labelChangePicture} onClick={() => void pickPicture()}>
             <AppIcon icon={cameraOutline} />
           </button>
         </div>

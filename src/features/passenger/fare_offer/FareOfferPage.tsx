@@ -173,7 +173,7 @@ export function FareOfferPage() {
       <div className="fare-offer-top">
         <span />
         <h2>{t.offerYourFare}</h2>
-        <button type="button" className="fare-offer-close app-touch-target" aria-label="Close" onClick={() => sheet.close()}>
+        <button type="button" className="fare-offer-close app-touch-target" aria-label={t.labelClose} onClick={() => sheet.close()}>
           <AppIcon icon={close} />
         </button>
       </div>
@@ -190,7 +190,7 @@ export function FareOfferPage() {
           रु
         </span>
         <input
-          aria-label="Fare"
+          aria-label={t.labelFare}
           data-testid="fare-input"
           inputMode="numeric"
           autoComplete="off"

@@ -154,7 +154,7 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
             ) : null}
           </div>
           <div className={`ride-request-page__panel${expanded ? ' ride-request-page__panel--expanded' : ''}`}>
-            <button type="button" className="ride-request-page__handle" aria-label="Expand" onClick={() => setExpanded((e) => !e)} />
+            <button type="button" className="ride-request-page__handle" aria-label={t.labelExpand} onClick={() => setExpanded((e) => !e)} />
             <div className="ride-request-page__panel-body">
               <AnimatedTextLoader
                 messages={[t.lookingForNearbyDrivers, t.sendingOfferToDrivers, t.waitingForDriversToRespond]}

@@ -206,7 +206,7 @@ export function BookingDetailsSheet({ booking }: { booking: BookingModel }) {
     <div className="booking-sheet" data-testid="booking-details-sheet">
       <div className="booking-sheet-top">
         <h2>{t.bookingDetails}</h2>
-        <button type="button" aria-label="Close" onClick={() => sheet.close()}>
+        <button type="button" aria-label={t.labelClose} onClick={() => sheet.close()}>
           <AppIcon icon={close} />
         </button>
       </div>

@@ -1,4 +1,5 @@
 import { cameraOutline, closeOutline } from 'ionicons/icons';
+import { useTexts } from '../../../../l10n/useTexts';
 import { ImagePickerEvents, type ImagePickerBloc } from '../../../../core/services/images/imagePickerBloc';
 import { useBlocListener } from '../../../../core/state/useBlocListener';
 import { useBlocState } from '../../../../core/state/useBlocState';
@@ -10,6 +11,7 @@ import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
 
 /** A titled grid of the holder's photos; with none, one tile that picks a photo from the gallery. */
 export function PhotoPickerBlock({ title, bloc }: { title: string; bloc: ImagePickerBloc }) {
+  const t = useTexts();
   const { selectedImages } = useBlocState(bloc);
   useBlocListener(bloc, (state) => {
     if (state.errorMessage) CustomToast.showError(state.errorMessage);
@@ -26,7 +28,7 @@ export function PhotoPickerBlock({ title, bloc }: { title: string; bloc: ImagePi
           selectedImages.map((file, index) => (
             <div key={file.path} className="rfd-photo-tile">
               <PickedFileImage file={file} alt={title} />
-              <button type="button" className="rfd-photo-remove app-touch-target" aria-label="Remove photo" onClick={() => bloc.add(ImagePickerEvents.remove(index))}>
+              <button type="button" className="rfd-photo-remove app-touch-target" aria-label={t.labelRemovePhoto} onClick={() => bloc.add(ImagePickerEvents.remove(index))}>
                 <AppIcon icon={closeOutline} />
               </button>
             </div>

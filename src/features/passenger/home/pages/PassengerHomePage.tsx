@@ -81,7 +81,8 @@ function RouteField({
   const filled = text !== '';
   return (
     <div className="home-route-field" data-testid={testId}>
-      <button type="button" className="home-route-field-main" aria-label={hint} onClick={onTap}>
+      {/* The name starts with what the field shows, as speech input users say it. */}
+      <button type="button" className="home-route-field-main" aria-label={filled ? `${text}, ${hint}` : hint} onClick={onTap}>
         <span className="home-route-field-icon" style={{ color: filled ? colour : undefined }}>
           <AppIcon icon={filled ? ellipse : search} />
         </span>
@@ -291,7 +292,7 @@ function PassengerHomeBody() {
             <button
               type="button"
               className="home-add-stop"
-              aria-label="Add stop"
+              aria-label={t.labelAddStop}
               onClick={() => openRouteEntry(LocationType.destination, true)}
             >
               <AppIcon icon={addCircle} />

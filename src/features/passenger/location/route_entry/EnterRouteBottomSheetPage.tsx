@@ -195,7 +195,7 @@ export function EnterRouteBottomSheetPage() {
         <button
           type="button"
           className="route-entry-clear"
-          aria-label="Clear"
+          aria-label={t.labelClear}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
             const s = live.current;
