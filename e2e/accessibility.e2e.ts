@@ -58,3 +58,70 @@ for (const { role, lang, theme, viewport } of CASES) {
     }
   });
 }
+
+/** Presses Tab until the focused element's text or name matches; fails after a page's worth. */
+async function tabTo(page: Page, name: RegExp): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const label = Array.from((el as HTMLInputElement | null)?.labels ?? [], (l) => l.innerText).join(' ');
+      return `${el?.getAttribute('aria-label') ?? ''} ${label} ${el?.innerText ?? ''}`;
+    });
+    if (name.test(focused)) return;
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+const focusInsideDialog = (page: Page) => page.evaluate(() => document.activeElement?.closest('ion-modal, ion-alert') !== null);
+const focusedText = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.trim() ?? '');
+
+test.describe('keyboard and announcements', () => {
+  test('a dialog opened with Tab and Enter takes the focus, keeps it, and gives it back when it closes', async ({ app }) => {
+    await onboardingDone(app);
+    await passengerTourDone(app);
+    await app.goto('/sign-in');
+    await signIn(app, seeded.passenger, seeded.password);
+    await expect(app).toHaveURL(/passenger-home/);
+    await app.goto('/setting');
+
+    await tabTo(app, /Delete Account/);
+    // The focus shows: an outline wide enough to see.
+    const outline = await app.evaluate(() => getComputedStyle(document.activeElement!).outlineWidth);
+    expect(parseFloat(outline)).toBeGreaterThanOrEqual(2);
+
+    await app.keyboard.press('Enter');
+    await expect(app.getByText('Confirm Account Deletion')).toBeVisible();
+    await expect.poll(() => focusInsideDialog(app)).toBe(true);
+    // Tab stays inside the open dialog.
+    for (let i = 0; i < 8; i++) {
+      await app.keyboard.press('Tab');
+      expect(await focusInsideDialog(app)).toBe(true);
+    }
+
+    await app.keyboard.press('Escape');
+    await expect(app.getByText('Confirm Account Deletion')).toBeHidden();
+    await expect.poll(() => focusedText(app)).toBe('Delete Account');
+  });
+
+  test('a toast is announced: its message sits in a polite live region', async ({ app }) => {
+    await onboardingDone(app);
+    await app.goto('/sign-in');
+    await signIn(app, seeded.passenger, 'wrong-password');
+    const region = app.locator('ion-toast [role="status"]');
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+    await expect(region).toContainText('Invalid phone number or password.');
+  });
+
+  test('the sign-in form is filled and sent with the keyboard alone', async ({ app }) => {
+    await onboardingDone(app);
+    await app.goto('/sign-in');
+    await tabTo(app, /Phone Number/);
+    await app.keyboard.type(seeded.passenger);
+    await app.keyboard.press('Tab');
+    await app.keyboard.type(seeded.password);
+    await tabTo(app, /^\s*Login\s*$/);
+    await app.keyboard.press('Enter');
+    await expect(app).toHaveURL(/passenger-home/);
+  });
+});
