@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { describeFindings, failingFindings, scanPage } from './axe';
+import { describeFindings, failingFindings, scanPage, settled } from './axe';
 import { expect, onboardingDone, passengerTourDone, seeded, signIn, test } from './fixtures';
 
 // The main pages of each role, in both languages and both themes: axe finds nothing serious on any.
@@ -53,6 +53,7 @@ for (const { role, lang, theme, viewport } of CASES) {
       await expect(app.locator('[data-route]:not([aria-hidden="true"])').last()).toBeVisible();
       // Loading has ended: no spinner or skeleton is left on the page.
       await expect(app.locator('ion-spinner:visible, ion-skeleton-text:visible, ion-loading:visible')).toHaveCount(0, { timeout: 15_000 }).catch(() => undefined);
+      await settled(app);
       const findings = failingFindings(await scanPage(app), `${path} [${lang}, ${theme}, ${viewport.width}]`);
       expect.soft(findings, describeFindings(findings)).toEqual([]);
     }

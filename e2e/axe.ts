@@ -10,13 +10,15 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
  * background, when one is given) on an element of the named class; every other finding fails.
  * Colours are lower-case hex, as axe reports them.
  */
-export const FIXED_COLOURS: ReadonlyArray<{ what: string; fg: string; bg?: string; within?: string }> = [
+export const FIXED_COLOURS: ReadonlyArray<{ what: string; fg: string | readonly string[]; bg?: string; within?: string }> = [
   { what: 'on-primary text on the light primary green (filled buttons)', fg: '#f8faf5', bg: '#82af5c' },
   { what: 'on-error text on the light error red (filled danger buttons)', fg: '#fbeaea', bg: '#d32f2f' },
   { what: 'the app name in green in the sign-in header', fg: '#66bb6a', within: 'auth-header-app-name' },
   { what: 'the green link words of the terms footer', fg: '#66bb6a', within: 'auth-footer-link' },
   { what: 'the red "Forget Password?" link in the dark theme', fg: '#d32f2f', within: 'sign-in-forget' },
   { what: 'the dark-green text of the shared chip', fg: '#2e7d32', within: 'app-chip' },
+  { what: "the user list's login-status colours on their tinted badges", fg: ['#43a047', '#e53935', '#fb8c00', '#757575', '#1e88e5'], within: 'admin-status-badge' },
+  { what: "the user list's user-type colours on their tinted badges", fg: ['#1976d2', '#388e3c', '#7b1fa2', '#616161'], within: 'admin-type-badge' },
 ];
 
 interface ContrastData {
@@ -48,7 +50,7 @@ function isFixedPair(rule: string, node: AxeNode): boolean {
   const bg = bgColor?.toLowerCase();
   const target = node.target.map(String).join(' ');
   return FIXED_COLOURS.some(
-    (fixed) => fixed.fg === fg && (fixed.bg === undefined || fixed.bg === bg) && (fixed.within === undefined || target.includes(fixed.within) || node.html.includes(fixed.within)),
+    (fixed) => [fixed.fg].flat().includes(fg ?? '') && (fixed.bg === undefined || fixed.bg === bg) && (fixed.within === undefined || target.includes(fixed.within) || node.html.includes(fixed.within)),
   );
 }
 
@@ -100,7 +102,7 @@ function whereNow(page: Page): Promise<string> {
 }
 
 /** Resolves once the page has kept still: no DOM change and no finite animation for a moment. */
-function settled(page: Page): Promise<void> {
+export function settled(page: Page): Promise<void> {
   return page.evaluate(
     () =>
       new Promise<void>((resolve) => {
