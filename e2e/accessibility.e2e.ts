@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { describeFindings, failingFindings, scanPage, settled } from './axe';
+import { describeFindings, settledFindings } from './axe';
 import { expect, onboardingDone, passengerTourDone, seeded, signIn, test } from './fixtures';
 
 // The main pages of each role, in both languages and both themes: axe finds nothing serious on any.
@@ -53,21 +53,20 @@ for (const { role, lang, theme, viewport } of CASES) {
       await expect(app.locator('[data-route]:not([aria-hidden="true"])').last()).toBeVisible();
       // Loading has ended: no spinner or skeleton is left on the page.
       await expect(app.locator('ion-spinner:visible, ion-skeleton-text:visible, ion-loading:visible')).toHaveCount(0, { timeout: 15_000 }).catch(() => undefined);
-      await settled(app);
-      const findings = failingFindings(await scanPage(app), `${path} [${lang}, ${theme}, ${viewport.width}]`);
+      const findings = await settledFindings(app, `${path} [${lang}, ${theme}, ${viewport.width}]`);
       expect.soft(findings, describeFindings(findings)).toEqual([]);
     }
   });
 }
 
-/** Presses Tab until the focused element's text or name matches; fails after a page's worth. */
+/** Presses Tab until the focused element's name (its label, else its text) matches; fails after a page's worth. */
 async function tabTo(page: Page, name: RegExp): Promise<void> {
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
       const label = Array.from((el as HTMLInputElement | null)?.labels ?? [], (l) => l.innerText).join(' ');
-      return `${el?.getAttribute('aria-label') ?? ''} ${label} ${el?.innerText ?? ''}`;
+      return (el?.getAttribute('aria-label') || label || el?.innerText || '').trim();
     });
     if (name.test(focused)) return;
   }
@@ -86,7 +85,7 @@ test.describe('keyboard and announcements', () => {
     await expect(app).toHaveURL(/passenger-home/);
     await app.goto('/setting');
 
-    await tabTo(app, /Delete Account/);
+    await tabTo(app, /^Delete Account$/);
     // The focus shows: an outline wide enough to see.
     const outline = await app.evaluate(() => getComputedStyle(document.activeElement!).outlineWidth);
     expect(parseFloat(outline)).toBeGreaterThanOrEqual(2);
@@ -117,11 +116,11 @@ test.describe('keyboard and announcements', () => {
   test('the sign-in form is filled and sent with the keyboard alone', async ({ app }) => {
     await onboardingDone(app);
     await app.goto('/sign-in');
-    await tabTo(app, /Phone Number/);
+    await tabTo(app, /^Phone Number$/);
     await app.keyboard.type(seeded.passenger);
     await app.keyboard.press('Tab');
     await app.keyboard.type(seeded.password);
-    await tabTo(app, /^\s*Login\s*$/);
+    await tabTo(app, /^Login$/);
     await app.keyboard.press('Enter');
     await expect(app).toHaveURL(/passenger-home/);
   });

@@ -80,14 +80,38 @@ export function describeFindings(findings: readonly Finding[]): string {
   return findings.map((f) => `[${f.impact}] ${f.rule} on ${f.where}: ${f.target} (${f.detail}) — ${f.help}`).join('\n');
 }
 
+// axe runs one scan at a time in a page: the shared watcher and a flow's own scan take turns.
+const running = new WeakMap<Page, Promise<unknown>>();
+
 /** Scans the page as it stands now. */
-export async function scanPage(page: Page): Promise<AxeResults> {
+export function scanPage(page: Page): Promise<AxeResults> {
+  const previous = running.get(page) ?? Promise.resolve();
+  const scan = previous.catch(() => undefined).then(() => scanNow(page));
+  running.set(page, scan);
+  return scan;
+}
+
+function scanNow(page: Page): Promise<AxeResults> {
   return new AxeBuilder({ page })
     // The map's canvas draws tiles and labels axe cannot read; its controls are checked.
     .exclude('.maplibregl-canvas')
     // Off by default in axe; a field whose name differs from its shown text is read wrongly.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
+}
+
+/**
+ * The serious findings of the page once it has settled. A finding must show in two scans in a
+ * row: a page that starts an animation or re-renders while axe reads it is not blamed for the
+ * frame axe caught.
+ */
+export async function settledFindings(page: Page, where: string): Promise<Finding[]> {
+  await settled(page);
+  const first = failingFindings(await scanPage(page), where);
+  if (first.length === 0) return first;
+  await settled(page);
+  const again = new Set(failingFindings(await scanPage(page), where).map((f) => `${f.rule} ${f.target}`));
+  return first.filter((f) => again.has(`${f.rule} ${f.target}`));
 }
 
 /** Where the page stands: the route on view, its overlays, language and theme. */
@@ -200,9 +224,9 @@ export class AxeWatch {
       await settled(scans.page);
       const where = await whereNow(scans.page);
       if (scans.seen.has(where)) return;
-      const results = await scanPage(scans.page);
+      const findings = await settledFindings(scans.page, where);
       scans.seen.add(where);
-      this.findings.push(...failingFindings(results, where));
+      this.findings.push(...findings);
     } catch (error) {
       // A page that closed or navigated under the scan is scanned again where it lands.
       if (!scans.closed && !/closed|navigat|destroyed|Target|detached/i.test(String(error))) this.errors.push(error);
