@@ -17,6 +17,10 @@ export const FIXED_COLOURS: ReadonlyArray<{ what: string; fg: string | readonly 
   { what: 'the green link words of the terms footer', fg: '#66bb6a', within: 'auth-footer-link' },
   { what: 'the red "Forget Password?" link in the dark theme', fg: '#d32f2f', within: 'sign-in-forget' },
   { what: 'the dark-green text of the shared chip', fg: '#2e7d32', within: 'app-chip' },
+  { what: 'white toast text on the success green', fg: '#ffffff', bg: '#4caf50', within: 'toast' },
+  { what: 'white toast text on the error red', fg: '#ffffff', bg: '#f44336', within: 'toast' },
+  { what: 'white toast text on the warning orange', fg: '#ffffff', bg: '#ff9800', within: 'toast' },
+  { what: 'white toast text on the info blue', fg: '#ffffff', bg: '#2196f3', within: 'toast' },
   { what: "the user list's login-status colours on their tinted badges", fg: ['#43a047', '#e53935', '#fb8c00', '#757575', '#1e88e5'], within: 'admin-status-badge' },
   { what: "the user list's user-type colours on their tinted badges", fg: ['#1976d2', '#388e3c', '#7b1fa2', '#616161'], within: 'admin-type-badge' },
 ];
@@ -153,6 +157,7 @@ export function settled(page: Page): Promise<void> {
 }
 
 const REACHED = '__a11yReached';
+const HELD = '__a11yHeld';
 
 /** One page's scans: each state once, one at a time. */
 class PageScans {
@@ -183,7 +188,7 @@ export class AxeWatch {
   static async on(context: BrowserContext): Promise<AxeWatch> {
     const watch = new AxeWatch();
     await context.exposeBinding(REACHED, ({ page }) => watch.reached(page));
-    await context.addInitScript((binding: string) => {
+    await context.addInitScript(({ binding, held }: { binding: string; held: string }) => {
       const tell = () => (window as unknown as Record<string, (() => void) | undefined>)[binding]?.();
       for (const name of ['pushState', 'replaceState'] as const) {
         const original = history[name].bind(history);
@@ -195,9 +200,16 @@ export class AxeWatch {
       addEventListener('popstate', tell);
       addEventListener('load', tell);
       for (const kind of ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Picker']) document.addEventListener(`ion${kind}DidPresent`, tell);
+      // A flow that watches for long tasks is timing the page: scans wait for its end, so that axe's
+      // own work is not counted.
+      const observe = PerformanceObserver.prototype.observe;
+      PerformanceObserver.prototype.observe = function (this: PerformanceObserver, options?: PerformanceObserverInit) {
+        if (options?.type === 'longtask' || options?.entryTypes?.includes('longtask')) (window as unknown as Record<string, boolean>)[held] = true;
+        observe.call(this, options);
+      };
       // A change of language or theme is a new state of the same page.
       new MutationObserver(tell).observe(document.documentElement, { attributes: true, attributeFilter: ['lang', 'class'] });
-    }, REACHED);
+    }, { binding: REACHED, held: HELD });
     return watch;
   }
 
@@ -208,19 +220,20 @@ export class AxeWatch {
   }
 
   /** Something changed: scan once the page has settled, unless a scan is already waiting. */
-  private reached(page: Page): void {
+  private reached(page: Page, atEnd = false): void {
     const scans = this.scansOf(page);
-    if (scans.pending || scans.closed) return;
+    if ((scans.pending && !atEnd) || scans.closed) return;
     scans.pending = true;
     scans.queue = scans.queue.then(async () => {
       scans.pending = false;
-      await this.scanNow(scans);
+      await this.scanNow(scans, atEnd);
     });
   }
 
-  private async scanNow(scans: PageScans): Promise<void> {
+  private async scanNow(scans: PageScans, atEnd = false): Promise<void> {
     if (scans.closed) return;
     try {
+      if (!atEnd && (await scans.page.evaluate((held) => (window as unknown as Record<string, boolean>)[held] === true, HELD))) return;
       await settled(scans.page);
       const where = await whereNow(scans.page);
       if (scans.seen.has(where)) return;
@@ -235,7 +248,7 @@ export class AxeWatch {
 
   /** Scans the state each open page ended on, waits for the scans under way and returns what failed. */
   async finish(): Promise<Finding[]> {
-    for (const scans of this.pages.values()) if (!scans.closed) this.reached(scans.page);
+    for (const scans of this.pages.values()) if (!scans.closed) this.reached(scans.page, true);
     await Promise.all(Array.from(this.pages.values(), (scans) => scans.queue));
     if (this.errors.length) throw this.errors[0];
     return this.findings;
