@@ -21,6 +21,8 @@ export const FIXED_COLOURS: ReadonlyArray<{ what: string; fg: string | readonly 
   { what: 'white toast text on the error red', fg: '#ffffff', bg: '#f44336', within: 'toast' },
   { what: 'white toast text on the warning orange', fg: '#ffffff', bg: '#ff9800', within: 'toast' },
   { what: 'white toast text on the info blue', fg: '#ffffff', bg: '#2196f3', within: 'toast' },
+  { what: 'the orange of the in-progress step on its light orange tile (driver application review)', fg: '#d35400', bg: '#fff4e5' },
+  { what: 'white "Add Funds" text on the red accent of a balance too low to ride', fg: '#ffffff', bg: '#ff1744' },
   { what: "the user list's login-status colours on their tinted badges", fg: ['#43a047', '#e53935', '#fb8c00', '#757575', '#1e88e5'], within: 'admin-status-badge' },
   { what: "the user list's user-type colours on their tinted badges", fg: ['#1976d2', '#388e3c', '#7b1fa2', '#616161'], within: 'admin-type-badge' },
 ];
