@@ -26,6 +26,13 @@ for (const [label, size] of [
     await app.goto('/');
     await signIn(app, seeded.admin, seeded.password);
     await expect(app).toHaveURL(/\/admin-dashboard$/);
+    // A vehicle type whose name has no blank to break at must still wrap on its card.
+    await app.route('**/VehicleType/GetList/**', async (route) => {
+      const response = await route.fetch();
+      const list = (await response.json()) as Array<{ VehicleTypeName: string }>;
+      list[0].VehicleTypeName = `Premium${'Electric'.repeat(30)}Sedan`;
+      await route.fulfill({ response, json: list });
+    });
     for (const [name, path, testId] of PAGES) {
       await app.goto(path);
       const page = app.getByTestId(testId);
@@ -41,5 +48,58 @@ for (const [label, size] of [
       expect(overflowing, name).toEqual([]);
       await app.screenshot({ path: testInfo.outputPath(`${label}-${name.replace(/\s/g, '-')}.png`) });
     }
+  });
+
+  test(`a vehicle type with a long name keeps its Edit button on screen, and its dialog is 90 % wide with an icon on each field (${label})`, async ({ app }) => {
+    await onboardingDone(app);
+    await app.setViewportSize(size);
+    await app.goto('/');
+    await signIn(app, seeded.admin, seeded.password);
+    await expect(app).toHaveURL(/\/admin-dashboard$/);
+    const long = `Premium${'Electric'.repeat(30)}Sedan`;
+    await app.route('**/VehicleType/GetList/**', async (route) => {
+      const response = await route.fetch();
+      const list = (await response.json()) as Array<{ VehicleTypeName: string }>;
+      list[0].VehicleTypeName = long;
+      await route.fulfill({ response, json: list });
+    });
+    await app.goto('/admin-office-settings/vehicle-type-management');
+    const card = app.getByRole('region', { name: long });
+    const edit = card.getByRole('button', { name: 'Edit' });
+    const box = await edit.boundingBox();
+    expect(box && box.x + box.width).toBeLessThanOrEqual(size.width);
+    await edit.click();
+    const dialog = app.getByRole('dialog', { name: 'Edit Vehicle Type' });
+    await expect(dialog).toBeVisible();
+    const width = (await dialog.boundingBox())?.width ?? 0;
+    expect(Math.abs(width - size.width * 0.9)).toBeLessThanOrEqual(2);
+    await expect(dialog.locator('.app-input-prefix')).toHaveCount(6);
+  });
+
+  test(`the user detail's top bar is 320 high, folds to 56 and keeps its back button on screen (${label})`, async ({ app }) => {
+    await onboardingDone(app);
+    await app.setViewportSize(size);
+    await app.goto('/');
+    await signIn(app, seeded.admin, seeded.password);
+    await expect(app).toHaveURL(/\/admin-dashboard$/);
+    await app.goto('/user-list');
+    await app.locator('.admin-user-card-name').first().click();
+    const page = app.getByTestId('user-detail-page');
+    const top = page.locator('.admin-detail-top');
+    await expect(top).toBeVisible();
+    const pageTop = (await page.boundingBox())?.y ?? 0;
+    expect((await top.boundingBox())?.height).toBe(320);
+
+    await page.evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect.poll(async () => (await top.boundingBox())?.y).toBeCloseTo(pageTop - 264, 0);
+    const back = app.getByTestId('user-detail-back');
+    await expect(back).toBeInViewport();
+    const box = await back.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(pageTop);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(pageTop + 56);
+    // Folded, the bar is drawn in the surface colour and the picture has faded.
+    await expect(top.locator('.admin-detail-avatar')).toHaveCSS('opacity', '0');
+    await back.click();
+    await expect(app).toHaveURL(/\/user-list$/);
   });
 }

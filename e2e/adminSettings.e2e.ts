@@ -15,6 +15,19 @@ async function adminGet(path: string): Promise<Record<string, unknown>> {
 /** The native input of a labelled field. */
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
+/** Picks a time in a shift time field's wheel: the hour (1-12), the minutes and AM or PM, then "OK". */
+async function pickTime(page: Page, label: string, hour: string, minute: string, period: 'AM' | 'PM'): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: label });
+  const wheel = dialog.getByTestId('admin-time-wheel');
+  await expect(wheel).toBeVisible();
+  for (const [column, text] of [[0, hour], [1, minute], [2, period]] as const) {
+    await wheel.locator('ion-picker-column').nth(column).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) }).click();
+  }
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
 for (const [layout, size] of [
   ['a phone', { width: 390, height: 844 }],
   ['1280 wide', { width: 1280, height: 800 }],
@@ -122,9 +135,26 @@ test.describe('ride shifts', () => {
     await app.getByRole('button', { name: 'Save' }).click();
     await expect(app.getByText('Please enter shift name')).toBeVisible();
     await expect(app.getByText('Please enter start time')).toBeVisible();
+    await expect(app.getByText('e.g. 09:00 AM')).toBeVisible();
+    await expect(app.getByText('e.g. 05:00 PM')).toBeVisible();
     await field(app, 'Shift Name').fill('Morning Rush');
-    await app.getByLabel('Start Time').fill('07:00');
-    await app.getByLabel('End Time').fill('17:30');
+    // An empty field's wheel opens at the current time of day.
+    const clock = () => app.evaluate(() => `${new Date().getHours()}:${new Date().getMinutes()}`);
+    const before = await clock();
+    await app.getByRole('button', { name: 'Start Time', exact: true }).click();
+    const shown = await app
+      .getByTestId('admin-time-wheel')
+      .evaluate(async (wheel) => {
+        const columns = [...wheel.shadowRoot!.querySelectorAll('ion-picker-column')] as unknown as Array<{ value: unknown }>;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return columns.map((c) => String(c.value));
+      });
+    const hours = (text: string) => String(Number(text.split(':')[0]) % 12 || 12);
+    expect([before, await clock()].map((t) => [hours(t), t.split(':')[1]].join(':'))).toContain(`${shown[0]}:${Number(shown[1])}`);
+    await app.getByRole('dialog', { name: 'Start Time' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(app.getByText('e.g. 09:00 AM')).toBeVisible();
+    await pickTime(app, 'Start Time', '7', '00', 'AM');
+    await pickTime(app, 'End Time', '5', '30', 'PM');
     await expect(app.getByText('05:30 pm')).toBeVisible();
     await app.locator('[data-testid="ride-shift-form"] ion-select').click();
     await app.getByRole('radio', { name: 'Bike' }).click();

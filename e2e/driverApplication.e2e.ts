@@ -169,3 +169,94 @@ test('a passenger applies to drive with photos, keeps them over a reload, and se
   expect(left.cache).not.toContain('request_for_driver_form');
   expect(left.photos).toEqual([]);
 });
+
+test('a saved application takes the profile\'s later edits, keeps what was entered over a reload on the selfie page, and refuses a text file', async ({ app }) => {
+  await onboardingDone(app);
+  await app.goto('/');
+  await signIn(app, seeded.passenger, seeded.password);
+  await expect(app).toHaveURL(/\/passenger-home$/);
+
+  // A gender written freely on the profile page, which no choice of the contact page matches:
+  // the drop-down is left open to choose.
+  const passenger = await serverSession(seeded.passenger);
+  const profile = { UserName: 'Sita Sharma', Gender: 'F', UserAddress: 'Thamel, Kathmandu', EmailAddress: 'sita@example.com' };
+  expect((await passenger('PUT', 'MyProfile/Update', profile)).ok).toBe(true);
+  await app.goto('/whatsYourNamePage');
+  await expect(app.getByLabel('Full Name')).toHaveValue('Sita Sharma');
+  await next(app).click();
+  await onPage(app, 'contactInformationPage');
+  const gender = app.locator('[data-route="contactInformationPage"] ion-select');
+  await expect(gender).toHaveJSProperty('disabled', false);
+  await expect(app.getByLabel('Address')).toBeDisabled();
+  await gender.click();
+  await app.getByRole('radio', { name: 'Female' }).click();
+  await next(app).click();
+  await onPage(app, 'vehicleDetailsPage');
+  await app.locator('[data-route="vehicleDetailsPage"] ion-select').click();
+  await app.getByRole('radio', { name: 'Car' }).click();
+  await app.getByLabel('Vehicle Number').fill('Ba 2 Pa 4455');
+  await app.getByLabel('Owner Name').fill('Sita Sharma');
+  await app.getByLabel('Owner Phone').fill('9800000001');
+  await pick(app, () => app.getByRole('button', { name: 'Upload Vehicle Photo' }).click(), await imageFile(app, 'vehicle.png', 'image/png'));
+  await pick(app, () => app.getByRole('button', { name: 'Upload Bill Book Photo' }).click(), await imageFile(app, 'bluebook.jpg', 'image/jpeg'));
+  // What was entered survives a reload before "Next".
+  await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
+  await expect
+    .poll(() =>
+      app.evaluate(
+        () =>
+          new Promise<unknown>((resolve) => {
+            const open = indexedDB.open('core_cache');
+            open.onsuccess = () => {
+              const read = open.result.transaction('entries').objectStore('entries').get('request_for_driver_form');
+              read.onsuccess = () => resolve(JSON.parse(String(read.result ?? '{}')).BlueBookPhotoPath ?? null);
+            };
+          }),
+      ),
+    )
+    .not.toBeNull();
+  await app.reload();
+  await onPage(app, 'vehicleDetailsPage');
+  await expect(app.getByLabel('Vehicle Number')).toHaveValue('Ba 2 Pa 4455');
+  await expect(app.locator('[data-route="vehicleDetailsPage"] ion-select')).toHaveJSProperty('value', '1');
+  await expect(app.getByRole('img', { name: 'Upload Vehicle Photo' })).toBeVisible();
+  await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
+  await next(app).click();
+
+  await onPage(app, 'driverDocumentPage');
+  const text = { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') };
+  await pick(app, () => app.getByRole('button', { name: 'Select Citizenship Front' }).click(), text);
+  await expect(toast(app, 'Only JPG and PNG files are allowed. (notes.jpg)')).toBeVisible();
+  await expect(app.getByRole('img', { name: 'Select Citizenship Front' })).toHaveCount(0);
+  await pick(app, () => app.getByRole('button', { name: 'Select Citizenship Front' }).click(), await imageFile(app, 'front.jpg', 'image/jpeg'));
+  await pick(app, () => app.getByRole('button', { name: 'Select Citizenship Back' }).click(), await imageFile(app, 'back.png', 'image/png'));
+  await next(app).click();
+  await onPage(app, 'selfePage');
+
+  // The pages under the selfie page come back from the saved application after a reload.
+  await app.reload();
+  await onPage(app, 'selfePage');
+  await expect(app.locator('[data-route="selfePage"][data-visible="true"]').getByRole('button', { name: 'Upload your selfie' })).toBeVisible();
+  await app.goBack();
+  await onPage(app, 'driverDocumentPage');
+  await expect(app.getByRole('img', { name: 'Select Citizenship Back' })).toBeVisible();
+  await app.goBack();
+  await onPage(app, 'vehicleDetailsPage');
+  await expect(app.getByLabel('Vehicle Number')).toHaveValue('Ba 2 Pa 4455');
+  await expect(app.getByLabel('Owner Phone')).toHaveValue('9800000001');
+  await expect(app.locator('[data-route="vehicleDetailsPage"] ion-select')).toHaveJSProperty('value', '1');
+  await expect(app.getByRole('img', { name: 'Upload Vehicle Photo' })).toBeVisible();
+  await expect(app.getByRole('img', { name: 'Upload Bill Book Photo' })).toBeVisible();
+
+  // The address changes on the profile after the application was saved: the application takes
+  // it, and keeps the gender chosen on the contact page.
+  expect((await passenger('PUT', 'MyProfile/Update', { ...profile, UserAddress: 'Patan Durbar Square' })).ok).toBe(true);
+  await app.goto('/whatsYourNamePage');
+  await next(app).click();
+  await onPage(app, 'contactInformationPage');
+  await expect(app.getByLabel('Address')).toHaveValue('Patan Durbar Square');
+  await expect(gender).toHaveJSProperty('value', 'Female');
+  await next(app).click();
+  await onPage(app, 'vehicleDetailsPage');
+  await expect(app.getByLabel('Vehicle Number')).toHaveValue('Ba 2 Pa 4455');
+});

@@ -9,6 +9,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { logMark, serverLog } from './serverLog';
 
 interface FilePayload {
   name: string;
@@ -94,10 +95,24 @@ async function signInAgain(page: Page): Promise<void> {
   await signIn(page, seeded.passenger, seeded.password);
 }
 
+/**
+ * A server may list the driver's role first: the stored server role is then "Rider", and the mode
+ * switch renews nothing by itself; only the app's memory of the tokens' roles does.
+ */
+async function reloadToldRiderFirst(page: Page): Promise<void> {
+  await page.route('**/api/MyProfile/GetMyRoles', async (route) => {
+    const response = await route.fetch();
+    const roles = (await response.json()) as string[];
+    await route.fulfill({ response, json: [...roles].sort((a, b) => (a === 'Rider' ? -1 : b === 'Rider' ? 1 : 0)) });
+  });
+  await reloadAndGoHome(page);
+}
+
 // After the approval the passenger either starts the app again on the old session, whose tokens
 // still carry the passenger's role, or signs in afresh.
 const RETURNS = [
   { how: 'reloads the app', back: reloadAndGoHome },
+  { how: 'reloads the app on a server that lists the driver role first', back: reloadToldRiderFirst },
   { how: 'signs in again', back: signInAgain },
 ];
 
@@ -184,6 +199,7 @@ for (const { how, back } of RETURNS) {
     await expect(admin.getByTestId('pending-1')).toHaveCount(0);
     await admin.context().close();
 
+    const approved = await logMark();
     await back(app);
     await driverMode(app);
     await expect(app).toHaveURL(/\/driver-home$/);
@@ -203,5 +219,9 @@ for (const { how, back } of RETURNS) {
     await app.reload();
     await expect(app).toHaveURL(/\/driver-home$/);
     await expect(toggle).toHaveText('Online');
+    // The server goes by the roles its tokens were issued with: the driver's requests went out with
+    // tokens renewed since the approval, none was refused for its role.
+    const refused = (await serverLog()).filter((entry) => entry.arrival > approved.arrival && entry.status === 403);
+    expect(refused.map((entry) => `${entry.method} ${entry.path}`)).toEqual([]);
   });
 }

@@ -125,7 +125,7 @@ export async function endSession(page: Page): Promise<void> {
       open.onerror = () => reject(open.error);
       open.onsuccess = () => {
         const tx = open.result.transaction('values', 'readwrite');
-        for (const key of ['auth_token', 'auth_token_expiry', 'refresh_token']) tx.objectStore('values').delete(key);
+        for (const key of ['auth_token', 'auth_token_expiry', 'refresh_token', 'token_role', 'session_id']) tx.objectStore('values').delete(key);
         tx.oncomplete = () => {
           open.result.close();
           resolve();

@@ -41,3 +41,23 @@ test.describe('touch and reading', () => {
     expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\.0)?\b/);
   });
 });
+
+test('a tap on a button draws its Material ripple, and throws nothing', async ({ app }) => {
+  const errors: string[] = [];
+  app.on('pageerror', (error) => errors.push(error.message));
+  await onboardingDone(app);
+  await app.goto('/');
+  const login = app.getByRole('button', { name: 'Login', exact: true });
+  await expect(login).toBeVisible();
+  expect(await app.evaluate(() => customElements.get('ion-ripple-effect') !== undefined)).toBe(true);
+
+  const box = (await login.boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  // The ripple draws its wave inside its own shadow root and lets it fade out after the press.
+  await expect
+    .poll(() => login.locator('ion-ripple-effect').evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0))
+    .toBeGreaterThan(0);
+  await app.mouse.up();
+  expect(errors).toEqual([]);
+});

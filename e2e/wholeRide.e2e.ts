@@ -1,45 +1,13 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { E2E_APP_PORT } from '../playwright.config';
-import { envFile, expect, onboardingDone, passengerTourDone, resetServer, seeded, serverUrl, shownPage, signIn, test } from './fixtures';
+import { envFile, expect, onboardingDone, passengerTourDone, resetServer, seeded, shownPage, signIn, test } from './fixtures';
+import { callsOf, countOf, expectNoPollAfter, logMark, markAt, serverLog } from './serverLog';
 
 // The whole ride between two phones, one passenger and one driver, against one stand-in server.
 // Each side has its own storage, position and clock; the long poll intervals are skipped on the clock.
 
-interface Logged {
-  method: string;
-  path: string;
-  query: string;
-  userId: number | null;
-  status: number;
-  body: unknown;
-  at: number;
-}
-
 const PASSENGER_ID = 1;
 const DRIVER_ID = 2;
-
-async function serverLog(): Promise<Logged[]> {
-  return (await (await fetch(`${serverUrl}/__test/requests`)).json()) as Logged[];
-}
-
-/** "PUT Booking/ServiceStart/1/1234" style lines of one caller's calls. */
-function callsOf(log: Logged[], userId: number, from = 0): string[] {
-  return log
-    .slice(from)
-    .filter((entry) => entry.userId === userId)
-    .map((entry) => `${entry.method} ${entry.path}${entry.query ? `?${entry.query}` : ''}`);
-}
-
-/** Where the first call of the line stands in the log. */
-function indexOf(log: Logged[], method: string, path: string): number {
-  const at = log.findIndex((entry) => entry.method === method && entry.path === path);
-  expect(at, `${method} ${path}`).toBeGreaterThanOrEqual(0);
-  return at;
-}
-
-function countOf(calls: string[], line: string | RegExp): number {
-  return calls.filter((call) => (typeof line === 'string' ? call === line : line.test(call))).length;
-}
 
 interface Phone {
   context: BrowserContext;
@@ -203,7 +171,7 @@ test.describe('the whole ride', () => {
       await expect(passenger).toHaveURL(/\/ratingPage$/, { timeout: 2_000 });
     }).toPass();
     await expect(passenger.getByTestId('rating-page')).toContainText('Rate this driver');
-    const closed = (await serverLog()).length;
+    const closed = await logMark();
 
     await rate(driver, 5, /\/driver-home$/);
     await rate(passenger, 4, /\/passenger-home$/);
@@ -214,9 +182,11 @@ test.describe('the whole ride', () => {
     await expect(home.getByTestId('home-pickup-field')).toHaveText(pickup);
     await expect(shownPage(driver, 'driver-home').getByTestId('driver-status-toggle')).toHaveText('Online');
 
-    // Time goes on: the closed screens' polls stay stopped.
-    await passenger.clock.fastForward(30_000);
-    await driver.clock.fastForward(30_000);
+    // Time goes on: the closed screens' polls stay stopped. The offers ended with the booking,
+    // the driver's trip poll with the start, the passenger's tracking with the rating page.
+    await expectNoPollAfter(await markAt({ method: 'POST', path: 'Booking/Insert' }), { method: 'GET', path: 'Booking/GetMyAcceptingRiders', userId: PASSENGER_ID, everyMs: 10_000 }, passenger);
+    await expectNoPollAfter(await markAt({ method: 'PUT', path: `Booking/ServiceStart/1/${code}` }), { method: 'GET', path: 'Booking/GetItem/1', userId: DRIVER_ID, everyMs: 20_000 }, driver);
+    await expectNoPollAfter(closed, { method: 'GET', path: 'Booking/GetItem/1', userId: PASSENGER_ID, everyMs: 10_000 }, passenger);
 
     const passengerTrip = await openTrips(passenger, 'passenger-home', 'Your Trips', 'passenge-trips');
     await expect(passengerTrip).toContainText('SERVICECOMPLETED');
@@ -239,11 +209,6 @@ test.describe('the whole ride', () => {
     ] as const) {
       expect(countOf(calls, line), String(line)).toBe(1);
     }
-    // Each screen's poll ended with the screen: the offers with the booking, the driver's trip
-    // poll with the start, the passenger's tracking with the rating page.
-    expect(countOf(callsOf(log, PASSENGER_ID, indexOf(log, 'POST', 'Booking/Insert')), 'GET Booking/GetMyAcceptingRiders')).toBe(0);
-    expect(countOf(callsOf(log, DRIVER_ID, indexOf(log, 'PUT', `Booking/ServiceStart/1/${code}`)), 'GET Booking/GetItem/1')).toBe(0);
-    expect(countOf(callsOf(log, PASSENGER_ID, closed), 'GET Booking/GetItem/1')).toBe(0);
 
     const ratings = log.filter((entry) => entry.path === 'Rating/Insert').map((entry) => [entry.userId, entry.body]);
     expect(ratings).toEqual([
@@ -278,7 +243,7 @@ test.describe('the whole ride', () => {
     await expect(home.getByTestId('home-destination-field').getByRole('button', { name: 'To' })).toBeVisible();
     await passenger.clock.fastForward(2_000);
     await expect(home.getByTestId('home-pickup-field')).toHaveText(pickup);
-    const closed = (await serverLog()).length;
+    const closed = await logMark();
 
     // The trip screen looks at the booking every 20 s and shows why it was cancelled.
     const cancelled = driver.getByTestId('booking-cancelled-sheet');
@@ -291,15 +256,12 @@ test.describe('the whole ride', () => {
     await expect(driver).toHaveURL(/\/driver-home$/);
     await expect(shownPage(driver, 'driver-home').getByTestId('driver-status-toggle')).toHaveText('Online');
 
-    await passenger.clock.fastForward(30_000);
-    await driver.clock.fastForward(30_000);
+    const driverHome = await logMark();
+    await expectNoPollAfter(closed, { method: 'GET', path: 'Booking/GetItem/1', userId: PASSENGER_ID, everyMs: 10_000 }, passenger);
+    // The driver's trip poll ended with the trip screen.
+    await expectNoPollAfter(driverHome, { method: 'GET', path: 'Booking/GetItem/1', userId: DRIVER_ID, everyMs: 20_000 }, driver);
     const log = await serverLog();
     expect(countOf(callsOf(log, PASSENGER_ID), 'PUT Booking/Cancel/1/Driver%20is%20late')).toBe(1);
     expect(log.filter((entry) => entry.status >= 400)).toEqual([]);
-    expect(countOf(callsOf(log, PASSENGER_ID, closed), 'GET Booking/GetItem/1')).toBe(0);
-    // The driver's trip poll ended with the trip screen.
-    const driverHome = (await serverLog()).length;
-    await driver.clock.fastForward(60_000);
-    expect(countOf(callsOf(await serverLog(), DRIVER_ID, driverHome), 'GET Booking/GetItem/1')).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
-import { rewriteImports, splitIonicReact } from './vite-ionic-split';
+import { defineRoutingWithParts, rewriteImports, splitIonicReact } from './vite-ionic-split';
 
 const MOVED = new Set(['IonHeader', 'IonModal', 'IonToolbar']);
 
@@ -37,11 +37,17 @@ describe('moving Ionic wrappers into modules of their own', () => {
       expect(index).not.toMatch(new RegExp(`^const ${name} =`, 'm'));
     }
     expect(parts.get('IonModal')).toMatch(/createInlineOverlayComponent\('ion-modal', defineCustomElement\$\w+, true\)/);
+    // The button defines the ripple it renders through its element's own definition.
+    expect(index).toMatch(/^import \{ IonButton as IonButton\$1, defineCustomElement as IonButton\$1\$define \} from '@ionic\/core\/components\/ion-button\.js';$/m);
+    expect(index).toContain("createRoutingComponent('ion-item', IonItem$1, IonItem$1$define)");
+    expect(index).toContain('if (defineWithParts) defineWithParts();');
     expect(parts.get('IonHeader')).toMatch(/import \{ IonHeader as IonHeader\$1, defineCustomElement as (\w|\$)+ \} from '@ionic\/core\/components\/ion-header\.js';/);
   });
 
   it('refuses a package of another shape rather than splitting nothing', () => {
     expect(() => splitIonicReact("export { IonButton };\n")).toThrow('no longer has the shape');
+    expect(() => defineRoutingWithParts("const IonButton = /*@__PURE__*/ createRoutingComponent('ion-button', IonButton$1);\n")).toThrow('no import of IonButton$1');
+    expect(() => defineRoutingWithParts('const createRoutingComponent = () => {};\n')).toThrow('no longer has the shape');
   });
 
   it('lets the package\'s own unused components go: an app of a page alone ships no tabs, nav or outlet', async () => {

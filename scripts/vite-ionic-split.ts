@@ -79,7 +79,40 @@ export function splitIonicReact(code: string): Split {
     .map((s) => s.trim())
     .filter((s) => s && !parts.has(s));
   index = index.replace(EXPORTS, `export { ${[...kept, 'createInlineOverlayComponent'].join(', ')} };`);
-  return { index: markPure(index), parts };
+  return { index: markPure(defineRoutingWithParts(index)), parts };
+}
+
+const ROUTING = /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\(('[\w-]+'), (Ion\w+\$1)\);$/gm;
+const ROUTING_FACTORY = 'const createRoutingComponent = (tagName, customElement) => {\n    defineCustomElement(tagName, customElement);\n';
+
+/**
+ * The package's routing wrappers (the button, the item, the card) define their own tag alone and
+ * count on the package's other wrappers, all evaluated with the package, to define the elements
+ * they render (the Material ripple, the item's icon and note). With the package split and free of
+ * side effects those wrappers never run: `ion-ripple-effect` stays undefined and every tap then
+ * fails in `addRipple`. Each routing wrapper is given its element's own definition, which defines
+ * what the element renders too.
+ */
+export function defineRoutingWithParts(code: string): string {
+  let out = code;
+  let wired = 0;
+  for (const [whole, name, tag, local] of code.matchAll(ROUTING)) {
+    const escaped = local.replace(/\$/g, '\\$');
+    const importLine = new RegExp(`^import \\{ (\\w+) as ${escaped} \\} from '(@ionic/core/components/[\\w-]+\\.js)';$`, 'm').exec(code);
+    if (!importLine) throw new Error(`ionic split: no import of ${local} in @ionic/react`);
+    const [line, exported, file] = importLine;
+    out = out
+      .replace(line, `import { ${exported} as ${local}, defineCustomElement as ${local}$define } from '${file}';`)
+      .replace(whole, `const ${name} = /*@__PURE__*/ createRoutingComponent(${tag}, ${local}, ${local}$define);`);
+    wired += 1;
+  }
+  if (wired < 2 || !out.includes(ROUTING_FACTORY)) {
+    throw new Error('ionic split: @ionic/react no longer has the shape this build step expects');
+  }
+  return out.replace(
+    ROUTING_FACTORY,
+    'const createRoutingComponent = (tagName, customElement, defineWithParts) => {\n    if (defineWithParts) defineWithParts();\n    else defineCustomElement(tagName, customElement);\n',
+  );
 }
 
 /**

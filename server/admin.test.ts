@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PENDING_RIDER, SEED_PHONES } from './store';
-import { JPEG_PHOTO, riderApplication, SEED_PASSWORD, serverPerTest } from './testClient';
+import { call, JPEG_PHOTO, riderApplication, SEED_PASSWORD, serverPerTest, signIn } from './testClient';
 
 const server = serverPerTest(['admin', 'passenger']);
 
@@ -26,7 +26,10 @@ describe('driver applications', () => {
     expect((await server.admin('PUT', 'UserList/ChangeUserType?userId=1&userType=Rider')).statusCode).toBe(200);
     const ids = (await server.admin('GET', 'UserList/GetPendingRiderList/false')).json().map((a: { UserId: number }) => a.UserId);
     expect(ids).not.toContain(1);
-    expect((await server.passenger('PUT', 'MyProfile/SetAvailableOn')).statusCode).toBe(200);
+    // The tokens issued while a passenger drive only once renewed.
+    expect((await server.passenger('PUT', 'MyProfile/SetAvailableOn')).statusCode).toBe(403);
+    const renewed = await signIn(server.app, SEED_PHONES.passenger);
+    expect((await call(server.app, 'PUT', 'MyProfile/SetAvailableOn', renewed.AccessToken)).statusCode).toBe(200);
     // An approved passenger still rides as a passenger, which the app's mode switch relies on.
     expect((await server.passenger('GET', 'MyProfile/GetMyRoles')).json()).toEqual(['Passenger', 'Rider']);
   });
@@ -101,16 +104,28 @@ describe('office, vehicle types and ride shifts', () => {
   });
 
   it('adds and edits fare rates, refusing a discount that would make a fare negative', async () => {
-    const rate = { ShiftId: 1, DistanceInMeter: 20000, PerMeterRate: 0.02, AdditionalCost: 50, MultiplePassengerDiscountInPercent: 0.1 };
+    const rate = { ShiftId: 1, DistanceInMeter: 20000, PerMeterRate: 0.02, AdditionalCost: 50, MultiplePassengerDiscountInPercent: 10 };
     expect((await server.admin('POST', 'RideShift/InsertFareRate', rate)).statusCode).toBe(200);
     expect((await server.admin('POST', 'RideShift/InsertFareRate', rate)).statusCode).toBe(400);
-    expect((await server.admin('POST', 'RideShift/InsertFareRate', { ...rate, DistanceInMeter: 30000, MultiplePassengerDiscountInPercent: 1.5 })).statusCode).toBe(400);
+    expect((await server.admin('POST', 'RideShift/InsertFareRate', { ...rate, DistanceInMeter: 30000, MultiplePassengerDiscountInPercent: 100.5 })).statusCode).toBe(400);
 
     const [shift] = (await server.admin('GET', 'RideShift/GetList/false')).json();
     const added = shift.FareRateItems.find((r: { DistanceInMeter: number }) => r.DistanceInMeter === 20000);
     expect((await server.admin('PUT', 'RideShift/UpdateFareRate', { ...added, AdditionalCost: 55, IsActive: false })).statusCode).toBe(200);
     const again = (await server.admin('GET', 'RideShift/GetList/false')).json()[0].FareRateItems.find((r: { Sn: number }) => r.Sn === added.Sn);
     expect(again).toMatchObject({ AdditionalCost: 55, IsActive: false });
+  });
+
+  it('keeps the multi-passenger discount as the percentage the console enters', async () => {
+    const car = (await server.passenger('GET', 'RideShift/GetCurrentRideShift/2/09:00%20am')).json();
+    expect(car.FareRateItems.map((r: { MultiplePassengerDiscountInPercent: number }) => r.MultiplePassengerDiscountInPercent)).toEqual([0, 20, 25]);
+    const rate = { ShiftId: 1, DistanceInMeter: 20000, PerMeterRate: 0.02, AdditionalCost: 50 };
+    for (const [discount, status] of [[10, 200], [100, 200], [100.5, 400], [-1, 400]] as const) {
+      const answer = await server.admin('POST', 'RideShift/InsertFareRate', { ...rate, DistanceInMeter: 20000 + status + discount * 10, MultiplePassengerDiscountInPercent: discount });
+      expect([discount, answer.statusCode]).toEqual([discount, status]);
+    }
+    const bike = (await server.admin('GET', 'RideShift/GetList/false')).json()[0];
+    expect(bike.FareRateItems.find((r: { DistanceInMeter: number }) => r.DistanceInMeter === 20300).MultiplePassengerDiscountInPercent).toBe(10);
   });
 
   it('lists active vehicle types and saves an edit, refusing a step of zero', async () => {

@@ -54,8 +54,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installBodyParsers(app);
   installErrorAnswers(app);
   if (testMode) {
-    installFaults(app, faults);
+    // The log numbers a call before a fault can stall or answer it.
     installRequestLog(app, requests, tokens);
+    installFaults(app, faults);
   }
 
   await app.register(

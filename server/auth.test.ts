@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_PHONES } from './store';
-import { call, SEED_PASSWORD, signIn, testServer } from './testClient';
+import { call, riderApplication, SEED_PASSWORD, signIn, testServer } from './testClient';
 
 let app: FastifyInstance;
 
@@ -118,6 +118,29 @@ describe('token refresh', () => {
     const reused = await call(app, 'POST', 'Auth/RefreshToken', undefined, { RefreshToken: first.RefreshToken });
     expect(reused.statusCode).toBe(400);
     expect(reused.json()).toEqual({ message: 'Invalid or expired refresh token.' });
+  });
+
+  it('lets a token speak only for the roles it was issued with, until it is renewed', async () => {
+    const rider = await signIn(app, SEED_PHONES.driver);
+    const passenger = await signIn(app, SEED_PHONES.passenger);
+    const admin = await signIn(app, SEED_PHONES.admin);
+    const userId = 1;
+    // A role given to the account after the pair was issued.
+    expect((await call(app, 'POST', 'MyProfile/RequestForRider', passenger.AccessToken, riderApplication())).statusCode).toBe(200);
+    const gave = await call(app, 'PUT', `UserList/ChangeUserType?userId=${userId}&userType=Rider`, admin.AccessToken);
+    expect(gave.statusCode).toBe(200);
+    expect((await call(app, 'GET', 'MyProfile/GetMyRoles', passenger.AccessToken)).json()).toEqual(['Passenger', 'Rider']);
+
+    const old = await call(app, 'PUT', 'MyProfile/SetAvailableOn', passenger.AccessToken);
+    expect([old.statusCode, old.json()]).toEqual([403, { message: 'This service is for Rider accounts only.' }]);
+    const renewed = (await call(app, 'POST', 'Auth/RefreshToken', undefined, { RefreshToken: passenger.RefreshToken })).json();
+    expect((await call(app, 'PUT', 'MyProfile/SetAvailableOn', renewed.AccessToken)).statusCode).toBe(200);
+
+    // A role taken away counts at once, whatever the token says.
+    const took = await call(app, 'PUT', `UserList/ChangeUserType?userId=${userId}&userType=Passenger`, admin.AccessToken);
+    expect(took.statusCode).toBe(200);
+    expect((await call(app, 'PUT', 'MyProfile/SetAvailableOn', renewed.AccessToken)).statusCode).toBe(403);
+    expect((await call(app, 'PUT', 'MyProfile/SetAvailableOn', rider.AccessToken)).statusCode).toBe(200);
   });
 
   it.each([[{}], [{ RefreshToken: null }], [{ RefreshToken: '' }]])('refuses a body without a refresh token: %j', async (body) => {

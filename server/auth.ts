@@ -24,8 +24,16 @@ export interface TokenAnswer {
 
 interface AccessEntry {
   userId: number;
+  /** The roles the account held when the pair was issued, as a signed token's claims would say. */
+  roles: readonly Role[];
   expiresAt: number;
   refreshKey: string;
+}
+
+/** Who an access token speaks for, and with which roles. */
+export interface Grant {
+  readonly userId: number;
+  readonly roles: readonly Role[];
 }
 
 interface RefreshEntry {
@@ -52,7 +60,7 @@ export class TokenService {
     return this.refresh.size;
   }
 
-  issue(userId: number): TokenAnswer {
+  issue(userId: number, roles: readonly Role[]): TokenAnswer {
     const accessToken = newToken();
     const refreshToken = newToken();
     const now = Date.now();
@@ -60,16 +68,21 @@ export class TokenService {
     const expiresAt = now + this.accessTtlMs;
     const accessKey = digest(accessToken);
     const refreshKey = digest(refreshToken);
-    this.access.set(accessKey, { userId, expiresAt, refreshKey });
+    this.access.set(accessKey, { userId, roles: [...roles], expiresAt, refreshKey });
     this.refresh.set(refreshKey, { userId, expiresAt: now + REFRESH_TTL_MS, accessKey });
     return { AccessToken: accessToken, Expiration: new Date(expiresAt).toISOString(), RefreshToken: refreshToken };
   }
 
   /** The user of an access token that is known and not expired. */
   userOf(accessToken: string): number | null {
+    return this.grantOf(accessToken)?.userId ?? null;
+  }
+
+  /** The user and the roles of an access token that is known and not expired. */
+  grantOf(accessToken: string): Grant | null {
     const entry = this.access.get(digest(accessToken));
     if (!entry || entry.expiresAt <= Date.now()) return null;
-    return entry.userId;
+    return { userId: entry.userId, roles: entry.roles };
   }
 
   /** The user of a live refresh token, without using it up. */
@@ -79,12 +92,15 @@ export class TokenService {
     return entry.userId;
   }
 
-  /** Spends a refresh token: the old pair stops working and a new pair is issued. */
-  rotate(refreshToken: string): { userId: number; answer: TokenAnswer } | null {
+  /**
+   * Spends a refresh token: the old pair stops working and a new pair is issued with the roles the
+   * account holds now.
+   */
+  rotate(refreshToken: string, rolesOf: (userId: number) => readonly Role[]): { userId: number; answer: TokenAnswer } | null {
     const userId = this.refreshOwner(refreshToken);
     if (userId === null) return null;
     this.dropPair(digest(refreshToken));
-    return { userId, answer: this.issue(userId) };
+    return { userId, answer: this.issue(userId, rolesOf(userId)) };
   }
 
   /** Ends the session of a refresh token held by the user; false when it is not theirs or not live. */
@@ -142,11 +158,13 @@ export function installAuth(api: FastifyInstance, store: Store, tokens: TokenSer
     if (request.method === 'OPTIONS' || request.is404) return;
     const config = request.routeOptions.config;
     if (config.public) return;
-    const userId = tokens.userOf(bearerToken(request.headers.authorization));
-    const user = userId === null ? undefined : store.users.get(userId);
+    const grant = tokens.grantOf(bearerToken(request.headers.authorization));
+    const user = grant === null ? undefined : store.users.get(grant.userId);
     if (!user) throw unauthorized('Invalid or expired access token.');
     if (user.loginStatus === 'Blocked') throw unauthorized('Login is blocked. Please contact the office.');
-    if (config.roles && !config.roles.some((role) => user.roles.includes(role))) {
+    // The token's roles decide, not the account's: a role given or taken since the pair was issued
+    // counts only once the tokens are renewed. A role taken away counts at once.
+    if (config.roles && !config.roles.some((role) => grant?.roles.includes(role) && user.roles.includes(role))) {
       throw forbidden(`This service is for ${config.roles.join(' or ')} accounts only.`);
     }
     request.userId = user.userId;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from './requestLog';
 import { SEED_PHONES } from './store';
 import { call, signIn, testServer } from './testClient';
@@ -50,5 +50,27 @@ describe('request log', () => {
     await signIn(app, SEED_PHONES.driver);
     await app.inject({ method: 'POST', url: '/__test/reset' });
     expect(await logged()).toEqual([]);
+  });
+});
+
+describe('arrival order', () => {
+  it('numbers calls as they come in, so a slow answer logged late still counts before a later mark', async () => {
+    const token = (await signIn(app, SEED_PHONES.passenger)).AccessToken;
+    await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: 'Booking/GetNewPassengers', status: 503, delayMs: 150 } });
+    const slow = call(app, 'GET', 'Booking/GetNewPassengers', token);
+    const arrivals = async () => (await app.inject({ method: 'GET', url: '/__test/requests/mark' })).json<{ arrival: number }>().arrival;
+    // Taken while the slow call is still unanswered.
+    await vi.waitFor(async () => expect(await arrivals()).toBe(2));
+    await call(app, 'GET', 'MyProfile/GetMyRoles', token);
+    await slow;
+
+    const rows = (await logged()).map(({ path, status, arrival, userId }) => [path, status, arrival, userId]);
+    expect(rows).toEqual([
+      ['Auth/Login', 200, 1, null],
+      ['MyProfile/GetMyRoles', 200, 3, 1],
+      ['Booking/GetNewPassengers', 503, 2, 1],
+    ]);
+    await app.inject({ method: 'DELETE', url: '/__test/requests' });
+    expect(await arrivals()).toBe(0);
   });
 });

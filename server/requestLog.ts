@@ -14,14 +14,27 @@ export interface LoggedRequest {
   readonly status: number;
   /** The JSON body as parsed; null without one, for large ones (pictures) and for the password-bearing paths. */
   readonly body: unknown;
-  /** Milliseconds since the log was last cleared. */
+  /** Milliseconds since the log was last cleared, when the call was answered. */
   readonly at: number;
+  /** The call's place in the order calls came in (from 1 since the last clear); answers may come back in another order. */
+  readonly arrival: number;
 }
 
 /** The test-mode record of the calls the server answered, in the order they were answered. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private since = Date.now();
+  private arrived = 0;
+
+  /** Numbers a call as it comes in. */
+  arrive(): number {
+    return ++this.arrived;
+  }
+
+  /** How many calls have come in since the last clear, answered or not. */
+  arrivals(): number {
+    return this.arrived;
+  }
 
   add(entry: Omit<LoggedRequest, 'at'>): void {
     this.entries.push({ ...entry, at: Date.now() - this.since });
@@ -34,6 +47,7 @@ export class RequestLog {
   clear(): void {
     this.entries = [];
     this.since = Date.now();
+    this.arrived = 0;
   }
 }
 
@@ -50,18 +64,20 @@ function loggedBody(path: string, body: unknown): unknown {
 
 /** Records every answered call except the preflights and the test paths themselves. */
 export function installRequestLog(app: FastifyInstance, log: RequestLog, tokens: TokenService): void {
-  // The caller is read as the call comes in: a sign-out during the call drops its token.
-  const callers = new WeakMap<FastifyRequest, number | null>();
+  // The caller is read as the call comes in: a sign-out during the call drops its token. The
+  // arrival order tells a call sent before a screen closed from one sent after, however long it took.
+  const arrivals = new WeakMap<FastifyRequest, { userId: number | null; arrival: number }>();
   app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' || servicePath(request.url).startsWith('__test/')) return;
     const token = bearerOf(request.headers.authorization);
-    callers.set(request, token === undefined ? null : tokens.userOf(token));
+    arrivals.set(request, { userId: token === undefined ? null : tokens.userOf(token), arrival: log.arrive() });
   });
   app.addHook('onResponse', async (request, reply) => {
-    if (request.method === 'OPTIONS') return;
+    const came = arrivals.get(request);
+    if (!came) return;
     const path = servicePath(request.url);
-    if (path.startsWith('__test/')) return;
     const mark = request.url.indexOf('?');
     const query = mark < 0 ? '' : request.url.slice(mark + 1);
-    log.add({ method: request.method, path, query, userId: callers.get(request) ?? null, status: reply.statusCode, body: loggedBody(path, request.body) });
+    log.add({ method: request.method, path, query, userId: came.userId, status: reply.statusCode, body: loggedBody(path, request.body), arrival: came.arrival });
   });
 }

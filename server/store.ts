@@ -322,7 +322,7 @@ export class Store {
     // One all-day shift per vehicle type, so a current shift always exists, and one inactive evening shift.
     const shifts: Array<{ shift: Omit<RideShift, 'shiftId'>; tiers: Array<[number, number, number, number]> }> = [
       { shift: { shiftName: 'Day Shift', startTime: '12:00 am', endTime: '11:59 pm', vehicleTypeId: 1, isActive: true }, tiers: [[3000, 0, 100, 0], [10000, 0.03, 40, 0], [1000000, 0.025, 60, 0]] },
-      { shift: { shiftName: 'Day Shift', startTime: '12:00 am', endTime: '11:59 pm', vehicleTypeId: 2, isActive: true }, tiers: [[3000, 0, 250, 0], [10000, 0.06, 100, 0.2], [1000000, 0.05, 150, 0.25]] },
+      { shift: { shiftName: 'Day Shift', startTime: '12:00 am', endTime: '11:59 pm', vehicleTypeId: 2, isActive: true }, tiers: [[3000, 0, 250, 0], [10000, 0.06, 100, 20], [1000000, 0.05, 150, 25]] },
       { shift: { shiftName: 'Festival Evening', startTime: '06:00 pm', endTime: '11:59 pm', vehicleTypeId: 1, isActive: false }, tiers: [[3000, 0, 120, 0]] },
     ];
     for (const { shift, tiers } of shifts) {

@@ -23,7 +23,7 @@ export function authRoutes(api: FastifyInstance, { store, tokens }: ServerContex
     if (user.loginStatus === 'Registered') throw badRequest('Login not active yet.');
     if (!verifyPassword(password, user.password)) throw badRequest(WRONG_CREDENTIALS);
     if (user.loginStatus === 'Blocked') throw badRequest('Login is blocked. Please contact the office.');
-    return tokens.issue(user.userId);
+    return tokens.issue(user.userId, user.roles);
   });
 
   // A refused refresh answers 400, so that the client's own refresh is never fed a 401 to refresh again.
@@ -38,7 +38,7 @@ export function authRoutes(api: FastifyInstance, { store, tokens }: ServerContex
       tokens.revokeUser(owner.userId);
       throw badRequest('Login is blocked. Please contact the office.');
     }
-    const rotated = tokens.rotate(refreshToken);
+    const rotated = tokens.rotate(refreshToken, (userId) => store.users.get(userId)?.roles ?? []);
     if (!rotated) throw badRequest('Invalid or expired refresh token.');
     return rotated.answer;
   });
@@ -121,7 +121,7 @@ export function authRoutes(api: FastifyInstance, { store, tokens }: ServerContex
       user.password = hashPassword(password);
       store.send(user.phoneNo, 'password', password, now);
     }
-    return tokens.issue(user.userId);
+    return tokens.issue(user.userId, user.roles);
   });
 
   api.post('/Auth/ForgotPassword', PUBLIC, async (request, reply) => {

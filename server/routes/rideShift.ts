@@ -29,8 +29,8 @@ function rateFields(body: JsonObject): { distanceInMeter: number; perMeterRate: 
     distanceInMeter: int(body, 'DistanceInMeter', { min: 1 }),
     perMeterRate: num(body, 'PerMeterRate', { min: 0 }),
     additionalCost: num(body, 'AdditionalCost', { min: 0 }),
-    // Stored as a fraction; above 1 the discounted fare would turn negative.
-    multiplePassengerDiscountInPercent: num(body, 'MultiplePassengerDiscountInPercent', { min: 0, max: 1 }),
+    // A percentage, as the console enters it; above 100 the discounted fare would turn negative.
+    multiplePassengerDiscountInPercent: num(body, 'MultiplePassengerDiscountInPercent', { min: 0, max: 100 }),
   };
 }
 

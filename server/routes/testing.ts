@@ -32,6 +32,9 @@ export function testingRoutes(app: FastifyInstance, { store, tokens }: ServerCon
 
   app.get('/__test/requests', async () => requests.list());
 
+  // A moment in the log: calls that come in later have a higher arrival.
+  app.get('/__test/requests/mark', async () => ({ arrival: requests.arrivals() }));
+
   app.delete('/__test/requests', async () => {
     requests.clear();
     return { status: 'cleared' };

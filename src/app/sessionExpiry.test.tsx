@@ -66,7 +66,7 @@ describe('the session-expiry logout through the whole app', () => {
       await settle();
     });
 
-    expect(persistenceSl.get(LogoutCubit).state.isLoaded).toBe(true);
+    await waitFor(() => expect(persistenceSl.get(LogoutCubit).state.isLoaded).toBe(true));
     expect(app.state.isUserLoggedIn).toBe(false);
     expect(store.values.has('auth_token')).toBe(false);
     await waitFor(() => expect(appRouter.currentLocation).toBe('/sign-in'));
@@ -81,11 +81,12 @@ describe('the session-expiry logout through the whole app', () => {
       tokens: () => ({ getAuthToken: async () => 'old', getRefreshToken: async () => 'refresh' }),
       refreshClient: { post: () => Promise.reject(new Error('refresh refused')) } as unknown as AxiosInstance,
     });
-    const config = {
+    // Through the request stage, which ties it to the session it is sent in.
+    const config = await interceptor.onRequest({
       url: 'MyProfile',
       baseURL: 'http://127.0.0.1:8787/api/',
       headers: new AxiosHeaders({ Authorization: 'Bearer old' }),
-    };
+    });
     const expired = new AxiosError('401', 'ERR_BAD_REQUEST', config, undefined, {
       status: 401,
       statusText: 'Unauthorized',

@@ -5,6 +5,7 @@ import { EnvConfig } from '../core/config/envConfig';
 import { EnvSecreteConfig } from '../core/config/envSecreteConfig';
 import { dLog } from '../core/logging/dLog';
 import { persistenceSl } from '../core/locator/locators';
+import { appSession } from '../core/network/session';
 import { CacheService } from '../core/services/cache/cacheService';
 import { CoreLocalDataSource } from '../core/services/local/coreLocalDataSource';
 import { OnceCacheService } from '../core/services/local/onceCacheService';
@@ -42,6 +43,8 @@ export async function prepareApp(): Promise<void> {
 
   await CoreLocalDataSource.init();
   await CacheService.instance.init();
+  // Before the first request: every request belongs to the session stored now.
+  await appSession.adopt();
   await RemoteRoleService.init();
   await OnceCacheService.init();
 

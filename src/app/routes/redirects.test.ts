@@ -1,6 +1,8 @@
 import { AppState } from '../../common/app/appState';
 import {
   adminGuardRedirect,
+  applicationReviewGuardRedirect,
+  driverGuardRedirect,
   getRedirectPathFromRoles,
   locationPermissionRedirect,
   onBoardingRedirect,
@@ -78,6 +80,28 @@ describe('the admin guard', () => {
     ['a signed-out user', { isUserLoggedIn: false }, '/sign-in'],
   ])('%s', (_, changes, expected) => {
     expect(adminGuardRedirect(state(changes))).toBe(expected);
+  });
+});
+
+describe('the driver guards', () => {
+  const PENDING = 'Passenger(Rider Request Pending)';
+  it.each<[string, Partial<RoutingState>, string | undefined, string | undefined, string | undefined]>([
+    // name, state, profile type, driver pages, review page
+    ['a passenger who never applied', { userRemoteRole: 'Passenger', localUserMode: 'Passenger' }, 'Passenger', '/passenger-home', '/passenger-home'],
+    ['a passenger under review', { userRemoteRole: 'Passenger', localUserMode: 'Passenger' }, PENDING, '/passenger-home', undefined],
+    ['a user in driver mode', { userRemoteRole: 'Passenger', localUserMode: 'Rider' }, 'Rider', undefined, undefined],
+    ['an approved passenger in passenger mode', { userRemoteRole: 'Passenger', localUserMode: 'Passenger' }, 'Rider', undefined, undefined],
+    ['a driver by the server role alone', { userRemoteRole: 'Rider' }, undefined, undefined, undefined],
+    ['an administrator', { userRemoteRole: 'Admin' }, 'Admin', '/admin-dashboard', '/admin-dashboard'],
+    ['a signed-in user with no known role', {}, undefined, '/RoleBaseNavigatorPage', '/RoleBaseNavigatorPage'],
+    ['a signed-out user', { isUserLoggedIn: false }, undefined, '/sign-in', '/sign-in'],
+  ])('%s', (_, changes, profileType, driverPages, reviewPage) => {
+    expect(driverGuardRedirect(state(changes), profileType)).toBe(driverPages);
+    expect(applicationReviewGuardRedirect(state(changes), profileType)).toBe(reviewPage);
+  });
+
+  it('decides nothing before the stored state is read', () => {
+    expect(driverGuardRedirect(AppState.initial(), undefined)).toBeUndefined();
   });
 });
 

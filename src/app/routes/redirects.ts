@@ -86,3 +86,32 @@ export function signedOutGuardRedirect(state: RoutingState, routeName: string): 
   if (!state.isLoaded || state.isUserLoggedIn || SIGNED_OUT_ROUTE_NAMES.has(routeName)) return undefined;
   return locationOfName(state.isOnBoardingCompleted ? 'sign-in' : 'languageSelection');
 }
+
+/** Whether the user drives: in driver mode, or a driver by the server's role or the profile's type. */
+function isDriver(state: RoutingState, profileUserType: string | undefined): boolean {
+  return state.localUserMode === 'Rider' || state.userRemoteRole === 'Rider' || profileUserType === 'Rider';
+}
+
+const PENDING_RIDER = 'Passenger(Rider Request Pending)';
+
+/** Where a user who may not open a driver page goes instead: their own home. */
+function ownHome(state: RoutingState): string | undefined {
+  if (!state.isUserLoggedIn) return '/sign-in';
+  const mode = state.localUserMode === 'Rider' ? undefined : state.localUserMode;
+  return getRedirectPathFromRoles(mode, state.userRemoteRole, { ifBothNullRedirect: ROLE_NAVIGATOR_PATH });
+}
+
+/**
+ * The driver's pages are for a driver or a user in driver mode; anyone else goes to their own home,
+ * before the page sends anything.
+ */
+export function driverGuardRedirect(state: RoutingState, profileUserType: string | undefined): string | undefined {
+  if (!state.isLoaded || isDriver(state, profileUserType)) return undefined;
+  return ownHome(state);
+}
+
+/** The application's review page is for a user who has applied (or drives already). */
+export function applicationReviewGuardRedirect(state: RoutingState, profileUserType: string | undefined): string | undefined {
+  if (!state.isLoaded || profileUserType === PENDING_RIDER || isDriver(state, profileUserType)) return undefined;
+  return ownHome(state);
+}

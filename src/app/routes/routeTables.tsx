@@ -1,12 +1,16 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { retryableLazy } from '../../core/routing/pageFailure';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
+import { RemoteRoleService } from '../../common/role/remoteRoleService';
 import {
   adminGuardRedirect,
+  applicationReviewGuardRedirect,
+  driverGuardRedirect,
   locationPermissionRedirect,
   onBoardingRedirect,
   roleBaseNavigatorRedirect,
@@ -35,66 +39,66 @@ import {
 
 /** A page exported under that name by a module that loads on demand. */
 const lazyExport = <K extends string>(name: K, load: () => Promise<Record<NoInfer<K>, ComponentType>>) =>
-  lazy(() => load().then((m) => ({ default: m[name] })));
+  retryableLazy(() => load().then((m) => ({ default: m[name] })));
 
 // Pages past the first route load on demand, so the sign-in page does not pay for them.
-const LocationPermissionPage = lazy(() =>
+const LocationPermissionPage = retryableLazy(() =>
   import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
 );
-const RoleBaseNavigatorPage = lazy(() => import('./RoleBaseNavigatorPage').then((m) => ({ default: m.RoleBaseNavigatorPage })));
+const RoleBaseNavigatorPage = retryableLazy(() => import('./RoleBaseNavigatorPage').then((m) => ({ default: m.RoleBaseNavigatorPage })));
 
 // Stands in for pages not built yet; its app bar is code the sign-in page does not need.
-const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
+const PlaceholderPage = retryableLazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
 
-const LanguageSelectionPage = lazy(() =>
+const LanguageSelectionPage = retryableLazy(() =>
   import('../../features/on_boarding/pages/LanguageSelectionPage').then((m) => ({ default: m.LanguageSelectionPage })),
 );
-const OnBoardingPage = lazy(() =>
+const OnBoardingPage = retryableLazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
 );
-const PassengerHomePage = lazy(() =>
+const PassengerHomePage = retryableLazy(() =>
   import('../../features/passenger/home/pages/PassengerHomePage').then((m) => ({ default: m.PassengerHomePage })),
 );
-const DraggableLocationPickerMap = lazy(() =>
+const DraggableLocationPickerMap = retryableLazy(() =>
   import('../../features/passenger/location/picker/DraggableLocationPickerMap').then((m) => ({ default: m.DraggableLocationPickerMap })),
 );
-const EnterRouteBottomSheetPage = lazy(() =>
+const EnterRouteBottomSheetPage = retryableLazy(() =>
   import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage').then((m) => ({ default: m.EnterRouteBottomSheetPage })),
 );
-const RideRequestPage = lazy(() =>
+const RideRequestPage = retryableLazy(() =>
   import('../../features/passenger/ride_request_sheet/RideRequestPage').then((m) => ({ default: m.RideRequestPage })),
 );
 
 // The account pages read the office settings, which the app binds for them.
 const withOfficeSettings = <M,>(page: Promise<M>): Promise<M> =>
   Promise.all([page, import('../officeSettingsBinding')]).then(([m]) => m);
-const SignUpPage = lazy(() =>
+const SignUpPage = retryableLazy(() =>
   withOfficeSettings(import('../../features/auth/pages/SignUpPage')).then((m) => ({ default: m.SignUpPage })),
 );
-const OTPVerificationPage = lazy(() =>
+const OTPVerificationPage = retryableLazy(() =>
   withOfficeSettings(import('../../features/auth/pages/OTPVerificationPage')).then((m) => ({ default: m.OTPVerificationPage })),
 );
-const ForgetPasswordPage = lazy(() =>
+const ForgetPasswordPage = retryableLazy(() =>
   import('../../features/auth/pages/ForgetPasswordPage').then((m) => ({ default: m.ForgetPasswordPage })),
 );
-const ChangePasswordPage = lazy(() =>
+const ChangePasswordPage = retryableLazy(() =>
   import('../../features/auth/pages/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
 );
 
-const AccountDeactivationReviewPage = lazy(() =>
+const AccountDeactivationReviewPage = retryableLazy(() =>
   import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
 );
-const SettingPage = lazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
+const SettingPage = retryableLazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
 const SelectLanguagePage = lazyExport('SelectLanguagePage', () => import('../../features/settings/pages/SelectLanguagePage'));
 const NotificationPage = lazyExport('NotificationPage', () => import('../../features/settings/pages/NotificationPage'));
 const RulesAndTermsPage = lazyExport('RulesAndTermsPage', () => import('../../features/settings/pages/RulesAndTermsPage'));
-const ProfilePage = lazy(() => import('../../features/my_profile/pages/ProfilePage').then((m) => ({ default: m.ProfilePage })));
-const SetLocationPages = lazy(() =>
+const ProfilePage = retryableLazy(() => import('../../features/my_profile/pages/ProfilePage').then((m) => ({ default: m.ProfilePage })));
+const SetLocationPages = retryableLazy(() =>
   import('../../features/location/home_location/SetLocationPages').then((m) => ({ default: m.SetLocationPages })),
 );
-const HomeAccountGuard = lazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
-const EmergencyAndSafety = lazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
-const PaymentMethodPage = lazy(() => import('../../features/drawer/pages/PaymentMethodPage').then((m) => ({ default: m.PaymentMethodPage })));
+const HomeAccountGuard = retryableLazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
+const EmergencyAndSafety = retryableLazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
+const PaymentMethodPage = retryableLazy(() => import('../../features/drawer/pages/PaymentMethodPage').then((m) => ({ default: m.PaymentMethodPage })));
 
 /** A home: an account held for deletion is led from it to the review screen. */
 const guardedHome = (home: ReactNode) => <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
@@ -107,51 +111,51 @@ const DocumentReviewPage = lazyExport('DocumentReviewPage', () => import('../../
 const RideSummaryPage = lazyExport('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
 
 // The admin console loads as its own chunks, with its registrations, when an administrator opens it.
-const AdminLayoutScaffold = lazy(() => import('../../features/admin/widgets/shell/AdminLayoutScaffold').then((m) => ({ default: m.AdminLayoutScaffold })));
-const AdminDashboardPage = lazy(() => import('../../features/admin/pages/AdminDashboardPage').then((m) => ({ default: m.AdminDashboardPage })));
-const UserListPage = lazy(() => import('../../features/admin/pages/UserListPage').then((m) => ({ default: m.UserListPage })));
-const UserDetailPage = lazy(() => import('../../features/admin/pages/UserDetailPage').then((m) => ({ default: m.UserDetailPage })));
-const RiderManagementPage = lazy(() => import('../../features/admin/pages/RiderManagementPage').then((m) => ({ default: m.RiderManagementPage })));
+const AdminLayoutScaffold = retryableLazy(() => import('../../features/admin/widgets/shell/AdminLayoutScaffold').then((m) => ({ default: m.AdminLayoutScaffold })));
+const AdminDashboardPage = retryableLazy(() => import('../../features/admin/pages/AdminDashboardPage').then((m) => ({ default: m.AdminDashboardPage })));
+const UserListPage = retryableLazy(() => import('../../features/admin/pages/UserListPage').then((m) => ({ default: m.UserListPage })));
+const UserDetailPage = retryableLazy(() => import('../../features/admin/pages/UserDetailPage').then((m) => ({ default: m.UserDetailPage })));
+const RiderManagementPage = retryableLazy(() => import('../../features/admin/pages/RiderManagementPage').then((m) => ({ default: m.RiderManagementPage })));
 const officePages = () => import('../../features/admin/pages/OfficeSettingsPages');
 const OfficeSettingsCombinePage = lazyExport('OfficeSettingsCombinePage', officePages);
 const OfficeManagementPage = lazyExport('OfficeManagementPage', officePages);
 const EditOfficeSettingsPage = lazyExport('EditOfficeSettingsPage', officePages);
 const NotificationSettingsPage = lazyExport('NotificationSettingsPage', officePages);
-const VehicleTypeManagementPage = lazy(() =>
+const VehicleTypeManagementPage = retryableLazy(() =>
   import('../../features/admin/pages/VehicleTypeManagementPage').then((m) => ({ default: m.VehicleTypeManagementPage })),
 );
 const shiftPages = () => import('../../features/admin/pages/RideShiftPages');
 const RideShiftManagementPage = lazyExport('RideShiftManagementPage', shiftPages);
 const ShiftDetailsFormPage = lazyExport('ShiftDetailsFormPage', shiftPages);
 const RideShiftDetailPage = lazyExport('RideShiftDetailPage', shiftPages);
-const AdminPaymentSectionPage = lazy(() =>
+const AdminPaymentSectionPage = retryableLazy(() =>
   import('../../features/admin/pages/AdminPaymentSectionPage').then((m) => ({ default: m.AdminPaymentSectionPage })),
 );
-const PendingRidersDetailPage = lazy(() =>
+const PendingRidersDetailPage = retryableLazy(() =>
   import('../../features/admin/pages/PendingRidersDetailPage').then((m) => ({ default: m.PendingRidersDetailPage })),
 );
-const DriverHomePage = lazy(() =>
+const DriverHomePage = retryableLazy(() =>
   import('../../features/driver/home/DriverHomePage').then((m) => ({ default: m.DriverHomePage })),
 );
-const RideRequestDetailsPage = lazy(() =>
+const RideRequestDetailsPage = retryableLazy(() =>
   import('../../features/driver/request/RideRequestDetailsPage').then((m) => ({ default: m.RideRequestDetailsPage })),
 );
 
-const RideTrackingPageForDriver = lazy(() =>
+const RideTrackingPageForDriver = retryableLazy(() =>
   import('../../features/driver/ride/RideTrackingPageForDriver').then((m) => ({ default: m.RideTrackingPageForDriver })),
 );
-const RideTrackingPageForPassenger = lazy(() =>
+const RideTrackingPageForPassenger = retryableLazy(() =>
   import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger').then((m) => ({ default: m.RideTrackingPageForPassenger })),
 );
-const RatingPage = lazy(() => import('../../features/rating/pages/RatingPage').then((m) => ({ default: m.RatingPage })));
-const PassengerTripPage = lazy(() =>
+const RatingPage = retryableLazy(() => import('../../features/rating/pages/RatingPage').then((m) => ({ default: m.RatingPage })));
+const PassengerTripPage = retryableLazy(() =>
   import('../../features/passenger/ride/trips/PassengerTripPage').then((m) => ({ default: m.PassengerTripPage })),
 );
-const MyPassengerTripsPage = lazy(() =>
+const MyPassengerTripsPage = retryableLazy(() =>
   import('../../features/driver/ride/trips/MyPassengerTripsPage').then((m) => ({ default: m.MyPassengerTripsPage })),
 );
 
-const KelmarBalancePage = lazy(() =>
+const KelmarBalancePage = retryableLazy(() =>
   import('../../features/driver/kelmar_balance/KelmarBalancePage').then((m) => ({ default: m.KelmarBalancePage })),
 );
 
@@ -251,17 +255,30 @@ export function passengerAppRoutes(): RouteDef[] {
 
 const DRIVER_HOME = '/driver-home';
 
-export function driverAppRoutes(): RouteDef[] {
+/** The profile's user type as last loaded; none before the role store is set up. */
+function storedProfileUserType(): string | undefined {
+  return RemoteRoleService.isInitialized ? RemoteRoleService.instance.getPassengerRoleFromProfile() : undefined;
+}
+
+export function driverAppRoutes(
+  readState: ReadRoutingState,
+  profileUserType: () => string | undefined = storedProfileUserType,
+): RouteDef[] {
+  const driverOnly = () => driverGuardRedirect(readState(), profileUserType());
   return [
-    page(DRIVER_HOME, { builder: () => guardedHome(<LazyPage page={DriverHomePage} />) }),
+    page(DRIVER_HOME, { redirect: driverOnly, builder: () => guardedHome(<LazyPage page={DriverHomePage} />) }),
     page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
     page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
     page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
     page('/vehicleDetailsPage', { builder: () => <LazyPage page={VehicleDetailPage} /> }),
-    page('/documentReviewPage', { builder: () => <LazyPage page={DocumentReviewPage} /> }),
+    page('/documentReviewPage', {
+      redirect: () => applicationReviewGuardRedirect(readState(), profileUserType()),
+      builder: () => <LazyPage page={DocumentReviewPage} />,
+    }),
     page('/selfePage', { builder: () => <LazyPage page={SelfiePage} /> }),
-    page('/rideSummaryPage', { builder: () => <LazyPage page={RideSummaryPage} /> }),
+    page('/rideSummaryPage', { redirect: driverOnly, builder: () => <LazyPage page={RideSummaryPage} /> }),
     page('/rideRequestDetailsPage', {
+      redirect: driverOnly,
       read: (extra) => ({ request: extra as NewPassengerModel }),
       builder: () => <LazyPage page={RideRequestDetailsPage} />,
       requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),
@@ -269,12 +286,13 @@ export function driverAppRoutes(): RouteDef[] {
       sheet: { heightFactor: 0.95, dismissible: false, hasDragHandle: false },
     }),
     page('/rider-to-passenger-pickup-navigator', {
+      redirect: driverOnly,
       read: readDriverTrackingArgs,
       builder: () => <LazyPage page={RideTrackingPageForDriver} />,
       requiresExtra: requires(acceptsDriverTrackingArgs, DRIVER_HOME),
     }),
-    page('/driver-trips', { builder: () => <LazyPage page={MyPassengerTripsPage} /> }),
-    page('/driver-balance', { builder: () => <LazyPage page={KelmarBalancePage} /> }),
+    page('/driver-trips', { redirect: driverOnly, builder: () => <LazyPage page={MyPassengerTripsPage} /> }),
+    page('/driver-balance', { redirect: driverOnly, builder: () => <LazyPage page={KelmarBalancePage} /> }),
   ];
 }
 
@@ -356,7 +374,7 @@ function guardedConfig(config: RouteConfig, readState: ReadRoutingState): RouteC
 
 /** Every route of the app, in the order the router takes them. */
 export function appRoutes(readState: ReadRoutingState): RouteConfig[] {
-  return [...adminAppRoutes(readState), ...driverAppRoutes(), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
+  return [...adminAppRoutes(readState), ...driverAppRoutes(readState), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
     (config) => guardedConfig(config, readState),
   );
 }

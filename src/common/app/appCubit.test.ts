@@ -72,10 +72,11 @@ describe('AppCubit.init', () => {
       },
     ],
     [
-      'an expired token',
+      // The refresh token is kept for exactly this: the first request renews the session.
+      'an expired access token beside its refresh token',
       { token: 'expired', onboarding: 'completed', mode: 'Passenger', role: 'Passenger', granted: true },
       {
-        isUserLoggedIn: false,
+        isUserLoggedIn: true,
         isOnBoardingCompleted: true,
         localUserMode: 'Passenger',
         userRemoteRole: 'Passenger',

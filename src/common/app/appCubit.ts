@@ -12,6 +12,8 @@ export type { AppStateChanges } from './appState';
 /** What the app state is read from; the defaults are the app's own stores. */
 export interface AppCubitSources {
   readonly getAuthToken: () => Promise<string | undefined>;
+  /** Kept when the access token has expired; a session that may still be renewed. */
+  readonly getRefreshToken?: () => Promise<string | undefined>;
   readonly getOnboardingFlag: () => Promise<string | undefined>;
   readonly localUserMode: Pick<LocalUserModelService, 'getUserMode' | 'saveUserMode'>;
   /** Reached only when `init` runs, so a role store that start-up did not set up fails there. */
@@ -21,6 +23,7 @@ export interface AppCubitSources {
 
 export const defaultAppCubitSources = (): AppCubitSources => ({
   getAuthToken: () => CacheService.instance.getAuthToken(),
+  getRefreshToken: () => CacheService.instance.getRefreshToken(),
   getOnboardingFlag: () => OnceCacheService.get(),
   localUserMode: LocalUserModelService.instance,
   remoteRoles: () => RemoteRoleService.instance,
@@ -38,7 +41,9 @@ export class AppCubit extends Cubit<AppState> {
    * unloaded behind its splash; the caller decides how to report it.
    */
   async init(): Promise<void> {
-    const token = await this.sources.getAuthToken();
+    // A refresh token alone is a signed-in start: the access token may only have expired (and been
+    // dropped); the first request renews it, and only a refresh that cannot be made signs out.
+    const token = (await this.sources.getAuthToken()) ?? (await this.sources.getRefreshToken?.());
     const onboarding = await this.sources.getOnboardingFlag();
     const mode = await this.sources.localUserMode.getUserMode();
     const role = this.sources.remoteRoles().getUserRole();

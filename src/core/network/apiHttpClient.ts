@@ -49,7 +49,10 @@ export class ApiHttpClient {
         (error: unknown) => logger.onError(error),
       );
     }
-    this.http.interceptors.response.use(undefined, (error: unknown) => auth.onError(error));
+    this.http.interceptors.response.use(
+      (response) => auth.onResponse(response),
+      (error: unknown) => auth.onError(error),
+    );
     // The newest client is the one of the signed-in session.
     installSessionRefresh(() => auth.refreshSession());
   }

@@ -9,6 +9,7 @@ import { ApiHttpClient } from './apiHttpClient';
 import { ApiService } from './apiService';
 import { AppAuthInterceptor, type LockManagerLike } from './appAuthInterceptor';
 import { defaultRetryOptions, type RetryRuntime } from './retryOptions';
+import { Session } from './session';
 import type { SessionHooks } from './sessionHooks';
 
 const BASE = 'http://127.0.0.1:8787/api/';
@@ -359,5 +360,120 @@ describe('token refresh', () => {
     const failure = failureOf(await api.post('Auth/Login', { LoginId: '9800000001', Password: 'wrong' }));
     expect(failure?.kind).toBe('AuthFailure');
     expect(refreshBodies).toEqual([]);
+  });
+});
+
+describe('answers of an ended session', () => {
+  let stored: { session: string | undefined };
+  let session: Session;
+  let lost: number;
+
+  /** A tab of its own over the shared stores, in the given session. */
+  function sessionTab() {
+    const runtime: RetryRuntime = { random: () => 0.5, sleep: async (ms) => void sleeps.push(ms) };
+    const own = new AppAuthInterceptor({
+      tokens: () => ({ getAuthToken: async () => tokens.access, getRefreshToken: async () => tokens.refresh }),
+      hooks: () => hooks,
+      retryRuntime: runtime,
+      locks: () => undefined,
+      session: () => session,
+    });
+    return new ApiService(new ApiHttpClient({ authInterceptor: own }).http, { ...defaultRetryOptions }, runtime);
+  }
+
+  /** Another sign-in (in this tab or another): a new session with its own tokens. */
+  function signedInAs(token: string): void {
+    stored.session = 'B';
+    tokens.access = token;
+    tokens.refresh = `refresh-of-${token}`;
+    accepted.add(token);
+  }
+
+  beforeEach(async () => {
+    stored = { session: undefined };
+    let ids = 0;
+    session = new Session({
+      store: () => ({
+        getSessionId: async () => stored.session,
+        setSessionId: async (id) => void (stored.session = id),
+        getRefreshToken: async () => tokens.refresh,
+      }),
+      locks: () => undefined,
+      channel: () => undefined,
+      newId: () => ['A', 'B', 'C'][ids++],
+    });
+    await session.begin(async () => undefined);
+    lost = 0;
+    session.onLost(() => lost++);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a logout and the next sign-in in this tab',
+      () => {
+        void session.end(async () => void (stored.session = undefined));
+        signedInAs('passenger');
+      },
+    ],
+    ['a sign-in of another account in another tab', () => signedInAs('passenger')],
+  ])('a 401 held over %s is dropped: never sent again with the new token, nothing refreshed', async (_name, meanwhile) => {
+    firstAnswerDelay = { SetMyCurrentLocation: 80 };
+    const pending = sessionTab().put('SetMyCurrentLocation');
+    await vi.waitFor(() => expect(seen.map((s) => s.path)).toContain('SetMyCurrentLocation'));
+    meanwhile();
+
+    const failure = failureOf(await pending);
+    expect(failure?.errorMessage).toBe('Request was cancelled.');
+    expect(seen).toEqual([{ path: 'SetMyCurrentLocation', auth: 'Bearer old' }]);
+    expect(refreshBodies).toEqual([]);
+    expect(hooks.normalLogoutFromSessionExpiration).not.toHaveBeenCalled();
+  });
+
+  it('a success answered after the session ended does not reach its caller', async () => {
+    accepted.add('old');
+    onReplay = { Profile: () => delay(60) };
+    const pending = sessionTab().get('Profile');
+    await vi.waitFor(() => expect(seen.length).toBe(1));
+    signedInAs('passenger');
+    expect(failureOf(await pending)?.errorMessage).toBe('Request was cancelled.');
+  });
+
+  it('a tab whose session another tab replaced sends nothing with the stored token and leaves', async () => {
+    signedInAs('passenger');
+    const result = await sessionTab().put('Booking/AddToCart', { data: { fare: 100 } });
+    expect(failureOf(result)?.errorMessage).toBe('Request was cancelled.');
+    expect(seen).toEqual([]);
+    expect([lost, session.id]).toEqual([1, undefined]);
+  });
+
+  it('a signed-out tab sends without the token another tab stored, and never refreshes it', async () => {
+    await session.end(async () => undefined);
+    signedInAs('passenger');
+    const result = await sessionTab().get('Office/Settings');
+    expect(seen).toEqual([{ path: 'Office/Settings', auth: null }]);
+    expect(failureOf(result)?.kind).toBe('AuthFailure');
+    expect(refreshBodies).toEqual([]);
+  });
+
+  it('a refresh answered after another sign-in is not stored, and its new pair is revoked', async () => {
+    const issued = { AccessToken: 'late', Expiration: FRESH.Expiration, RefreshToken: 'late-refresh' };
+    let answered = false;
+    refreshReply = async () => {
+      await vi.waitFor(() => expect(stored.session).toBe('B'));
+      answered = true;
+      return HttpResponse.json(issued);
+    };
+    const pending = sessionTab().get('Booking/List');
+    await vi.waitFor(() => expect(refreshBodies).toEqual([{ RefreshToken: 'r1' }]));
+    signedInAs('passenger');
+
+    expect(failureOf(await pending)?.errorMessage).toBe('Request was cancelled.');
+    expect(answered).toBe(true);
+    expect(hooks.saveToken).not.toHaveBeenCalled();
+    expect([tokens.access, tokens.refresh]).toEqual(['passenger', 'refresh-of-passenger']);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual({ path: 'MyProfile/Logout', auth: 'Bearer late' }));
+    // Nothing went out with the new account's token.
+    expect(seen.filter((s) => s.auth === 'Bearer passenger')).toEqual([]);
+    expect(hooks.normalLogoutFromSessionExpiration).not.toHaveBeenCalled();
   });
 });

@@ -17,7 +17,11 @@ import {
   type RetryOptions,
   type RetryRuntime,
 } from './retryOptions';
+import { rememberAttachedToken } from './leavingRequest';
+import { appSession, webLocks, type LockManagerLike, type Session } from './session';
 import { sessionHooks as currentSessionHooks, type SessionHooks } from './sessionHooks';
+
+export type { LockManagerLike } from './session';
 
 /** The token reads of the secure store. */
 export interface TokenReader {
@@ -34,6 +38,8 @@ export interface FailedRequest {
   };
   /** Arrival order of the failure. */
   readonly order: number;
+  /** The session the request was sent in. */
+  readonly session?: string | undefined;
 }
 
 export interface AppAuthInterceptorOptions {
@@ -48,6 +54,21 @@ export interface AppAuthInterceptorOptions {
   replayClient?: AxiosInstance;
   /** The lock that keeps the tabs from refreshing at once; the browser's Web Locks by default. */
   locks?: () => LockManagerLike | undefined;
+  /** This tab's session, which every request and refresh belongs to. */
+  session?: () => Pick<Session, 'id' | 'sending' | 'isCurrent' | 'renew'>;
+}
+
+export const LOGOUT_PATH = 'MyProfile/Logout';
+
+/** The session a request was sent in; absent for a request sent while signed out in this tab. */
+interface SessionTag {
+  readonly id: string | undefined;
+}
+
+type TaggedConfig = InternalAxiosRequestConfig & { appSession?: SessionTag };
+
+function tagOf(config: InternalAxiosRequestConfig | undefined): SessionTag | undefined {
+  return (config as TaggedConfig | undefined)?.appSession;
 }
 
 export const LOGIN_PATH = 'Auth/Login';
@@ -76,8 +97,11 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
-/** What a refresh came to: the access token to use, or the refresh token that could not renew the session. */
-type RefreshOutcome = { readonly token: string } | { readonly refused: string | undefined };
+/**
+ * What a refresh came to: the access token to use, the refresh token that could not renew the
+ * session, or the end of the session it was sent for (its answers are dropped, nothing is logged out).
+ */
+type RefreshOutcome = { readonly token: string } | { readonly refused: string | undefined } | { readonly ended: true };
 
 /** The name of the lock under which the tabs of this origin refresh one at a time. */
 export const REFRESH_LOCK = 'app-session-refresh';
@@ -88,14 +112,6 @@ function bearerOf(config: InternalAxiosRequestConfig): string | undefined {
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
 }
 
-export interface LockManagerLike {
-  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
-}
-
-function webLocks(): LockManagerLike | undefined {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  return typeof locks?.request === 'function' ? locks : undefined;
-}
 
 /**
  * Gives application-server requests the access token and renews the session once for every path
@@ -113,12 +129,18 @@ function webLocks(): LockManagerLike | undefined {
  *   waiting caller fails with "Session expired" and the logout starts, once.
  *
  * Replayed requests go out on a client without interceptors, so their own 401s reach the caller.
+ *
+ * All of it holds within one session only (a sign-in and its refreshes): a request carries the
+ * session it was sent in, and an answer (success, error or refresh) that arrives after that session
+ * ended is dropped: never replayed, never stored, never handed to the caller. A late refresh answer
+ * of an ended session is revoked at the server instead of stored.
  */
 export class AppAuthInterceptor {
   private refreshing = false;
   private readonly queue: FailedRequest[] = [];
   private arrivals = 0;
   private inflight: Promise<RefreshOutcome> | undefined;
+  private inflightSession: string | undefined;
   /** The refresh token the server would not renew; a 401 while it is still stored refreshes no more. */
   private refusedRefreshToken: string | undefined;
   /** The refresh token whose session the logout was started for. */
@@ -132,6 +154,7 @@ export class AppAuthInterceptor {
   private readonly refreshClient: AxiosInstance;
   private readonly replayClient: AxiosInstance;
   private readonly locks: () => LockManagerLike | undefined;
+  private readonly session: () => Pick<Session, 'id' | 'sending' | 'isCurrent' | 'renew'>;
 
   constructor(options: AppAuthInterceptorOptions = {}) {
     this.tokens = options.tokens ?? (() => CacheService.instance);
@@ -144,6 +167,7 @@ export class AppAuthInterceptor {
       axios.create({ timeout: REFRESH_TIMEOUT_MS, transitional: { clarifyTimeoutError: true } });
     this.replayClient = options.replayClient ?? axios.create();
     this.locks = options.locks ?? webLocks;
+    this.session = options.session ?? (() => appSession);
   }
 
   get isRefreshing(): boolean {
@@ -168,8 +192,30 @@ export class AppAuthInterceptor {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (!this.takesToken(config)) return config;
+    const session = this.session();
+    const own = session.id;
+    // Read on both sides of the token: a sign-in stores its session before its tokens, so a token
+    // of another session is always seen with that session's id.
+    if ((await session.sending()) === 'ended') throw sessionEndedError(config);
+    let token: string | undefined;
+    let outside = false;
     try {
-      const token = await this.tokens().getAuthToken();
+      token = await this.tokens().getAuthToken();
+    } catch (error) {
+      dLog.e(`Token attach error: ${String(error)}\n${stackOf(error)}`);
+    }
+    const after = await session.sending();
+    if (after === 'ended' || session.id !== own) throw sessionEndedError(config);
+    if (after === 'outside') {
+      // Signed out in this tab: what another tab stored is not this tab's to send.
+      token = undefined;
+      outside = true;
+    }
+    if (!outside) {
+      (config as TaggedConfig).appSession = { id: own };
+      rememberAttachedToken(own, token);
+    }
+    try {
       if (token) {
         config.headers.set('Authorization', `Bearer ${token}`);
         dLog.i(`Access token attached to ${config.url ?? ''}`);
@@ -183,12 +229,21 @@ export class AppAuthInterceptor {
     return config;
   }
 
+  /** An answer of a session that has ended since its request left is dropped. */
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    const tag = tagOf(response.config);
+    if (tag && !(await this.session().isCurrent(tag.id))) throw sessionEndedError(response.config);
+    return response;
+  }
+
   /**
    * A fresh access token, from the refresh in flight or a new one; undefined when the session
    * cannot be renewed. Every caller shares one refresh at a time.
    */
   async refreshSession(): Promise<string | undefined> {
-    const outcome = await this.sharedRefresh(undefined);
+    const id = this.session().id;
+    if ((await this.session().sending()) !== 'current') return undefined;
+    const outcome = await this.sharedRefresh(undefined, id);
     return 'token' in outcome ? outcome.token : undefined;
   }
 
@@ -197,28 +252,27 @@ export class AppAuthInterceptor {
    * sign-in itself is never refreshed: its 401 means wrong credentials, not an old token.
    */
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (
-      !isAxiosError(error) ||
-      error.response?.status !== 401 ||
-      !error.config ||
-      !this.takesToken(error.config)
-    ) {
-      throw error;
-    }
+    if (!isAxiosError(error) || !error.config || !this.takesToken(error.config)) throw error;
+    const tag = tagOf(error.config);
+    // Whatever went wrong, an answer of an ended session is no one's any more.
+    if (tag && error.response && !(await this.session().isCurrent(tag.id))) throw sessionEndedError(error.config);
+    // A request sent while signed out here is never renewed or sent again with a token.
+    if (error.response?.status !== 401 || !tag) throw error;
     const order = this.arrivals++;
     const sentWith = bearerOf(error.config);
     const stored = await this.readOrUndefined(() => this.tokens().getAuthToken());
-    // Renewed since this request left: its 401 is about the old token only.
-    if (stored && stored !== sentWith) return this.resend(error, stored);
+    if (!(await this.session().isCurrent(tag.id))) throw sessionEndedError(error.config);
+    // Renewed since this request left, in this session: its 401 is about the old token only.
+    if (stored && stored !== sentWith) return this.resend(error, stored, tag.id);
     const refreshToken = await this.readOrUndefined(() => this.tokens().getRefreshToken());
     if (!refreshToken) throw error;
     if (refreshToken === this.refusedRefreshToken) {
-      this.expireSession(refreshToken);
+      this.expireSession(refreshToken, tag.id);
       throw sessionExpiredError(error);
     }
     return new Promise<AxiosResponse>((resolve, reject) => {
-      this.enqueue({ error, handler: { resolve, reject }, order });
-      if (!this.refreshing) void this.renew(sentWith);
+      this.enqueue({ error, handler: { resolve, reject }, order, session: tag.id });
+      if (!this.refreshing) void this.renew(sentWith, tag.id);
     });
   }
 
@@ -236,13 +290,18 @@ export class AppAuthInterceptor {
     this.queue.splice(at, 0, request);
   }
 
-  private async renew(staleToken: string | undefined): Promise<void> {
+  private async renew(staleToken: string | undefined, session: string | undefined): Promise<void> {
     this.refreshing = true;
-    const outcome = await this.sharedRefresh(staleToken);
-    if (!('token' in outcome)) {
+    const outcome = await this.sharedRefresh(staleToken, session);
+    if ('ended' in outcome) {
+      for (const request of this.queue.splice(0)) request.handler.reject(sessionEndedError(request.error.config));
+      this.refreshing = false;
+      return;
+    }
+    if ('refused' in outcome) {
       for (const request of this.queue.splice(0)) request.handler.reject(sessionExpiredError(request.error));
       this.refreshing = false;
-      this.expireSession(outcome.refused);
+      this.expireSession(outcome.refused, session);
       return;
     }
     // Requests that fail meanwhile join this loop; the flag drops in the same turn as the last
@@ -253,11 +312,15 @@ export class AppAuthInterceptor {
     this.refreshing = false;
   }
 
-  private sharedRefresh(staleToken: string | undefined): Promise<RefreshOutcome> {
+  private sharedRefresh(staleToken: string | undefined, session: string | undefined): Promise<RefreshOutcome> {
+    // A refresh of an ended session serves no request of the new one.
+    if (this.inflight && this.inflightSession !== session) return Promise.resolve({ ended: true });
     if (!this.inflight) {
+      this.inflightSession = session;
       const run = async (): Promise<RefreshOutcome> => {
         const locks = this.locks();
-        return locks ? locks.request(REFRESH_LOCK, () => this.refreshUnlessRenewed(staleToken)) : this.refreshUnlessRenewed(staleToken);
+        const refresh = () => this.refreshUnlessRenewed(staleToken, session);
+        return locks ? locks.request(REFRESH_LOCK, refresh) : refresh();
       };
       const started = run().catch((error: unknown): RefreshOutcome => {
         dLog.w(`Failed refresh token ${String(error)}`);
@@ -271,28 +334,39 @@ export class AppAuthInterceptor {
     return this.inflight;
   }
 
-  /** Under the lock: another tab may have renewed the session while this one waited for it. */
-  private async refreshUnlessRenewed(staleToken: string | undefined): Promise<RefreshOutcome> {
+  /**
+   * Under the lock: another tab may have renewed the session while this one waited for it, or
+   * ended it. The tokens are read only while the session is still the stored one.
+   */
+  private async refreshUnlessRenewed(staleToken: string | undefined, session: string | undefined): Promise<RefreshOutcome> {
+    const current = () => this.session().isCurrent(session);
+    if (!(await current())) return { ended: true };
     if (staleToken !== undefined) {
       const stored = await this.readOrUndefined(() => this.tokens().getAuthToken());
-      if (stored && stored !== staleToken) return { token: stored };
+      if (stored && stored !== staleToken && (await current())) return { token: stored };
     }
     const sent = await this.readOrUndefined(() => this.tokens().getRefreshToken());
+    if (!(await current())) return { ended: true };
     if (!sent) return { refused: undefined };
-    const token = await this.refresh(sent);
-    if (token !== undefined) return { token };
+    const outcome = await this.refresh(sent, session);
+    if (outcome !== undefined) return outcome;
     // Refused: the refresh token may have been rotated by another path in the meantime.
     const now = await this.readOrUndefined(() => this.tokens().getRefreshToken());
+    if (!(await current())) return { ended: true };
     if (now && now !== sent) {
       const renewed = await this.readOrUndefined(() => this.tokens().getAuthToken());
-      if (renewed) return { token: renewed };
+      if (renewed && (await current())) return { token: renewed };
     }
     this.refusedRefreshToken = sent;
     return { refused: sent };
   }
 
-  /** The new access token, or undefined when the server did not renew the session. */
-  private async refresh(refreshToken: string): Promise<string | undefined> {
+  /**
+   * The new access token; undefined when the server did not renew the session; ended when the
+   * session ended while the refresh was out, whose new pair is then revoked rather than stored.
+   */
+  private async refresh(refreshToken: string, session: string | undefined): Promise<RefreshOutcome | undefined> {
+    let answer: Record<string, unknown>;
     try {
       const url = joinUrl(this.apiBaseUrl(), REFRESH_PATH);
       const response = await withRetry(
@@ -301,40 +375,75 @@ export class AppAuthInterceptor {
         this.retryOptions,
         this.retryRuntime,
       );
-      const answer = response.data;
-      if (!isPlainObject(answer)) throw new Error('The refresh answer is not an object');
-      await this.hooks().saveToken(answer);
+      if (!isPlainObject(response.data)) throw new Error('The refresh answer is not an object');
+      answer = response.data;
+    } catch (error) {
+      // The error's own text only: its config holds the refresh token.
+      dLog.w(`Failed refresh token ${String(error)}`);
+      if (!(await this.session().isCurrent(session))) return { ended: true };
+      return undefined;
+    }
+    try {
+      const stored = await this.session().renew(session, () => this.hooks().saveToken(answer));
+      if (!stored) {
+        this.revoke(answer);
+        return { ended: true };
+      }
       const accessToken = answer.AccessToken;
       if (typeof accessToken !== 'string' || accessToken === '')
         throw new Error('The refresh answer has no "AccessToken"');
-      return accessToken;
+      return { token: accessToken };
     } catch (error) {
-      // The error's own text only: its config holds the refresh token.
       dLog.w(`Failed refresh token ${String(error)}`);
       return undefined;
     }
   }
 
+  /** Ends at the server the pair a refresh issued for a session that had ended meanwhile. */
+  private revoke(answer: Record<string, unknown>): void {
+    const { AccessToken: accessToken, RefreshToken: refreshToken } = answer;
+    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return;
+    const url = joinUrl(this.apiBaseUrl(), LOGOUT_PATH);
+    this.refreshClient
+      .post(url, { RefreshToken: refreshToken }, { headers: { Authorization: `Bearer ${accessToken}` } })
+      .catch((error: unknown) => dLog.w(`Revoking the ended session failed ${String(error)}`));
+  }
+
   private async replay(request: FailedRequest, token: string): Promise<void> {
     try {
-      request.handler.resolve(await this.resend(request.error, token));
+      request.handler.resolve(await this.resend(request.error, token, request.session));
     } catch (error) {
       request.handler.reject(error);
     }
   }
 
-  private resend(failed: AxiosError, token: string): Promise<AxiosResponse> {
+  /** Sends a request again in its own session, which must still be the current one. */
+  private async resend(failed: AxiosError, token: string, session: string | undefined): Promise<AxiosResponse> {
     const config = failed.config as InternalAxiosRequestConfig;
+    if (!(await this.session().isCurrent(session))) throw sessionEndedError(config);
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Authorization', `Bearer ${token}`);
-    return this.replayClient.request({ ...config, headers });
+    let response: AxiosResponse;
+    try {
+      response = await this.replayClient.request({ ...config, headers });
+    } catch (error) {
+      if (!(await this.session().isCurrent(session))) throw sessionEndedError(config);
+      throw error;
+    }
+    if (!(await this.session().isCurrent(session))) throw sessionEndedError(config);
+    return response;
   }
 
-  /** The logout, once for the refresh token that could not renew the session. */
-  private expireSession(refused: string | undefined): void {
+  /** The logout, once for the refresh token that could not renew the session, if it is still this tab's. */
+  private expireSession(refused: string | undefined, session: string | undefined): void {
     if (refused !== undefined && refused === this.expiredFor) return;
-    this.expiredFor = refused;
-    this.startLogout();
+    void this.session()
+      .isCurrent(session)
+      .then((current) => {
+        if (!current || (refused !== undefined && refused === this.expiredFor)) return;
+        this.expiredFor = refused;
+        this.startLogout();
+      });
   }
 
   private startLogout(): void {
@@ -346,6 +455,14 @@ export class AppAuthInterceptor {
       dLog.e(`Session-expiry logout failed: ${String(error)}`);
     }
   }
+}
+
+/**
+ * What the caller of a request of an ended session gets instead of its answer: a cancellation,
+ * which no screen shows; the screens of that session are closed by then.
+ */
+export function sessionEndedError(config: InternalAxiosRequestConfig | undefined): AxiosError {
+  return new AxiosError('Session ended', AxiosError.ERR_CANCELED, config);
 }
 
 /** The error every waiting caller gets when the session cannot be renewed. */

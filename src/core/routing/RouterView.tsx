@@ -5,29 +5,36 @@ import { BottomSheetPage } from './BottomSheetPage';
 import { RouterContext, RoutePlaceContext, useRouter, type RoutePlace } from './routerContext';
 import type { ShellHandle } from './routeTypes';
 import { DeferredIonModal } from '../widgets/deferredIonic';
+import { PageFailureContext, PageGuard, type PageFailureView } from './pageFailure';
+import { isViewTransitionUpdate, runPageChange } from './sharedElements';
 import './routing.css';
 
 export interface RouterViewProps {
   readonly router: AppRouter;
   /** Follow the browser URL and history and the device's back button (on by default). */
   readonly syncWithBrowser?: boolean;
+  /** Shown in place of a page that cannot be built, such as one whose code failed to load. */
+  readonly pageFailure?: PageFailureView;
 }
 
 /**
  * Shows the router's stacks. Every page of a stack stays mounted so that it keeps its state; only
  * the top one is shown. Sheets and dialogs show over the page beneath, which stays shown.
  */
-export function RouterView({ router, syncWithBrowser = true }: RouterViewProps) {
+export function RouterView({ router, syncWithBrowser = true, pageFailure }: RouterViewProps) {
   useState(() => router.start());
   useEffect(() => (syncWithBrowser ? router.attach(window) : undefined), [router, syncWithBrowser]);
+  useEffect(() => router.setPageChangeRunner(runPageChange), [router]);
   const subscribe = useCallback((onChange: () => void) => router.subscribe(onChange), [router]);
   const read = useCallback(() => router.snapshot, [router]);
   const snapshot = useSyncExternalStore(subscribe, read, read);
   return (
     <RouterContext.Provider value={router}>
-      <div className="app-router-view">
-        <StackView entries={snapshot.root} visible />
-      </div>
+      <PageFailureContext.Provider value={pageFailure}>
+        <div className="app-router-view">
+          <StackView entries={snapshot.root} visible />
+        </div>
+      </PageFailureContext.Provider>
     </RouterContext.Provider>
   );
 }
@@ -46,6 +53,8 @@ interface PageTransition {
 
 function animationsOn(): boolean {
   if (typeof window === 'undefined' || typeof Element.prototype.animate !== 'function') return false;
+  // A view transition already animates this change: the shared element flies, the pages fade.
+  if (isViewTransitionUpdate()) return false;
   return !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 }
 
@@ -172,7 +181,7 @@ const PageSlot = memo(function PageSlot({ entry, visible, canPop, leaving = fals
         aria-hidden={!visible || leaving}
         inert={!visible || leaving}
       >
-        {entry.node.def.builder(router.argsOf(entry))}
+        <PageGuard>{entry.node.def.builder(router.argsOf(entry))}</PageGuard>
       </div>
     </RoutePlaceContext.Provider>
   );
@@ -214,7 +223,7 @@ const ShellSlot = memo(function ShellSlot({ entry, visible, canPop, leaving = fa
         aria-hidden={!visible || leaving}
         inert={!visible || leaving}
       >
-        {entry.node.def.builder(handle, content)}
+        <PageGuard>{entry.node.def.builder(handle, content)}</PageGuard>
       </div>
     </RoutePlaceContext.Provider>
   );
@@ -250,7 +259,7 @@ const OverlaySlot = memo(function OverlaySlot({
   const page = (
     <RoutePlaceContext.Provider value={place}>
       <div className="app-route-overlay" data-route={entry.node.name} data-visible={open}>
-        {entry.node.def.builder(router.argsOf(entry))}
+        <PageGuard>{entry.node.def.builder(router.argsOf(entry))}</PageGuard>
       </div>
     </RoutePlaceContext.Provider>
   );

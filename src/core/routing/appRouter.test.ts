@@ -389,3 +389,45 @@ describe('browser history', () => {
     expect(restoring.currentLocation).toBe('/home');
   });
 });
+
+describe('a history per sign-in', () => {
+  beforeEach(() => window.history.replaceState(null, '', '/'));
+
+  async function settle(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        window.removeEventListener('popstate', done);
+        clearTimeout(timer);
+        setTimeout(resolve, 0);
+      };
+      const timer = setTimeout(done, 300);
+      window.addEventListener('popstate', done);
+    });
+  }
+
+  it.each([
+    ['back', -1],
+    ['forward', 1],
+  ])('a %s into the entries of the session before stays on the new one', async (_name, delta) => {
+    const router = fixture();
+    const detach = router.attach(window);
+    // The session before: a page under the one shown, and one closed that forward would open again.
+    router.go('home');
+    router.push('settings');
+    router.push('detail', { pathParameters: { id: 5 } });
+    if (delta === 1) {
+      router.pop();
+      await settle();
+    }
+    router.startNewHistory();
+    router.go('settings');
+    await settle();
+    expect(window.location.pathname).toBe('/settings');
+
+    window.history.go(delta);
+    await settle();
+    expect(stacks(router)).toEqual(['settings']);
+    expect(window.location.pathname).toBe('/settings');
+    detach();
+  });
+});

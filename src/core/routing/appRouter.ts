@@ -14,6 +14,12 @@ export interface AppRouterConfig {
   readonly redirectLimit?: number;
 }
 
+/**
+ * Runs the view's update for a change of the page in view, so that the view can animate the change
+ * as one step (a view transition); `apply` must run exactly once.
+ */
+export type PageChangeRunner = (apply: () => void) => void;
+
 /** A page on a stack. Entries are immutable; a changed entry is a new object with the same id. */
 export interface RouteEntry {
   readonly type: 'route';
@@ -76,6 +82,8 @@ interface HistoryState {
   readonly depth: number;
   readonly pages: readonly string[];
   readonly ids: readonly string[];
+  /** The history the entry belongs to: each sign-in starts a new one. */
+  readonly epoch?: string;
 }
 
 const HISTORY_KEY = 'appRouter';
@@ -86,12 +94,12 @@ function historyStateOf(state: unknown): HistoryState | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
   const value = (state as Record<string, unknown>)[HISTORY_KEY];
   if (typeof value !== 'object' || value === null) return undefined;
-  const { depth, pages, ids } = value as Record<string, unknown>;
+  const { depth, pages, ids, epoch } = value as Record<string, unknown>;
   const texts = (list: unknown): list is string[] => Array.isArray(list) && list.every((item) => typeof item === 'string');
   if (typeof depth !== 'number' || !texts(pages) || !texts(ids) || pages.length !== depth + 1 || ids.length !== depth + 1) {
     return undefined;
   }
-  return { depth, pages, ids };
+  return typeof epoch === 'string' ? { depth, pages, ids, epoch } : { depth, pages, ids };
 }
 
 /** The pages a row of backs would show, bottom first: the root stack with each shell's current branch. */
@@ -125,6 +133,9 @@ export class AppRouter {
   private followingBrowser = false;
   /** Message boxes shown over the page that take the browser's back, the last one on top. */
   private readonly backLayers: (() => void)[] = [];
+  private pageChangeRunner: PageChangeRunner | undefined;
+  /** The history of this sign-in; entries of an earlier one are never walked into. */
+  private epoch: string | undefined;
 
   constructor(private readonly config: AppRouterConfig) {
     this.tree = new RouteTree(config.routes);
@@ -139,6 +150,14 @@ export class AppRouter {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Lets the view run the notification of a change of the page in view; returns the undo. */
+  setPageChangeRunner(runner: PageChangeRunner): () => void {
+    this.pageChangeRunner = runner;
+    return () => {
+      if (this.pageChangeRunner === runner) this.pageChangeRunner = undefined;
+    };
   }
 
   get routeNames(): string[] {
@@ -372,6 +391,8 @@ export class AppRouter {
     win.addEventListener('popstate', onPopState);
     win.document.addEventListener('ionBackButton', onBackButton);
     this.win = win;
+    // A reload goes on in the history it was in.
+    this.epoch ??= historyStateOf(win.history.state)?.epoch;
     this.endTraversal();
     const detach = () => {
       win.removeEventListener('popstate', onPopState);
@@ -385,6 +406,15 @@ export class AppRouter {
     this.detachWindow = detach;
     this.syncHistory();
     return detach;
+  }
+
+  /**
+   * Starts a history of its own (a sign-in): the browser entries written so far belong to the one
+   * before, and a back into them stays on the current page instead.
+   */
+  startNewHistory(): void {
+    this.epoch = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    this.syncHistory();
   }
 
   /** Stops listening to the refresh source and the window; pending pushes settle with undefined. */
@@ -410,11 +440,20 @@ export class AppRouter {
       return;
     }
     const from = at ?? 0;
-    const stateAt = (d: number) => ({
-      [HISTORY_KEY]: { depth: d, pages: path.locations.slice(0, d + 1), ids: path.ids.slice(0, d + 1) } satisfies HistoryState,
-    });
+    const stateAt = (d: number) => this.historyEntry(path, d);
     win.history.replaceState(stateAt(from), '', path.locations[from]);
     for (let d = from + 1; d <= depth; d++) win.history.pushState(stateAt(d), '', path.locations[d]);
+  }
+
+  private historyEntry(path: PagePath, d: number): Record<string, HistoryState> {
+    const entry: HistoryState = { depth: d, pages: path.locations.slice(0, d + 1), ids: path.ids.slice(0, d + 1) };
+    return { [HISTORY_KEY]: this.epoch === undefined ? entry : { ...entry, epoch: this.epoch } };
+  }
+
+  /** Writes the current path again as new entries, over the earlier history the browser went back into. */
+  private pushCurrentPath(win: Window): void {
+    const path = this.pagePath();
+    for (let d = 0; d < path.locations.length; d++) win.history.pushState(this.historyEntry(path, d), '', path.locations[d]);
   }
 
   private traverse(win: Window, delta: number): void {
@@ -441,6 +480,11 @@ export class AppRouter {
       return;
     }
     const target = historyStateOf(event.state);
+    if (target && this.epoch !== undefined && target.epoch !== this.epoch && this.win) {
+      // Back into the history of an earlier sign-in: its pages are not this session's to show.
+      this.pushCurrentPath(this.win);
+      return;
+    }
     this.followingBrowser = true;
     try {
       this.followBrowser(target, target?.depth ?? 0, this.pagePath());
@@ -702,8 +746,20 @@ export class AppRouter {
     }
     dLog.d(() => `router: ${this.currentLocation ?? '(empty)'}`);
     this.syncHistory();
-    for (const listener of [...this.listeners]) listener();
+    const notify = () => {
+      for (const listener of [...this.listeners]) listener();
+    };
+    const runner = this.pageChangeRunner;
+    if (runner && pageInView(before) !== pageInView(root)) runner(notify);
+    else notify();
   }
+}
+
+/** The id of the page the user sees: the top page (sheets and dialogs aside), into a shell's branch. */
+function pageInView(root: readonly StackEntry[]): string | undefined {
+  const top = [...root].reverse().find((entry) => entry.type === 'shell' || (entry.node.def.kind ?? 'page') === 'page');
+  if (top?.type !== 'shell') return top?.id;
+  return pageInView(top.branches[top.currentIndex] ?? []) ?? top.id;
 }
 
 function entriesOf(root: readonly StackEntry[]): StackEntry[] {

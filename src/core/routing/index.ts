@@ -1,9 +1,12 @@
 export { AppRouter } from './appRouter';
-export type { AppRouterConfig, BackRequestOutcome, PopGuard, RouteEntry, RouterSnapshot, ShellEntry, StackEntry } from './appRouter';
+export type { AppRouterConfig, BackRequestOutcome, PageChangeRunner, PopGuard, RouteEntry, RouterSnapshot, ShellEntry, StackEntry } from './appRouter';
 export { BottomSheetPage } from './BottomSheetPage';
 export type { BottomSheetPageProps } from './BottomSheetPage';
 export { NavigationService } from './navigationService';
 export { RouterView } from './RouterView';
+export { sharedElement } from './sharedElements';
+export { retryableLazy, retryFailedPageLoads } from './pageFailure';
+export type { PageFailureView } from './pageFailure';
 export type { RouterViewProps } from './RouterView';
 export {
   usePathParameter,

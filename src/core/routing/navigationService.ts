@@ -8,4 +8,9 @@ export class NavigationService {
   goNamed(): void {
     this.router.go('sign-in');
   }
+
+  /** A sign-in: the browser history written so far belongs to the session before. */
+  startNewHistory(): void {
+    this.router.startNewHistory();
+  }
 }

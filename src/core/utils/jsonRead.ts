@@ -123,6 +123,16 @@ export const JsonRead = {
     return read(map, key, fallback, isWhole, WHOLE);
   },
 
+  /** Any JSON number, a real cut towards zero (12.5 reads as 12), for records that read integers so. */
+  truncatedInt(map: JsonMap, key: string, fallback: Fallback<number> = MISSING): number {
+    return Math.trunc(read(map, key, fallback, isNumber, NUMBER));
+  },
+
+  optionalTruncatedInt(map: JsonMap, key: string): number | undefined {
+    const value = optional(map, key, isNumber, NUMBER);
+    return value === undefined ? undefined : Math.trunc(value);
+  },
+
   /** Any JSON number, kept as a real. */
   real(map: JsonMap, key: string, fallback: Fallback<number> = MISSING): number {
     return read(map, key, fallback, isNumber, NUMBER);

@@ -1,5 +1,13 @@
 import { setSessionHooks } from '../../core/network/sessionHooks';
+import { knownRoles } from '../../core/network/tokenRoles';
+import { CacheService } from '../../core/services/cache/cacheService';
 import { saveToken } from './repository/saveToken';
+
+/** A renewed pair is issued for the roles the account has now, as far as the app knows them. */
+async function saveRenewedToken(answer: Record<string, unknown>): Promise<void> {
+  await saveToken(answer);
+  await CacheService.instance.setTokenRole(knownRoles());
+}
 
 /**
  * Gives the network layer this feature's token store and the session-expiry logout, so that a
@@ -7,7 +15,7 @@ import { saveToken } from './repository/saveToken';
  */
 export function installAuthSessionHooks(normalLogout: () => void | Promise<void>): void {
   setSessionHooks({
-    saveToken: (answer: Record<string, unknown>) => saveToken(answer),
+    saveToken: saveRenewedToken,
     normalLogoutFromSessionExpiration: normalLogout,
   });
 }

@@ -24,4 +24,7 @@ export const commonEn = {
   labelClear: 'Clear',
   labelSelected: 'Selected',
   labelAddStop: 'Add stop',
+  pageLoadFailed: 'This page could not be loaded',
+  pageLoadFailedHint: 'Check your internet connection, then try again.',
+  retry: 'Retry',
 };

@@ -12,5 +12,6 @@ export const profileEn = {
   saveChanges: 'Save Changes',
   uploadingImage: 'Uploading image...',
   profilePictureUpdated: 'Profile picture updated',
+  pictureStillUploading: 'Please wait: the previous picture is still uploading.',
   profileUpdated: 'Profile updated successfully',
 };

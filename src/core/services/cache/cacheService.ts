@@ -7,6 +7,10 @@ export const SecureKeys = {
   authToken: 'auth_token',
   authTokenExpiry: 'auth_token_expiry',
   refreshToken: 'refresh_token',
+  /** The session (a sign-in and its refreshes) the tokens belong to. */
+  sessionId: 'session_id',
+  /** The server role the stored token pair was issued for, as far as the app knows it. */
+  tokenRole: 'token_role',
   userPhone: 'user_phone',
   rememberedPhone: 'remembered_phone',
   rememberedPassword: 'remembered_password',
@@ -104,13 +108,47 @@ export class CacheService {
     }
   }
 
-  /** Deletes the three token keys; the one operation whose store errors reach the caller. */
+  /** The stored session's id; its store errors reach the caller, who must not guess a session. */
+  async getSessionId(): Promise<string | undefined> {
+    return this.requireStore().read(SecureKeys.sessionId);
+  }
+
+  async setSessionId(id: string): Promise<void> {
+    await this.requireStore().write(SecureKeys.sessionId, id);
+  }
+
+  async getTokenRole(): Promise<string | undefined> {
+    try {
+      return await this.requireStore().read(SecureKeys.tokenRole);
+    } catch (error) {
+      dLog.d(`Error reading token role: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Undefined forgets it: the role of the next pair is not known yet. */
+  async setTokenRole(role: string | undefined): Promise<void> {
+    try {
+      const store = this.requireStore();
+      if (role === undefined) await store.delete(SecureKeys.tokenRole);
+      else await store.write(SecureKeys.tokenRole, role);
+    } catch (error) {
+      dLog.d(`Error saving token role: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Deletes the token keys with their session; the one operation whose store errors reach the
+   * caller. The session goes last, so that no token is ever stored without the session it belongs to.
+   */
   async clearTokenData(): Promise<void> {
     try {
       const store = this.requireStore();
       await store.delete(SecureKeys.authToken);
       await store.delete(SecureKeys.authTokenExpiry);
       await store.delete(SecureKeys.refreshToken);
+      await store.delete(SecureKeys.tokenRole);
+      await store.delete(SecureKeys.sessionId);
     } catch {
       throw new Error('Error clearing data');
     }

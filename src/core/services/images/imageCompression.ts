@@ -116,13 +116,12 @@ export class ImageCompression {
     return `data:${mime};base64,${toBase64(bytes)}`;
   }
 
-  /** Base64 of the file compressed towards 10 KB, without a prefix; undefined when that fails. */
+  /**
+   * Base64 of the file compressed towards 10 KB, without a prefix; undefined when there are no
+   * bytes. A file that cannot be read or compressed is an error for the caller, not "no picture".
+   */
   async getCompressedBase64(file: PickedFile): Promise<string | undefined> {
-    try {
-      const bytes = await this.compressImageToTargetSize(file, 10);
-      return bytes.length === 0 ? undefined : toBase64(bytes);
-    } catch {
-      return undefined;
-    }
+    const bytes = await this.compressImageToTargetSize(file, 10);
+    return bytes.length === 0 ? undefined : toBase64(bytes);
   }
 }

@@ -8,11 +8,14 @@ export const MAX_IMAGES = 5;
 /** 5 MB; a file of exactly this size is accepted. */
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const ALLOWED_EXTENSIONS = ['jpg', 'jpeg', 'png'];
+const ALLOWED_CONTENT_TYPES = ['image/jpeg', 'image/png'];
 
 /** Why a picked file is refused (size, then type), or undefined when it is accepted. */
-export function pickedImageProblem(file: Pick<PickedFile, 'name' | 'size'>): string | undefined {
+export function pickedImageProblem(file: Pick<PickedFile, 'name' | 'size' | 'contentType'>): string | undefined {
   if (file.size > MAX_IMAGE_BYTES) return `Image ${file.name} is larger than 5MB.`;
-  if (!ALLOWED_EXTENSIONS.includes(extensionOf(file.name))) return `Only JPG and PNG files are allowed. (${file.name})`;
+  // The name is not enough: a text file called "photo.jpg" is no picture.
+  const notAPicture = file.contentType !== undefined && !ALLOWED_CONTENT_TYPES.includes(file.contentType);
+  if (!ALLOWED_EXTENSIONS.includes(extensionOf(file.name)) || notAPicture) return `Only JPG and PNG files are allowed. (${file.name})`;
   return undefined;
 }
 

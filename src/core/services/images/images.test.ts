@@ -78,6 +78,17 @@ describe('pickedImageProblem', () => {
   ])('%s of %i bytes: %s', (name, size, message) => {
     expect(pickedImageProblem({ name, size })).toBe(message);
   });
+
+  // What the bytes showed when the file was picked; a name alone does not make a picture.
+  it.each<[string, string | undefined, string | undefined]>([
+    ['notes.jpg', '', 'Only JPG and PNG files are allowed. (notes.jpg)'],
+    ['anim.png', 'image/gif', 'Only JPG and PNG files are allowed. (anim.png)'],
+    ['really-png.jpg', 'image/png', undefined],
+    ['photo.jpg', 'image/jpeg', undefined],
+    ['cached.jpg', undefined, undefined],
+  ])('%s whose bytes show %j: %s', (name, contentType, message) => {
+    expect(pickedImageProblem({ name, size: 10, contentType })).toBe(message);
+  });
 });
 
 describe('ImageCompression', () => {
@@ -111,13 +122,16 @@ describe('ImageCompression', () => {
     expect(url).toBe(`data:image/jpeg;base64,${btoa(String.fromCharCode(...JPEG_MAGIC, 0, 0))}`);
   });
 
-  it('gives no data URL for empty output, and passes a missing file on as an error', async () => {
+  it('gives nothing for empty output, and passes a missing file or a failing compressor on as an error', async () => {
     const { compressor } = fakeCompressor(() => 0);
     const compression = new ImageCompression(storeHolding({ [photo.path]: photoBytes }), compressor);
     expect(await compression.getCompressedImageDataBase64WithMimeType(photo)).toBeUndefined();
+    expect(await compression.getCompressedBase64(photo)).toBeUndefined();
     const gone = new PickedFile('picked-images/2/gone.jpg', 5);
     await expect(compression.getCompressedImageDataBase64WithMimeType(gone)).rejects.toThrow('gone.jpg');
-    expect(await compression.getCompressedBase64(gone)).toBeUndefined();
+    await expect(compression.getCompressedBase64(gone)).rejects.toThrow('gone.jpg');
+    const broken = new ImageCompression(storeHolding({ [photo.path]: photoBytes }), () => Promise.reject(new Error('The image file is empty.')));
+    await expect(broken.getCompressedBase64(photo)).rejects.toThrow('The image file is empty.');
   });
 
   it('gives plain base64 towards 10 KB', async () => {
@@ -143,6 +157,9 @@ describe('PickedImageStore', () => {
     const file = await new PickedImageStore(() => factory).put(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'front/side.png');
     expect(file.name).toBe('front_side.png');
     expect(file.size).toBe(3);
+    expect(file.contentType).toBe('');
+    const jpeg = await new PickedImageStore(() => factory).put(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]), 'a.jpg');
+    expect(jpeg.contentType).toBe('image/jpeg');
 
     const afterReload = new PickedImageStore(() => factory);
     const blob = await afterReload.get(file.path);

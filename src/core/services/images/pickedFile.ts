@@ -13,6 +13,11 @@ export class PickedFile {
     readonly path: string,
     /** The length in bytes when the file was picked; 0 for a file known only by its path. */
     readonly size: number = 0,
+    /**
+     * The image type its first bytes show, read when it was picked: '' for bytes of no known image
+     * type, undefined for a file known only by its path.
+     */
+    readonly contentType?: string,
   ) {}
 
   /** The same path is the same file. */

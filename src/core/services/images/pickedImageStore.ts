@@ -1,5 +1,5 @@
 import { defaultIndexedDb, openDatabase, requestResult, transactionDone } from '../local/indexedDb';
-import { PickedFile } from './pickedFile';
+import { imageMimeTypeOfBytes, PickedFile } from './pickedFile';
 
 const DB_NAME = 'picked_images';
 const FILES = 'files';
@@ -47,7 +47,7 @@ export class PickedImageStore {
     tx.objectStore(FILES).put(value, path);
     await transactionDone(tx);
     this.memory.set(path, blob);
-    return new PickedFile(path, blob.size);
+    return new PickedFile(path, blob.size, imageMimeTypeOfBytes(new Uint8Array(value.bytes, 0, Math.min(12, value.bytes.byteLength))) ?? '');
   }
 
   /** The bytes kept under the path, or undefined when there are none (or the store cannot be read). */

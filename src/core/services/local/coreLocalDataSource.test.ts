@@ -120,6 +120,23 @@ describe('CoreLocalDataSource', () => {
       expect(cache.getModel('request_for_driver_form', Shift.fromMap)).toBeUndefined();
     });
 
+    it('writes a stamp in local time without a zone, which reads back as the same instant, also after an older "Z" stamp', async () => {
+      // 10:00 UTC is 15:45 in Kathmandu.
+      const stamp = new Date('2025-03-01T10:00:00.123Z');
+      await cache.setTimestamp(AppCachedKeys.officeData, stamp);
+      await cache.setTimestamp(AppCachedKeys.rideShift, stamp);
+      const reopened = await reopen(factory);
+      const raw = (reopened as unknown as { requireBox(): { entries: Map<string, unknown> } }).requireBox().entries;
+      const local = new Date(2025, 2, 1, stamp.getHours(), stamp.getMinutes(), 0, 123);
+      expect(local.getTime()).toBe(stamp.getTime());
+      const expected = `2025-03-01T${String(stamp.getHours()).padStart(2, '0')}:${String(stamp.getMinutes()).padStart(2, '0')}:00.123`;
+      expect([raw.get('office_data_timestamp'), raw.get('ride_shift_timestamp')]).toEqual([expected, expected]);
+      expect(reopened.getTimestamp()).toEqual(stamp);
+
+      await writeRaw(factory, 'ride_shift_timestamp', '2025-03-01T10:00:00.123Z');
+      expect((await reopen(factory)).getTimestamp()).toEqual(stamp);
+    });
+
     it.each(['yesterday', '2025-02-30T10:00:00Z'])('reads the ride-shift stamp %j as none', async (text) => {
       await writeRaw(factory, 'ride_shift_timestamp', text);
       expect((await reopen(factory)).getTimestamp()).toBeUndefined();

@@ -1,7 +1,7 @@
 import { dLog } from '../../logging/dLog';
 import { AppCachedKeys } from './appCachedKeys';
 import { defaultIndexedDb, openDatabase, requestResult, transactionDone } from './indexedDb';
-import { parseIsoTime } from './isoTime';
+import { localIsoTime, parseIsoTime } from './isoTime';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -118,8 +118,9 @@ export class CoreLocalDataSource {
     }
   }
 
+  /** Kept in local time without a zone; an older stamp written with "Z" still reads. */
   async setTimestamp(key: string, time: Date): Promise<void> {
-    await this.requireBox().put(key + TIMESTAMP_SUFFIX, time.toISOString());
+    await this.requireBox().put(key + TIMESTAMP_SUFFIX, localIsoTime(time));
   }
 
   /** The ride shifts' save time, or undefined when absent or not a time. */

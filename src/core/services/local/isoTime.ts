@@ -41,3 +41,13 @@ export function parseIsoTime(text: string): Date | undefined {
   }
   return date;
 }
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** The device's local time as ISO-8601 text without a zone, as the cache's time stamps are kept. */
+export function localIsoTime(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}

@@ -65,6 +65,8 @@ export interface CustomFormFieldWidgetProps {
   readonly validator?: FieldValidator;
   /** An ionicon. */
   readonly prefixIcon?: string;
+  /** A fixed text before the value, such as a currency ("Rs "). */
+  readonly prefixText?: string;
   /** Shown at the end of the field, e.g. an `AnimatedIconToggle`. */
   readonly suffix?: ReactNode;
   readonly obscureText?: boolean;
@@ -81,6 +83,7 @@ export function CustomFormFieldWidget({
   controller,
   validator,
   prefixIcon,
+  prefixText,
   suffix,
   obscureText = false,
   keyboardType = 'text',
@@ -135,6 +138,11 @@ export function CustomFormFieldWidget({
         }}
       >
         {prefixIcon && <AppIcon slot="start" className="app-input-prefix" icon={prefixIcon} />}
+        {prefixText && (
+          <span slot="start" className="app-input-prefix-text">
+            {prefixText}
+          </span>
+        )}
         {suffix && (
           <div slot="end" className="app-input-suffix">
             {suffix}

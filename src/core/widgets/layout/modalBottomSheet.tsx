@@ -5,13 +5,25 @@ import './layout.css';
 
 /** Shows sheets within the page that asks for them, so they see that page's providers. */
 export interface ModalSheetHost {
-  show<T>(content: ReactNode): Promise<T | undefined>;
+  show<T>(content: ReactNode, stops?: SheetStops): Promise<T | undefined>;
 }
+
+/** Heights (fractions of the screen) a sheet can be dragged to; 0 lets a drag close it. */
+export interface SheetStops {
+  readonly breakpoints: readonly number[];
+  readonly initialBreakpoint: number;
+  /** A drag handle at the top edge. */
+  readonly handle?: boolean;
+}
+
+// Fits its content and closes when dragged down.
+const CONTENT_SHEET: SheetStops = { breakpoints: [0, 1], initialBreakpoint: 1 };
 
 interface OpenSheet {
   readonly id: number;
   readonly content: ReactNode;
   readonly open: boolean;
+  readonly stops: SheetStops;
 }
 
 const ModalSheetHostContext = createContext<ModalSheetHost | null>(null);
@@ -36,11 +48,11 @@ let nextSheetId = 1;
 export function useModalSheetHostState(): { host: ModalSheetHost; element: ReactNode } {
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const pending = useRef(new Map<number, { settle: (value: unknown) => void; result?: unknown }>());
-  const show = useCallback(<T,>(content: ReactNode) => {
+  const show = useCallback(<T,>(content: ReactNode, stops: SheetStops = CONTENT_SHEET) => {
     return new Promise<T | undefined>((resolve) => {
       const id = nextSheetId++;
       pending.current.set(id, { settle: (v) => resolve(v as T | undefined) });
-      setSheets((current) => [...current, { id, content, open: true }]);
+      setSheets((current) => [...current, { id, content, open: true, stops }]);
     });
   }, []);
   const host = useMemo<ModalSheetHost>(() => ({ show }), [show]);
@@ -69,12 +81,15 @@ function SheetModal({
   onClosed: (id: number) => void;
 }) {
   const handle = useMemo<ModalSheetHandle>(() => ({ close: (result) => onClose(sheet.id, result) }), [onClose, sheet.id]);
+  const { stops } = sheet;
+  const fitsContent = stops === CONTENT_SHEET;
   return (
     <DeferredIonModal
-      className="app-modal-sheet"
+      className={fitsContent ? 'app-modal-sheet' : 'app-modal-sheet app-modal-sheet-stops'}
       isOpen={sheet.open}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      breakpoints={[...stops.breakpoints]}
+      initialBreakpoint={stops.initialBreakpoint}
+      handle={stops.handle ?? false}
       onDidDismiss={() => onClosed(sheet.id)}
     >
       <ModalSheetContext.Provider value={handle}>
@@ -89,20 +104,20 @@ export function ModalSheetHostProvider({ host, children }: { host: ModalSheetHos
   return <ModalSheetHostContext.Provider value={host}>{children}</ModalSheetHostContext.Provider>;
 }
 
-function DetachedSheet({ content, onDone }: { content: ReactNode; onDone: (value: unknown) => void }) {
+function DetachedSheet({ content, stops, onDone }: { content: ReactNode; stops?: SheetStops; onDone: (value: unknown) => void }) {
   const { host, element } = useModalSheetHostState();
   const shown = useRef(false);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    void host.show(content).then(onDone);
-  }, [host, content, onDone]);
+    void host.show(content, stops).then(onDone);
+  }, [host, content, stops, onDone]);
   return <>{element}</>;
 }
 
 // Outside any page frame a sheet gets a root of its own (it then sees no page providers).
 const detachedHost: ModalSheetHost = {
-  show<T>(content: ReactNode): Promise<T | undefined> {
+  show<T>(content: ReactNode, stops?: SheetStops): Promise<T | undefined> {
     const container = document.createElement('div');
     document.body.appendChild(container);
     const root = createRoot(container);
@@ -115,7 +130,7 @@ const detachedHost: ModalSheetHost = {
           container.remove();
         }, 0);
       };
-      root.render(<DetachedSheet content={content} onDone={onDone} />);
+      root.render(<DetachedSheet content={content} stops={stops} onDone={onDone} />);
     });
   },
 };
@@ -126,10 +141,10 @@ export function useModalSheetHost(): ModalSheetHost {
 }
 
 /**
- * Shows `content` in a modal bottom sheet that may take the full height, on the surface colour
- * with rounded top corners. Settles with the value the content closes it with (`useModalSheet`),
- * or undefined when the user dismisses it.
+ * Shows `content` in a modal bottom sheet on the surface colour with rounded top corners: one that
+ * fits its content (up to the full height), or one dragged between the given stops. Settles with the
+ * value the content closes it with (`useModalSheet`), or undefined when the user dismisses it.
  */
-export function appShowModalBottomSheet<T>(host: ModalSheetHost, content: ReactNode): Promise<T | undefined> {
-  return host.show<T>(content);
+export function appShowModalBottomSheet<T>(host: ModalSheetHost, content: ReactNode, stops?: SheetStops): Promise<T | undefined> {
+  return host.show<T>(content, stops);
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { checkOfficeForm, checkPasswordForm, officeFormTexts, officeFromForm, type OfficeFormTexts } from './officeForm';
+import { checkFareRate } from './shiftTime';
+import { checkVehicleType, vehicleTypeTexts } from './vehicleTypeForm';
+import { vehicleType } from '../../booking/testing/bookingFixtures';
+import { checkOfficeForm, checkPasswordForm, officeFormTexts, officeFromForm, readDecimal, type OfficeFormTexts } from './officeForm';
 import { OfficeModel } from './officeModel';
 
 const office = new OfficeModel({
@@ -52,6 +55,33 @@ describe('the office settings form', () => {
       AutoLoginAfterOtpVerification: true,
       OtpLimitPerDay: 5,
     });
+  });
+});
+
+describe('decimals typed into the console', () => {
+  it.each([
+    ['.5', 0.5],
+    ['5.', 5],
+    [' 250 ', 250],
+    ['12.50', 12.5],
+    ['+3', 3],
+    ['1e3', undefined],
+    ['-0.5', -0.5],
+    ['', undefined],
+    ['.', undefined],
+    ['1.2.3', undefined],
+    ['12,5', undefined],
+    ['Infinity', undefined],
+    ['NaN', undefined],
+    ['0x10', undefined],
+  ])('reads %j as %s', (text, value) => {
+    expect(readDecimal(text)).toBe(value);
+  });
+
+  it('takes ".5" in every decimal field: an office rate, a fare rate and a commission', () => {
+    expect(checkOfficeForm({ ...officeFormTexts(office), riderPointRateInPercent: '.5', riderRenewalCharge: '.5' })).toEqual({});
+    expect(checkFareRate({ distance: '1500', perMeterRate: '.02', additionalCost: '30.', discount: '.5' })).toEqual({});
+    expect(checkVehicleType({ ...vehicleTypeTexts(vehicleType(4, 'Bike')), commission: '.5' })).toEqual({});
   });
 });
 

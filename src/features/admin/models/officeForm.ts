@@ -18,6 +18,18 @@ export interface OfficeFormTexts {
 
 export type OfficeFormErrors = Partial<Record<keyof OfficeFormTexts, string>>;
 
+// A decimal as a number field reads it: ".5", "5.", "12.50", "+3"; blanks around it do not count.
+// No exponent: "1e6" typed for 16 would load or save a million.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The number a decimal text stands for, or undefined when it is none (or not finite). */
+export function readDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /** A real in its plain decimal form, whole values with ".0" (150 gives 150.0). */
 export const decimalText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
@@ -39,7 +51,6 @@ export function officeFormTexts(office: OfficeModel): OfficeFormTexts {
 }
 
 const WHOLE = /^\d+$/;
-const REAL = /^\d+(\.\d+)?$/;
 
 const WHOLE_FIELDS = ['otpLimitPerDay', 'otpLifeInSecond', 'passengerCartLifeInMinute', 'riderRenewalFrequencyInDays'] as const;
 const PERCENT_FIELDS = ['riderPointRateInPercent', 'passengerPointRateInPercent'] as const;
@@ -57,10 +68,11 @@ export function checkOfficeForm(texts: OfficeFormTexts): OfficeFormErrors {
     if (!WHOLE.test(text)) errors[key] = 'Enter a whole number';
     else if (Number(text) <= 0) errors[key] = 'Enter a number greater than 0';
   }
-  if (!REAL.test(texts.riderRenewalCharge.trim())) errors.riderRenewalCharge = 'Enter an amount of 0 or more';
+  const charge = readDecimal(texts.riderRenewalCharge);
+  if (charge === undefined || charge < 0) errors.riderRenewalCharge = 'Enter an amount of 0 or more';
   for (const key of PERCENT_FIELDS) {
-    const text = texts[key].trim();
-    if (!REAL.test(text) || Number(text) > 100) errors[key] = 'Enter a rate from 0 to 100';
+    const rate = readDecimal(texts[key]);
+    if (rate === undefined || rate < 0 || rate > 100) errors[key] = 'Enter a rate from 0 to 100';
   }
   return errors;
 }

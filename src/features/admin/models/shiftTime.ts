@@ -1,4 +1,5 @@
 import { AppDateTimeUtils, type TimeOfDay } from '../../../core/utils/appDateTimeUtils';
+import { readDecimal } from './officeForm';
 
 const TWELVE_HOUR = /^(\d{1,2}):(\d{2})\s*([ap])\.?m\.?$/i;
 const TWENTY_FOUR_HOUR = /^(\d{1,2}):(\d{2})$/;
@@ -32,14 +33,8 @@ export function canonicalShiftTime(text: string): string | undefined {
   return time === undefined ? undefined : AppDateTimeUtils.getTimeInHHMMAndPeriod(time);
 }
 
-/** The 24-hour "HH:MM" a browser time field takes. */
-export function timeFieldValue(time: TimeOfDay | undefined): string {
-  if (!time) return '';
-  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
-}
-
-const REAL = /^\d+(\.\d+)?$/;
 const WHOLE = /^\d+$/;
+const notNegative = (text: string): boolean => (readDecimal(text) ?? -1) >= 0;
 
 export interface FareRateTexts {
   distance: string;
@@ -57,10 +52,10 @@ export function checkFareRate(texts: FareRateTexts): FareRateErrors {
   if (!WHOLE.test(distance) || Number(distance) <= 0) errors.distance = 'Enter a whole number of meters greater than 0';
   const rate = texts.perMeterRate.trim();
   // A flat first tier has no rate per metre, so 0 is a rate.
-  if (!REAL.test(rate)) errors.perMeterRate = 'Enter a rate of 0 or more';
+  if (!notNegative(rate)) errors.perMeterRate = 'Enter a rate of 0 or more';
   const cost = texts.additionalCost.trim();
-  if (!REAL.test(cost)) errors.additionalCost = 'Enter an amount of 0 or more';
+  if (!notNegative(cost)) errors.additionalCost = 'Enter an amount of 0 or more';
   const discount = texts.discount.trim();
-  if (!REAL.test(discount) || Number(discount) > 100) errors.discount = 'Enter a discount from 0 to 100';
+  if (!notNegative(discount) || Number(discount) > 100) errors.discount = 'Enter a discount from 0 to 100';
   return errors;
 }

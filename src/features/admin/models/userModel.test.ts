@@ -86,11 +86,18 @@ describe('UserModel', () => {
     ['ProfilePicture', 1],
     ['WalletBalance', '5'],
     ['IsAvailable', 'yes'],
-    // A fractional id would address some other account; it is refused, not truncated.
-    ['UserId', 12.5],
-    ['RiderVerifiedBy', 3.2],
+    ['UserId', '12'],
+    ['RiderVerifiedBy', true],
   ])('rejects %s holding %j', (key, value) => {
     expect(() => UserModel.fromMap({ [key]: value })).toThrow(new RegExp(`"${key}"`));
+  });
+
+  it.each([
+    [12.5, 12],
+    [12.0, 12],
+    [-3.7, -3],
+  ])('cuts a whole-number field given %d towards zero, to %d', (value, whole) => {
+    expect(UserModel.fromMap({ UserId: value, RiderVerifiedBy: value })).toMatchObject({ userId: whole, riderVerifiedBy: whole });
   });
 
   it('writes all 27 keys in order, absent optional values as null', () => {

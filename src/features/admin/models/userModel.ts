@@ -108,7 +108,7 @@ export class UserModel {
       homeLongitude: JsonRead.real(map, 'HomeLongitude', 0),
       currentLatitude: JsonRead.real(map, 'CurrentLatitude', 0),
       currentLongitude: JsonRead.real(map, 'CurrentLongitude', 0),
-      userId: JsonRead.int(map, 'UserId', 0),
+      userId: JsonRead.truncatedInt(map, 'UserId', 0),
       loginId: JsonRead.text(map, 'LoginId', ''),
       loginStatus: JsonRead.text(map, 'LoginStatus', ''),
       userType: JsonRead.text(map, 'UserType', ''),
@@ -124,7 +124,7 @@ export class UserModel {
       isAvailable: JsonRead.optionalFlag(map, 'IsAvailable'),
       riderAppliedDate: JsonRead.optionalText(map, 'RiderAppliedDate'),
       riderAppliedTime: JsonRead.optionalText(map, 'RiderAppliedTime'),
-      riderVerifiedBy: JsonRead.optionalInt(map, 'RiderVerifiedBy'),
+      riderVerifiedBy: JsonRead.optionalTruncatedInt(map, 'RiderVerifiedBy'),
     });
   }
 

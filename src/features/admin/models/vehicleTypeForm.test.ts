@@ -18,11 +18,19 @@ describe('the vehicle type dialog', () => {
     ['a zero capacity', { capacity: '0' }, 'capacity', 'Enter a number greater than 0'],
     ['a name of blanks', { name: '   ' }, 'name', 'Please enter vehicle type name'],
     ['a commission over 100', { commission: '120' }, 'commission', 'Enter a rate from 0 to 100'],
+    ['a negative commission', { commission: '-1' }, 'commission', 'Enter a rate from 0 to 100'],
+    ['a negative floor', { bottomValue: '-10' }, 'bottomValue', 'Enter a number of 0 or more'],
     ['a negative step', { stepValue: '-5' }, 'stepValue', 'Enter a number greater than 0'],
     ['an empty search distance', { searchDistance: '' }, 'searchDistance', 'Please enter search distance'],
     ['a search distance in words', { searchDistance: 'far' }, 'searchDistance', 'Invalid number'],
   ])('refuses %s', (_case, change, key, message) => {
     expect(checkVehicleType({ ...vehicleTypeTexts(bike), ...change })).toEqual({ [key]: message });
+  });
+
+  it('accepts the edges that keep the data sound: a floor of 0, a commission of 0 or 100, one seat', () => {
+    for (const change of [{ bottomValue: '0' }, { commission: '0' }, { commission: '100' }, { capacity: '1' }]) {
+      expect(checkVehicleType({ ...vehicleTypeTexts(bike), ...change })).toEqual({});
+    }
   });
 
   it('accepts a commission of 4.5 and sends the id and minimum balance of the edited type', () => {

@@ -1,5 +1,5 @@
 import { GetVehicleType } from '../../booking/models/getVehicleType';
-import { decimalText } from './officeForm';
+import { decimalText, readDecimal } from './officeForm';
 
 export interface VehicleTypeTexts {
   name: string;
@@ -23,26 +23,31 @@ export function vehicleTypeTexts(type: GetVehicleType): VehicleTypeTexts {
   };
 }
 
-const WHOLE = /^\d+$/;
-const REAL = /^-?\d+(\.\d+)?$/;
+const WHOLE = /^-?\d+$/;
 
 function number(text: string, empty: string, whole: boolean, check: (value: number) => string | undefined): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return empty;
-  if (!(whole ? WHOLE : REAL).test(trimmed)) return 'Invalid number';
-  return check(Number(trimmed));
+  const value = whole ? (WHOLE.test(trimmed) ? Number(trimmed) : undefined) : readDecimal(trimmed);
+  if (value === undefined) return 'Invalid number';
+  return check(value);
 }
 
 const positive = (value: number) => (value > 0 ? undefined : 'Enter a number greater than 0');
+const notNegative = (value: number) => (value >= 0 ? undefined : 'Enter a number of 0 or more');
 
-/** The dialog's checks: the numbers must read and lie in range; the name must not be blank. */
+/**
+ * The dialog's checks: the numbers must read; a blank name, and a value that would break the
+ * fleet's data (no seat, a commission that pays the driver or takes more than the fare, a negative
+ * floor, a step that cannot move the fare, a radius that finds nobody) are refused.
+ */
 export function checkVehicleType(texts: VehicleTypeTexts): VehicleTypeErrors {
   const errors: VehicleTypeErrors = {};
   if (texts.name.trim() === '') errors.name = 'Please enter vehicle type name';
   const checks: Array<[keyof VehicleTypeTexts, string | undefined]> = [
     ['capacity', number(texts.capacity, 'Required', true, positive)],
     ['commission', number(texts.commission, 'Please enter commission rate', false, (v) => (v >= 0 && v <= 100 ? undefined : 'Enter a rate from 0 to 100'))],
-    ['bottomValue', number(texts.bottomValue, 'Required', false, positive)],
+    ['bottomValue', number(texts.bottomValue, 'Required', false, notNegative)],
     ['stepValue', number(texts.stepValue, 'Required', false, positive)],
     ['searchDistance', number(texts.searchDistance, 'Please enter search distance', true, positive)],
   ];

@@ -11,6 +11,7 @@ import { CustomFormFieldWidget } from '../../../core/widgets/layout/formFields';
 import { useTextEditingController } from '../../../core/widgets/layout/textEditingController';
 import { ManageKelmarBalanceBloc, ManageKelmarBalanceEvent } from '../bloc/manageKelmarBalanceBloc';
 import '../register';
+import { readDecimal } from '../models/officeForm';
 import { LoadRiderBalanceParams } from '../repository/transRecordRepository';
 import { cloudUploadOutline } from '../widgets/adminIcons';
 import './adminPages.css';
@@ -18,10 +19,8 @@ import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** The amount typed, or undefined unless it is a positive number. */
 export function readAmount(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^\d+(\.\d+)?$/.test(trimmed)) return undefined;
-  const amount = Number(trimmed);
-  return amount > 0 && Number.isFinite(amount) ? amount : undefined;
+  const amount = readDecimal(text);
+  return amount !== undefined && amount > 0 ? amount : undefined;
 }
 
 export function AdminPaymentSectionPage() {

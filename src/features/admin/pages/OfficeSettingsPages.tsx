@@ -171,7 +171,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-type FieldSpec = [keyof OfficeFormTexts, string, KeyboardType];
+type FieldSpec = [keyof OfficeFormTexts, string, KeyboardType, string?];
 
 const CARDS: Array<{ title: string; fields: FieldSpec[] }> = [
   {
@@ -195,7 +195,7 @@ const CARDS: Array<{ title: string; fields: FieldSpec[] }> = [
   {
     title: 'Rider Settings',
     fields: [
-      ['riderRenewalCharge', 'Renewal Charge (Rs)', 'decimal'],
+      ['riderRenewalCharge', 'Renewal Charge', 'decimal', 'Rs '],
       ['riderRenewalFrequencyInDays', 'Renewal Frequency (days)', 'number'],
       ['riderPointRateInPercent', 'Rider Point Rate (%)', 'decimal'],
       ['passengerPointRateInPercent', 'Passenger Point Rate (%)', 'decimal'],
@@ -244,10 +244,11 @@ export function EditOfficeSettingsContent({ office }: { office: OfficeModel }) {
               card(
                 title,
                 <>
-                  {fields.map(([key, label, keyboard]) => (
+                  {fields.map(([key, label, keyboard, prefix]) => (
                     <CustomFormFieldWidget
                       key={key}
                       label={label}
+                      prefixText={prefix}
                       controller={controllers[key]}
                       keyboardType={keyboard}
                       validator={(text) => checkOfficeForm({ ...texts(), [key]: text ?? '' })[key]}

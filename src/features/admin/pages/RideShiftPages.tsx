@@ -9,7 +9,7 @@ import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { CustomSwitchWidget } from '../../../core/widgets/layout/displayWidgets';
 import { CustomForm, FormController } from '../../../core/widgets/layout/formController';
-import { CustomFormFieldWidget } from '../../../core/widgets/layout/formFields';
+import { CustomFormFieldWidget, FieldLabel } from '../../../core/widgets/layout/formFields';
 import { TextEditingController, useTextEditingController } from '../../../core/widgets/layout/textEditingController';
 import { GetRideShiftBloc, GetRideShiftEvent } from '../../booking/bloc/getRideShiftBloc';
 import { FareRateInsertRequestModel } from '../../booking/models/fareRateInsertRequestModel';
@@ -20,7 +20,8 @@ import type { RideShiftModel } from '../../booking/models/rideShiftModel';
 import { VehicleTypeDropdown, type VehicleTypeDropdownHandle } from '../../booking/widgets/VehicleTypeDropdown';
 import { ManageFareRateBloc, ManageFareRateEvent, ManageRideShiftBloc, ManageRideShiftEvent } from '../bloc/rideShiftAdminBlocs';
 import { decimalText } from '../models/officeForm';
-import { checkFareRate, readShiftTime, timeFieldValue, type FareRateTexts } from '../models/shiftTime';
+import { checkFareRate, readShiftTime, type FareRateTexts } from '../models/shiftTime';
+import { AdminTimePicker, currentTimeOfDay } from '../widgets/AdminTimePicker';
 import '../register';
 import { addOutline, cash, chevronForward, createOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
 import { CentredSpinner } from '../widgets/CentredSpinner';
@@ -78,7 +79,7 @@ export function RideShiftManagementPage() {
                   <span className="admin-menu-row-title">
                     <span className="admin-shift-name">{shift.shiftName}</span>
                     <span className="admin-shift-line">
-                      <AppIcon icon={timeOutline} /> {shift.startTime}-{shift.endTime}
+                      <AppIcon icon={timeOutline} /> {`${shift.startTime} - ${shift.endTime}`}
                     </span>
                     <span className="admin-shift-line">
                       <b>Vehicle: </b>
@@ -100,23 +101,31 @@ export function RideShiftManagementPage() {
   );
 }
 
-/** A time chosen with the browser's picker, kept as a time of day; shown in the one written form. */
-function TimeField({ label, time, error, onChanged }: { label: string; time: TimeOfDay | undefined; error?: string; onChanged: (time: TimeOfDay) => void }) {
+/**
+ * A time of day that a tap picks with the wheel picker, which opens at the field's time or, while
+ * it has none, at the current time; the field shows the time in the one written form, else `hint`.
+ */
+function TimeField({ label, hint, time, error, onChanged }: { label: string; hint: string; time: TimeOfDay | undefined; error?: string; onChanged: (time: TimeOfDay) => void }) {
   const id = `admin-time-${label.replace(/\W/g, '')}`;
+  const [picking, setPicking] = useState<TimeOfDay | null>(null);
   return (
     <div className="admin-time-field">
-      <label htmlFor={id}>{label}</label>
-      <input
-        id={id}
-        type="time"
-        value={timeFieldValue(time)}
-        onChange={(event) => {
-          const [h, m] = event.target.value.split(':').map(Number);
-          if (Number.isInteger(h) && Number.isInteger(m)) onChanged({ hour: h, minute: m });
+      <FieldLabel htmlFor={id}>{label}</FieldLabel>
+      <button id={id} type="button" className={time ? 'admin-time-input' : 'admin-time-input admin-time-hint'} onClick={() => setPicking(time ?? currentTimeOfDay())}>
+        <AppIcon icon={timeOutline} />
+        {time ? AppDateTimeUtils.getTimeInHHMMAndPeriod(time) : hint}
+      </button>
+      {error && <span className="admin-field-error">{error}</span>}
+      <AdminTimePicker
+        open={picking !== null}
+        title={label}
+        start={picking ?? currentTimeOfDay()}
+        onClose={() => setPicking(null)}
+        onPicked={(picked) => {
+          setPicking(null);
+          onChanged(picked);
         }}
       />
-      <span className="admin-time-text">{time ? AppDateTimeUtils.getTimeInHHMMAndPeriod(time) : `Select ${label}`}</span>
-      {error && <span className="admin-field-error">{error}</span>}
     </div>
   );
 }
@@ -162,8 +171,8 @@ export function ShiftDetailsFormPage() {
         <div className="admin-office">
           <CustomForm controller={form}>
             <CustomFormFieldWidget label="Shift Name" controller={name} validator={(text) => ((text ?? '').trim() === '' ? 'Please enter shift name' : undefined)} />
-            <TimeField label="Start Time" time={start} onChanged={setStart} error={checked && !start ? 'Please enter start time' : undefined} />
-            <TimeField label="End Time" time={end} onChanged={setEnd} error={checked && !end ? 'Please enter end time' : undefined} />
+            <TimeField label="Start Time" hint="e.g. 09:00 AM" time={start} onChanged={setStart} error={checked && !start ? 'Please enter start time' : undefined} />
+            <TimeField label="End Time" hint="e.g. 05:00 PM" time={end} onChanged={setEnd} error={checked && !end ? 'Please enter end time' : undefined} />
             <VehicleTypeDropdown ref={dropdown} onChanged={(type) => (vehicleType.current = type)} />
           </CustomForm>
           <div className="admin-dialog-actions">
@@ -201,12 +210,24 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
 
   useEffect(() => name.subscribe(() => setChanged(true)), [name]);
 
+  // What a fare rate edit replaced in the list, put back when the server refuses it.
+  const beforeRateEdit = useRef<{ rates: FareRateModel[]; changed: boolean } | null>(null);
+
   const saved = () => {
+    beforeRateEdit.current = null;
+    setDialog(null);
     shifts.add(GetRideShiftEvent.get({ includeBlocked: false, refetch: true }));
     router.pop();
   };
   useSaveFeedback(manageShift, saved);
-  useSaveFeedback(manageRate, saved);
+  // A refused rate keeps its dialog open with what was typed, and the list as it was.
+  useSaveFeedback(manageRate, saved, () => {
+    const before = beforeRateEdit.current;
+    beforeRateEdit.current = null;
+    if (!before) return;
+    setRates(before.rates);
+    setChanged(before.changed);
+  });
 
   const update = () => {
     setChecked(true);
@@ -249,6 +270,7 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
             <CustomFormFieldWidget label="Vehicle Type" controller={vehicleTypeName} enabled={false} readOnly />
             <TimeField
               label="Start Time"
+              hint="Select Start Time"
               time={start}
               error={checked && !start ? 'Please enter start time' : undefined}
               onChanged={(t) => {
@@ -258,6 +280,7 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
             />
             <TimeField
               label="End Time"
+              hint="Select End Time"
               time={end}
               error={checked && !end ? 'Please enter end time' : undefined}
               onChanged={(t) => {
@@ -314,7 +337,6 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
                   }),
                 ),
               );
-              setDialog(null);
             }}
             onUpdate={(tapped, texts, isActive) => {
               const edited = new FareRateModel({
@@ -326,10 +348,10 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
                 additionalCost: Number(texts.additionalCost.trim()),
                 multiplePassengerDiscountInPercent: Number(texts.discount.trim()),
               });
-              setRates((list) => list.map((r) => (r === tapped ? edited : r)));
+              beforeRateEdit.current = { rates, changed };
+              setRates(rates.map((r) => (r === tapped ? edited : r)));
               setChanged(true);
               manageRate.add(ManageFareRateEvent.update(edited));
-              setDialog(null);
             }}
           />
         )}

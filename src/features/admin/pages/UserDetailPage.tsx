@@ -35,6 +35,9 @@ import './adminPages.css';
 import './userDetail.css';
 import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
+/** How far the top bar folds: from 320 to 56 high. */
+const DETAIL_BAR_TRAVEL = 320 - 56;
+
 export const isLoginActive = (user: UserModel): boolean => user.loginStatus.toLowerCase() === 'active';
 // Case matters here: "admin" gets the administrator's looks but is offered a promotion.
 export const isAdministrator = (user: UserModel): boolean => user.userType === 'Admin';
@@ -85,7 +88,16 @@ export function UserDetailView({ userId }: { userId: number }) {
   );
 
   return (
-    <IonContent className="admin-user-detail" data-testid="user-detail-page">
+    <IonContent
+      className="admin-user-detail"
+      data-testid="user-detail-page"
+      scrollEvents
+      onIonScroll={(event) => {
+        // Drawn by the style sheet: the top bar's picture fades as it folds from 320 to 56.
+        const folded = Math.min(1, Math.max(0, event.detail.scrollTop / DETAIL_BAR_TRAVEL));
+        (event.target as HTMLElement).style.setProperty('--admin-detail-collapse', String(folded));
+      }}
+    >
       <AdminRefresher onRefresh={getCurrentUser} />
       <ManageUserBlocListener bloc={manage} onSuccess={getCurrentUser}>
         {state.when({

@@ -12,7 +12,7 @@ import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
 import { ManageVehicleTypeBloc, ManageVehicleTypeEvent } from '../bloc/manageVehicleTypeBloc';
 import { checkVehicleType, commissionText, searchRadiusText, vehicleTypeFromTexts, vehicleTypeTexts, type VehicleTypeTexts } from '../models/vehicleTypeForm';
 import '../register';
-import { car, close, createOutline } from '../widgets/adminIcons';
+import { car, close, createOutline, locateOutline, peopleOutline, pieChartOutline, trendingDownOutline, trendingUpOutline } from '../widgets/adminIcons';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { controllerTexts, textControllers } from '../widgets/textControllers';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
@@ -105,13 +105,13 @@ export function VehicleTypeCard({ type, onEdit }: { type: GetVehicleType; onEdit
   );
 }
 
-const FIELDS: Array<[keyof VehicleTypeTexts, string, KeyboardType]> = [
-  ['name', 'Vehicle Type Name', 'text'],
-  ['capacity', 'Max Passenger Capacity', 'number'],
-  ['commission', 'Commission Rate (%)', 'decimal'],
-  ['bottomValue', 'Negotiation Bottom Value', 'decimal'],
-  ['stepValue', 'Negotiation Step Value', 'decimal'],
-  ['searchDistance', 'Max Search Distance (meters)', 'number'],
+const FIELDS: Array<[keyof VehicleTypeTexts, string, KeyboardType, string]> = [
+  ['name', 'Vehicle Type Name', 'text', car],
+  ['capacity', 'Max Passenger Capacity', 'number', peopleOutline],
+  ['commission', 'Commission Rate (%)', 'decimal', pieChartOutline],
+  ['bottomValue', 'Negotiation Bottom Value', 'decimal', trendingDownOutline],
+  ['stepValue', 'Negotiation Step Value', 'decimal', trendingUpOutline],
+  ['searchDistance', 'Max Search Distance (meters)', 'number', locateOutline],
 ];
 
 export function VehicleTypeDialog({ type, onClose }: { type: GetVehicleType; onClose: () => void }) {
@@ -150,10 +150,11 @@ export function VehicleTypeDialog({ type, onClose }: { type: GetVehicleType; onC
       </div>
       <div className="admin-vehicle-dialog-form">
         <CustomForm controller={form}>
-          {FIELDS.map(([key, label, keyboard]) => (
+          {FIELDS.map(([key, label, keyboard, icon]) => (
             <CustomFormFieldWidget
               key={key}
               label={label}
+              prefixIcon={icon}
               controller={controllers[key]}
               keyboardType={keyboard}
               validator={(text) => checkVehicleType({ ...texts(), [key]: text ?? '' })[key]}

@@ -30,6 +30,8 @@ describe('readAmount', () => {
   it.each([
     ['250', 250],
     [' 12.5 ', 12.5],
+    ['.5', 0.5],
+    ['5.', 5],
     ['0', undefined],
     ['-10', undefined],
     ['1e3', undefined],

@@ -56,13 +56,15 @@ describe('UserRepositoryI requests', () => {
     [
       'getUserList',
       (r) => r.getUserList('Passenger', 'Active'),
-      () => HttpResponse.json([user, { UserId: 8 }]),
+      // A real in a whole-number field is cut, not a failure of the whole list.
+      () => HttpResponse.json([user, { UserId: 8 }, { UserId: 12.5 }]),
       'GET UserList/GetList/Passenger/Active',
       '',
       (v) =>
         expect(v).toMatchObject([
           { userId: 7, userName: 'Asha Rai' },
           { userId: 8, userName: '' },
+          { userId: 12 },
         ]),
     ],
     [
@@ -176,14 +178,14 @@ describe('UserRepositoryI requests', () => {
 });
 
 describe('UserRepositoryI answers', () => {
-  const listCalls: Array<[string, Call]> = [
+  const lenientCalls: Array<[string, Call]> = [
     ['getUserList', (r) => r.getUserList('Passenger', 'Active')],
-    ['getPendingRiderList', (r) => r.getPendingRiderList()],
     ['getAdminUserRoles', (r) => r.getAdminUserRoles(7)],
     ['getAdminRolesList', (r) => r.getAdminRolesList()],
   ];
+  const listCalls: Array<[string, Call]> = [...lenientCalls, ['getPendingRiderList', (r) => r.getPendingRiderList()]];
 
-  describe.each(listCalls)('%s', (_name, call) => {
+  describe.each(lenientCalls)('%s', (_name, call) => {
     it.each([
       ['an object', () => HttpResponse.json({ items: [] })],
       ['null', () => HttpResponse.json(null)],
@@ -191,6 +193,9 @@ describe('UserRepositoryI answers', () => {
       setReply(answer);
       expect(valueOf(await call(repository()))).toEqual([]);
     });
+  });
+
+  describe.each(listCalls)('%s', (_name, call) => {
 
     it.each([
       ['an element that is not an object', () => HttpResponse.json(['x'])],

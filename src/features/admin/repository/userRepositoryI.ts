@@ -2,7 +2,8 @@ import type { ApiService } from '../../../core/network/apiService';
 import type { Result } from '../../../core/utils/either';
 import type { AdminRoleUpdateModel } from '../models/adminRoleUpdateModel';
 import { GetAdminRoleModel } from '../models/getAdminRoleModel';
-import { asJsonText, readObjectListOrEmpty } from '../../../core/utils/jsonRead';
+import { FormatError } from '../../../core/errors/errorHandler';
+import { asJsonText, readObjectList, readObjectListOrEmpty } from '../../../core/utils/jsonRead';
 import { RiderApplication } from '../models/riderApplication';
 import { RidersDetailsModel } from '../models/ridersDetailsModel';
 import { UserModel } from '../models/userModel';
@@ -29,9 +30,12 @@ export class UserRepositoryI extends UserRepository {
   }
 
   getPendingRiderList(): Promise<Result<RiderApplication[]>> {
-    return this.api.get('UserList/GetPendingRiderList/false', (json) =>
-      readObjectListOrEmpty(json, RiderApplication.fromMap, 'the pending applications'),
-    );
+    return this.api.get('UserList/GetPendingRiderList/false', (json) => {
+      // An empty list here tells the administrator that nobody waits: an HTML page, an empty or
+      // cut-short body, null or an error under 200 must show as a failure, never as no applications.
+      if (!Array.isArray(json)) throw new FormatError('The pending applications are not a list');
+      return readObjectList(json, RiderApplication.fromMap, 'the pending applications');
+    });
   }
 
   getPendingRiderDetails(riderId: number): Promise<Result<RidersDetailsModel>> {

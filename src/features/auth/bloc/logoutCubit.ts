@@ -1,4 +1,5 @@
 import { UnexpectedFailure } from '../../../core/errors/failure';
+import { appSession } from '../../../core/network/session';
 import { CacheService } from '../../../core/services/cache/cacheService';
 import { AppCachedKeys } from '../../../core/services/local/appCachedKeys';
 import { CoreLocalDataSource } from '../../../core/services/local/coreLocalDataSource';
@@ -63,6 +64,15 @@ export class LogoutCubit extends Cubit<BaseState<string>> {
     return this.clearing;
   }
 
+  /**
+   * Another tab signed in or out: this tab's session is over, but what is stored now belongs to
+   * that tab, so nothing is cleared; the app restarts on fresh holders at the sign-in page.
+   */
+  async leaveEndedSession(): Promise<void> {
+    this.emit(BaseState.loading());
+    this.emit(BaseState.loaded(kLogoutSuccess));
+  }
+
   private async serverLogout(): Promise<boolean> {
     this.emit(BaseState.loading());
     try {
@@ -101,7 +111,8 @@ export class LogoutCubit extends Cubit<BaseState<string>> {
     const box = this.localData();
     await Promise.all(AppCachedKeys.allCachedKey.map((key) => box.clear(key).catch(() => undefined)));
     await Promise.all([
-      catchAndLog('clearTokenData', () => this.cache.clearTokenData()),
+      // Ends this tab's session; a newer one another tab stored is not this tab's to clear.
+      catchAndLog('clearTokenData', () => appSession.end(() => this.cache.clearTokenData())),
       catchAndLog('clearUserMode', () => LocalUserModelService.instance.clearUserMode()),
       catchAndLog('clearPolling', () => PollingTask.clearAllPollingTimes()),
       catchAndLog('clearAllBox', () => box.clearAllBox()),

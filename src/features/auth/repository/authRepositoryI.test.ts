@@ -251,7 +251,7 @@ describe('AuthRepositoryI storing', () => {
   it('a sign-in stores the phone before the tokens', async () => {
     const result = await repository().signIn(loginForm);
     expect(valueOf(result)).toBe('Login Successful');
-    expect(store.writes).toEqual(['user_phone', 'auth_token', 'auth_token_expiry', 'refresh_token']);
+    expect(store.writes).toEqual(['user_phone', 'session_id', 'auth_token', 'auth_token_expiry', 'refresh_token']);
     expect(store.values.get('user_phone')).toBe('9800000001');
     await expect(CacheService.instance.getAuthToken()).resolves.toBe('access-new');
   });
@@ -277,13 +277,15 @@ describe('AuthRepositoryI storing', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it.each<[string, (r: AuthRepositoryI) => Promise<Result<string>>]>([
-    ['verifyOTP', (r) => r.verifyOTP('4821', '9811111111')],
-    ['refreshToken', (r) => r.refreshToken()],
-  ])('%s stores the new tokens', async (_name, act) => {
+  it.each<[string, (r: AuthRepositoryI) => Promise<Result<string>>, string[]]>([
+    // An activation signs in: a session of its own.
+    ['verifyOTP', (r) => r.verifyOTP('4821', '9811111111'), ['session_id']],
+    // A refresh renews the session it belongs to.
+    ['refreshToken', (r) => r.refreshToken(), []],
+  ])('%s stores the new tokens', async (_name, act, before) => {
     seed({ refresh_token: 'refresh-old' });
     expect(valueOf(await act(repository()))).not.toBeInstanceOf(Failure);
-    expect(store.writes).toEqual(['auth_token', 'auth_token_expiry', 'refresh_token']);
+    expect(store.writes).toEqual([...before, 'auth_token', 'auth_token_expiry', 'refresh_token']);
     expect(store.values.get('refresh_token')).toBe('refresh-new');
   });
 

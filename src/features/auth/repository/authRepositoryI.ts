@@ -2,6 +2,7 @@ import { ErrorHandler } from '../../../core/errors/errorHandler';
 import { UnexpectedFailure } from '../../../core/errors/failure';
 import { dLog } from '../../../core/logging/dLog';
 import type { ApiService } from '../../../core/network/apiService';
+import { appSession } from '../../../core/network/session';
 import { refreshSession, type SessionRefresh } from '../../../core/network/sessionRefresh';
 import { CacheService } from '../../../core/services/cache/cacheService';
 import { left, right, type Result } from '../../../core/utils/either';
@@ -38,7 +39,7 @@ export class AuthRepositoryI extends AuthRepository {
     const result = await this.api.post('Auth/Login', form.toMap(), readTokenAnswerJson);
     return this.afterSuccess(result, async (answer) => {
       await this.cache().setUserPhoneNumber(form.loginId);
-      await saveToken(answer, this.cache());
+      await this.startSession(answer);
       return AuthTexts.loginSuccessful;
     });
   }
@@ -59,7 +60,7 @@ export class AuthRepositoryI extends AuthRepository {
       fromJson: readTokenAnswerJson,
     });
     return this.afterSuccess(result, async (answer) => {
-      await saveToken(answer, this.cache());
+      await this.startSession(answer);
       return AuthTexts.verified;
     });
   }
@@ -115,6 +116,18 @@ export class AuthRepositoryI extends AuthRepository {
     } catch (error) {
       return left(ErrorHandler.handleException(error));
     }
+  }
+
+  /**
+   * A sign-in is a session of its own: whatever of an earlier one is still out is dropped when it
+   * comes back. The role the new pair was issued for is learnt from the first role answer.
+   */
+  private startSession(answer: Record<string, unknown>): Promise<void> {
+    const cache = this.cache();
+    return appSession.begin(async () => {
+      await cache.setTokenRole(undefined);
+      await saveToken(answer, cache);
+    });
   }
 
   /** Runs the success steps in order; a failure skips them, and a step that throws becomes a failure. */

@@ -47,7 +47,7 @@ const dayShift = RideShiftModel.fromMap({
       DistanceInMeter: 10000,
       PerMeterRate: 0.05,
       AdditionalCost: 50,
-      MultiplePassengerDiscountInPercent: 0.1,
+      MultiplePassengerDiscountInPercent: 10,
     },
   ],
 });

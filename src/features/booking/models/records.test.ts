@@ -408,7 +408,7 @@ describe('vehicle types, fare rates and ride shifts', () => {
     ).toEqual([
       [1, 1000, 0, 50, 0],
       [2, 2500, 0.02, 30, 0],
-      [3, 1000000, 0.02, 30, 0.5],
+      [3, 1000000, 0.02, 30, 50],
     ]);
     expect(fallback.fareRateItems.every((t) => t.isActive && t.shiftId === 1)).toBe(true);
   });

@@ -45,7 +45,7 @@ const FALLBACK_SHIFT: JsonMap = {
   FareRateItems: [
     fallbackTier(1, 1000, 0, 50, 0),
     fallbackTier(2, 2500, 0.02, 30, 0),
-    fallbackTier(3, 1000000, 0.02, 30, 0.5),
+    fallbackTier(3, 1000000, 0.02, 30, 50),
   ],
   ShiftId: 1,
   IsActive: true,

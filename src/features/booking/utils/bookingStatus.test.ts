@@ -7,7 +7,9 @@ describe('booking status words and colours', () => {
     ['Booked', 'Booked', 'बुक', 'var(--app-secondary)'],
     ['ServiceStarted', 'Started', 'सुरु गरिएको', 'var(--app-primary)'],
     ['servicestarted', 'Started', 'सुरु गरिएको', 'var(--app-primary)'],
-    ['ServiceCompleted', 'Completed', 'समाप्त', 'var(--app-tertiary, var(--app-secondary))'],
+    ['BOOKED', 'Booked', 'बुक', 'var(--app-secondary)'],
+    ['ServiceCompleted', 'ServiceCompleted', 'ServiceCompleted', 'var(--app-secondary)'],
+    ['Completed', 'Completed', 'समाप्त', 'var(--app-tertiary, var(--app-secondary))'],
     ['Cancelled', 'Cancelled', 'रद्द', 'var(--app-error)'],
     ['Pending', 'Pending', 'Pending', 'var(--app-secondary)'],
   ])('%s', (status, en, ne, colour) => {

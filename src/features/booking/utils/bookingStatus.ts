@@ -9,9 +9,8 @@ export function getBookingServiceTranslatedStatus(status: string, t: AppLocaliza
       return t.statusStarted;
     case 'cancelled':
       return t.statusCancelled;
-    // The server says "ServiceCompleted"; "Completed" is read the same way.
+    // Only the word "completed" itself: the server's "ServiceCompleted" is shown as it came.
     case 'completed':
-    case 'servicecompleted':
       return t.statusCompleted;
     default:
       return status;
@@ -26,7 +25,6 @@ export function getBookingStatusColor(status: string): string {
     case 'cancelled':
       return 'var(--app-error)';
     case 'completed':
-    case 'servicecompleted':
       return 'var(--app-tertiary, var(--app-secondary))';
     default:
       return 'var(--app-secondary)';

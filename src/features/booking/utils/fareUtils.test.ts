@@ -55,12 +55,22 @@ describe('FareUtils.calculateFare', () => {
   });
 
   it('gives one passenger no discount, and two the plain multiple on a tier without one', () => {
-    expect(FareUtils.calculateFare(1, [tier(1000, 0, 100, 0.5)], 500)).toBe(100);
+    expect(FareUtils.calculateFare(1, [tier(1000, 0, 100, 50)], 500)).toBe(100);
     expect(FareUtils.calculateFare(2, [tier(1000, 0, 100, 0)], 500)).toBe(200);
   });
 
+  // The console enters the discount as a percentage and the server keeps it so.
   it.each([
-    ['a discount above the whole fare', [tier(1000, 0, 100, 1.08)], 2],
+    [10, 180],
+    [20, 160],
+    [0.5, 200], // half of one percent: 199 rounds back to 200
+    [100, 0],
+  ])('takes a discount of %d percent off two passengers\' fare of 200, giving %i', (discount, fare) => {
+    expect(FareUtils.calculateFare(2, [tier(1000, 0, 100, discount)], 500)).toBe(fare);
+  });
+
+  it.each([
+    ['a discount above the whole fare', [tier(1000, 0, 100, 108)], 2],
     ['a negative per-metre rate', [tier(1000, -1, 0)], 1],
   ])('never gives a negative fare for %s', (_name, tiers, passengers) => {
     expect(FareUtils.calculateFare(passengers, tiers, 500)).toBe(0);

@@ -7,7 +7,8 @@ export const FareUtils = {
   /**
    * The suggested fare, a whole multiple of 5: the first tier (by distance) that covers the route
    * prices it per metre plus a fixed cost, per passenger; two or more passengers get the tier's
-   * discount, a fraction of the fare. No covering tier gives 0. Sorts `tiers` in place.
+   * discount, a percentage of the fare as the console enters it. No covering tier gives 0. Sorts
+   * `tiers` in place.
    */
   calculateFare(passengerCount: number, tiers: FareRateModel[], distanceInMeter: number): number {
     tiers.sort((a, b) => a.distanceInMeter - b.distanceInMeter);
@@ -17,7 +18,7 @@ export const FareUtils = {
       fare = (tier.perMeterRate * distanceInMeter + tier.additionalCost) * passengerCount;
       if (passengerCount >= 2 && tier.multiplePassengerDiscountInPercent > 0) {
         // A discount above the whole fare would make the passenger be paid.
-        const discount = Math.min(tier.multiplePassengerDiscountInPercent, 1);
+        const discount = Math.min(tier.multiplePassengerDiscountInPercent / 100, 1);
         fare -= fare * discount;
       }
     }

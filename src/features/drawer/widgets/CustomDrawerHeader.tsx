@@ -1,10 +1,8 @@
 import { ellipsisVertical } from 'ionicons/icons';
 import { useTexts } from '../../../l10n/useTexts';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
-import { FailureState } from '../../../core/state/baseState';
 import { useBloc } from '../../../core/state/blocScope';
-import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { hidePhone } from '../../../core/utils/textExtensions';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
@@ -15,7 +13,7 @@ import { LogoutAlertDialog } from '../../auth/widgets/LogoutAlertDialog';
 import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
 import type { GetUserProfileDetailsModel } from '../../my_profile/models/getUserProfileDetailsModel';
 import '../../my_profile/register';
-import { ProfileAvatar } from '../../my_profile/widgets/ProfileAvatar';
+import { ProfileAvatar, userAvatarTag } from '../../my_profile/widgets/ProfileAvatar';
 import { closeMenuOf, useMenuOpen } from './useMenuOpen';
 import { ViewProfileDialog, type ProfileSheetChoice } from './ViewProfileDialog';
 import './drawer.css';
@@ -31,7 +29,7 @@ function DrawerHeaderWidget({ profile, onMore }: { profile: GetUserProfileDetail
   const t = useTexts();
   return (
     <div className="drawer-header">
-      <ProfileAvatar picture={profile.profilePicture} size={64} />
+      <ProfileAvatar picture={profile.profilePicture} size={64} sharedTag={userAvatarTag(profile.userId)} />
       <div className="drawer-header-texts">
         <span className="drawer-header-name">{profile.userName}</span>
         <span>{hidePhone(profile.phoneNo)}</span>
@@ -66,9 +64,11 @@ export function CustomDrawerHeader({ children, onOpen, onClose }: { children: Re
     onClose,
   );
 
-  useBlocListener(profileBloc, (next) => {
-    if (open && next instanceof FailureState) CustomToast.showError(next.failure.errorMessage);
-  });
+  // Each failure while the menu is open gets its toast, also a repeat of the one on the panel.
+  useEffect(() => {
+    if (!open) return;
+    return profileBloc.subscribeFailures((failure) => CustomToast.showError(failure.errorMessage));
+  }, [open, profileBloc]);
 
   const showProfileSheet = async () => {
     const choice = await appShowModalBottomSheet<ProfileSheetChoice>(sheets, <ViewProfileDialog />);

@@ -32,9 +32,10 @@ export function DriverStatusToggleButton() {
   }, [availability]);
 
   useEffect(() => {
-    // A page that is unloaded for good is the web's "detached".
+    // A page that is unloaded for good is the web's "detached". A request through the client would
+    // die with the page (its token is read asynchronously), so this one is sent to outlive it.
     const onPageHide = (event: PageTransitionEvent) => {
-      if (!event.persisted) availability.add(DriverAvailabilityStatusEvent.toggle(false));
+      if (!event.persisted) availability.leavingPage();
     };
     window.addEventListener('pagehide', onPageHide);
     return () => window.removeEventListener('pagehide', onPageHide);

@@ -26,4 +26,9 @@ export class DriverAvailabilityStatusBloc extends Bloc<DriverAvailabilityStatusE
       );
     });
   }
+
+  /** The page is going away for good: offline by a request that outlives it; no state follows. */
+  leavingPage(): void {
+    this.repository.setOfflineOnLeave();
+  }
 }

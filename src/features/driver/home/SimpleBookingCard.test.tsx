@@ -27,7 +27,8 @@ describe('the current ride card', () => {
   it.each<[string, AppLocalizations, string]>([
     ['Booked', appLocalizationsEn, 'Booked'],
     ['ServiceStarted', appLocalizationsEn, 'Started'],
-    ['servicecompleted', appLocalizationsEn, 'Completed'],
+    ['Completed', appLocalizationsEn, 'Completed'],
+    ['servicecompleted', appLocalizationsEn, 'servicecompleted'],
     ['Booked', appLocalizationsNe, 'बुक'],
     ['ServiceStarted', appLocalizationsNe, 'सुरु गरिएको'],
     ['Cancelled', appLocalizationsNe, 'रद्द'],

@@ -1,3 +1,4 @@
+import type { Failure } from '../../../core/errors/failure';
 import { AppCachedKeys } from '../../../core/services/local/appCachedKeys';
 import { CoreLocalDataSource } from '../../../core/services/local/coreLocalDataSource';
 import { BaseState } from '../../../core/state/baseState';
@@ -24,13 +25,24 @@ export type ProfileCacheReader = Pick<CoreLocalDataSource, 'getModel'>;
 export class MyProfileBloc extends Bloc<MyProfileEvent, BaseState<GetUserProfileDetailsModel>> {
   private loadingShown = false;
   private fromServer: GetUserProfileDetailsModel | undefined;
+  private readonly failureListeners = new Set<(failure: Failure) => void>();
 
   constructor(
     private readonly repository: MyProfileRepository,
     private readonly cache: ProfileCacheReader = CoreLocalDataSource.instance,
   ) {
     super(BaseState.initial());
+    this.onClose(() => this.failureListeners.clear());
     this.on('get', (event, emit) => this.onGet(event, emit));
+  }
+
+  /**
+   * Hears every failure the holder reports, also one equal to the failure already shown, which
+   * the state does not emit again.
+   */
+  subscribeFailures(listener: (failure: Failure) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   /** The record last received from the server, if any. */
@@ -54,7 +66,9 @@ export class MyProfileBloc extends Bloc<MyProfileEvent, BaseState<GetUserProfile
     const result = await this.repository.getProfileDetails();
     result.fold(
       (failure) => {
-        if (cached === undefined) emit(BaseState.failure(failure));
+        if (cached !== undefined || emit.isDone) return;
+        emit(BaseState.failure(failure));
+        for (const listener of [...this.failureListeners]) listener(failure);
       },
       (profile) => {
         this.fromServer = profile;

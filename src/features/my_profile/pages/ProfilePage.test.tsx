@@ -15,13 +15,22 @@ import { profileJson } from '../testing/profileFixtures';
 import { ProfilePage } from './ProfilePage';
 import { renderRoutes } from '../../../test/routedRender';
 import { formField } from '../../../test/formField';
+import { PickedFile } from '../../../core/services/images/pickedFile';
+import { CustomToast } from '../../../core/widgets/feedback/customToast';
+import { showImageSourceDialog } from '../../../core/widgets/images/showImageSourceDialog';
+import { left } from '../../../core/utils/either';
+import { ServerFailure } from '../../../core/errors/failure';
+
+vi.mock('../../../core/widgets/images/showImageSourceDialog', () => ({ showImageSourceDialog: vi.fn() }));
 
 let scope: BlocScope;
 let updates: UpdateUserDataModel[];
 let fetches: number;
+let uploads: { file: PickedFile; finish: (ok: boolean) => void }[];
 
 async function open(json: Record<string, unknown>, { preload = true } = {}) {
   updates = [];
+  uploads = [];
   fetches = 0;
   const repository = {
     getProfileDetails: async () => {
@@ -32,6 +41,10 @@ async function open(json: Record<string, unknown>, { preload = true } = {}) {
       updates.push(data);
       return right('User Data Updated Successfully!');
     },
+    uploadProfieImage: (file: PickedFile) =>
+      new Promise((resolve) => {
+        uploads.push({ file, finish: (ok) => resolve(ok ? right('Image uploaded') : left(new ServerFailure('Upload refused'))) });
+      }),
   } as unknown as MyProfileRepository;
   const locator = new ServiceLocator('test');
   locator.registerLazySingleton(MyProfileBloc, () => new MyProfileBloc(repository, { getModel: () => undefined }));
@@ -124,5 +137,49 @@ describe('ProfilePage', () => {
     fireEvent.click(editToggle());
     await waitFor(async () => expect((await field('Full Name')).value).toBe('Sita Sharma'));
     expect(updates).toEqual([]);
+  });
+
+  describe('picture upload', () => {
+    const pick = (file: PickedFile | undefined) => vi.mocked(showImageSourceDialog).mockResolvedValueOnce(file);
+    const camera = () => screen.getByRole('button', { name: 'Change picture' });
+    let toasts: { success: string[]; error: string[] };
+    beforeEach(() => {
+      toasts = { success: [], error: [] };
+      vi.spyOn(CustomToast, 'showSuccess').mockImplementation((m) => void toasts.success.push(m));
+      vi.spyOn(CustomToast, 'showError').mockImplementation((m) => void toasts.error.push(m));
+      vi.spyOn(CustomToast, 'showInfo').mockImplementation(() => undefined);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('refuses a second picture picked while the first uploads, and never reports it as sent', async () => {
+      await open(profileJson);
+      const first = new PickedFile('/picked/first.jpg', 10);
+      pick(first);
+      await act(async () => fireEvent.click(camera()));
+      await waitFor(() => expect(uploads).toHaveLength(1));
+
+      pick(new PickedFile('/picked/second.jpg', 10));
+      await act(async () => fireEvent.click(camera()));
+      await waitFor(() => expect(toasts.error).toEqual([appLocalizationsEn.pictureStillUploading]));
+      expect(toasts.success).toEqual([]);
+
+      await act(async () => uploads[0].finish(true));
+      await waitFor(() => expect(toasts.success).toEqual([appLocalizationsEn.profilePictureUpdated]));
+      expect(uploads.map((u) => u.file)).toEqual([first]);
+    });
+
+    it('after a refused upload the avatar shows the stored picture again and the next pick is sent', async () => {
+      await open(profileJson);
+      pick(new PickedFile('/picked/first.jpg', 10));
+      await act(async () => fireEvent.click(camera()));
+      await waitFor(() => expect(document.querySelector('.profile-avatar-picked')).not.toBeNull());
+      await act(async () => uploads[0].finish(false));
+      await waitFor(() => expect(toasts.error).toEqual(['Upload refused']));
+      expect(document.querySelector('.profile-avatar-picked')).toBeNull();
+
+      pick(new PickedFile('/picked/again.jpg', 10));
+      await act(async () => fireEvent.click(camera()));
+      await waitFor(() => expect(uploads).toHaveLength(2));
+    });
   });
 });

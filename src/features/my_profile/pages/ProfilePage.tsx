@@ -1,6 +1,7 @@
 import { cameraOutline, closeOutline, homeOutline, pencilOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
+import { sharedElement } from '../../../core/routing/sharedElements';
 import type { PickedFile } from '../../../core/services/images/pickedFile';
 import { FailureState } from '../../../core/state/baseState';
 import { useBloc } from '../../../core/state/blocScope';
@@ -24,7 +25,7 @@ import { UpdateMyProfileBloc, UpdateMyProfileEvent, UploadProfileImageBloc, Uplo
 import type { GetUserProfileDetailsModel } from '../models/getUserProfileDetailsModel';
 import { UpdateUserDataModel } from '../models/updateUserDataModel';
 import '../register';
-import { ProfileAvatar } from '../widgets/ProfileAvatar';
+import { ProfileAvatar, userAvatarTag } from '../widgets/ProfileAvatar';
 import './profile.css';
 import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
@@ -129,8 +130,11 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
 
   useBlocListener(upload, (state) => {
     if (state.isLoading) CustomToast.showInfo(t.uploadingImage);
-    else if (state instanceof FailureState) CustomToast.showError(state.failure.errorMessage);
-    else if (state.isLoaded) {
+    else if (state instanceof FailureState) {
+      CustomToast.showError(state.failure.errorMessage);
+      // The avatar goes back to the stored picture: the new one was not saved.
+      setPicked(undefined);
+    } else if (state.isLoaded) {
       CustomToast.showSuccess(t.profilePictureUpdated);
       forceFetchProfile();
       setPicked(undefined);
@@ -152,10 +156,16 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
     }
   });
 
+  // One upload at a time: a picture picked while one is being sent is refused out loud, so the
+  // avatar and the success toast always belong to the picture that was sent.
   const pickPicture = async () => {
     const file = await showImageSourceDialog();
+    if (upload.state.isLoading) {
+      if (file) CustomToast.showError(t.pictureStillUploading);
+      return;
+    }
     setPicked(file);
-    if (file && !upload.state.isLoading) upload.add(UploadProfileImageEvent.uploadProfileImage(file));
+    if (file) upload.add(UploadProfileImageEvent.uploadProfileImage(file));
   };
 
   const save = () => {
@@ -187,11 +197,11 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
       <header className="profile-header">
         <div className="profile-avatar">
           {picked ? (
-            <span className="profile-avatar-picked">
+            <span className="profile-avatar-picked" {...sharedElement(userAvatarTag(profile.userId))}>
               <PickedFileImage file={picked} style={{ width: 120, height: 120 }} />
             </span>
           ) : (
-            <ProfileAvatar picture={profile.profilePicture} size={120} />
+            <ProfileAvatar picture={profile.profilePicture} size={120} sharedTag={userAvatarTag(profile.userId)} />
           )}
           <button type="button" className="profile-camera" aria-label={t.labelChangePicture} onClick={() => void pickPicture()}>
             <AppIcon icon={cameraOutline} />

@@ -2,6 +2,7 @@ import { RemoteRoleService } from '../../../common/role/remoteRoleService';
 import { ErrorHandler } from '../../../core/errors/errorHandler';
 import { UnexpectedFailure } from '../../../core/errors/failure';
 import type { ApiService } from '../../../core/network/apiService';
+import { rolesTold } from '../../../core/network/tokenRoles';
 import { left, right, type Result } from '../../../core/utils/either';
 import { RoleRepository } from './roleRepository';
 
@@ -14,6 +15,7 @@ export class RoleRepositoryI extends RoleRepository {
   constructor(
     private readonly api: ApiService,
     private readonly roles: () => Pick<RemoteRoleService, 'setUserRole'> = () => RemoteRoleService.instance,
+    private readonly told: (roles: readonly string[]) => Promise<void> = rolesTold,
   ) {
     super();
   }
@@ -29,6 +31,8 @@ export class RoleRepositoryI extends RoleRepository {
           return left(new UnexpectedFailure('No role found for this account'));
         try {
           await this.roles().setUserRole(role);
+          // Before anyone acts on the role: tokens issued for other roles are renewed first.
+          await this.told(list.filter((r): r is string => typeof r === 'string'));
         } catch (error) {
           return left(ErrorHandler.handleException(error));
         }

@@ -21,4 +21,7 @@ export const commonNe: typeof commonEn = {
   labelClear: 'खाली गर्नुहोस्',
   labelSelected: 'छानिएको',
   labelAddStop: 'बिसौनी थप्नुहोस्',
+  pageLoadFailed: 'यो पृष्ठ लोड गर्न सकिएन',
+  pageLoadFailedHint: 'आफ्नो इन्टरनेट जडान जाँच गर्नुहोस्, अनि फेरि प्रयास गर्नुहोस्।',
+  retry: 'पुनः प्रयास गर्नुहोस्',
 };

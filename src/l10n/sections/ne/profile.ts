@@ -13,5 +13,6 @@ export const profileNe: typeof profileEn = {
   saveChanges: 'परिवर्तनहरू सुरक्षित गर्नुहोस्',
   uploadingImage: 'तस्बिर अपलोड हुँदैछ...',
   profilePictureUpdated: 'प्रोफाइल तस्वीर अपडेट भयो',
+  pictureStillUploading: 'कृपया पर्खनुहोस्: अघिल्लो तस्बिर अझै अपलोड हुँदैछ।',
   profileUpdated: 'प्रोफाइल सफलतापूर्वक अपडेट भयो',
 };

@@ -56,6 +56,7 @@ export function AdminLayoutScaffold({ handle, content }: AdminLayoutScaffoldProp
 }
 
 export function DesktopSidebar({ currentIndex, onSelect }: { currentIndex: number; onSelect: (index: number) => void }) {
+  const [confirming, setConfirming] = useState(false);
   return (
     <nav className="admin-sidebar" aria-label="Admin Menu">
       <div className="admin-sidebar-heading">Admin Menu</div>
@@ -69,7 +70,28 @@ export function DesktopSidebar({ currentIndex, onSelect }: { currentIndex: numbe
           onTap={() => onSelect(index)}
         />
       ))}
+      {/* The way out, as at the foot of the narrow layout's menu: an office computer must be able to sign out. */}
+      <div className="admin-drawer-spacer" />
+      <div className="admin-drawer-footer">
+        <LogoutTile onTap={() => setConfirming(true)} />
+      </div>
+      {confirming && <LogoutAlertDialog isOpen isAdmin onClose={() => setConfirming(false)} />}
     </nav>
+  );
+}
+
+function LogoutTile({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="admin-logout-tile" onClick={onTap}>
+      <span className="admin-logout-icon">
+        <AppIcon icon={logOutOutline} />
+      </span>
+      <span className="admin-logout-text">
+        <span className="admin-logout-title">Logout</span>
+        <span className="admin-logout-subtitle">Sign out of your account</span>
+      </span>
+      <AppIcon icon={chevronForward} />
+    </button>
   );
 }
 
@@ -138,16 +160,7 @@ export function AdminDrawerWidget({ onClose }: { onClose: () => void }) {
               <div className="admin-drawer-spacer" />
               <div className="admin-drawer-footer">
                 <div className="admin-drawer-version">Version {__APP_VERSION__}</div>
-                <button type="button" className="admin-logout-tile" onClick={() => setConfirming(true)}>
-                  <span className="admin-logout-icon">
-                    <AppIcon icon={logOutOutline} />
-                  </span>
-                  <span className="admin-logout-text">
-                    <span className="admin-logout-title">Logout</span>
-                    <span className="admin-logout-subtitle">Sign out of your account</span>
-                  </span>
-                  <AppIcon icon={chevronForward} />
-                </button>
+                <LogoutTile onTap={() => setConfirming(true)} />
               </div>
             </>
           ),

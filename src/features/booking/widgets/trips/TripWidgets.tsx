@@ -14,6 +14,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { useHorizontalSwipe } from '../../../../core/widgets/layout/horizontalSwipe';
 import type { Failure } from '../../../../core/errors/failure';
 import type { BaseState } from '../../../../core/state';
 import { riderNameOnly } from '../../../../core/utils/textExtensions';
@@ -30,12 +31,16 @@ import './trips.css';
 import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
 import { AppSpinner } from '../../../../core/widgets/feedback/AppSpinner';
 
+// Dragged between half and nearly the whole height, opening at 70 %; below half it closes.
+const DETAILS_SHEET_STOPS = { breakpoints: [0, 0.5, 0.7, 0.95], initialBreakpoint: 0.7, handle: true } as const;
+
 const STATUS_ICONS = { green: checkmarkCircle, red: closeCircle, blue: carOutline, orange: timeOutline, grey: informationCircle };
 
 /** A page with the title and the two tabs "Current Booking" and "Active Booking", the first shown first. */
 export function TripTabBar({ current, active, title }: { current: ReactNode; active: ReactNode; title: string }) {
   const t = useTexts();
   const [tab, setTab] = useState<0 | 1>(0);
+  const swipe = useHorizontalSwipe((direction) => setTab(direction === 'left' ? 1 : 0));
   return (
     <PlatformScaffold appBar={<CustomAppBar title={title} />}>
       <div className="trip-tabs" role="tablist">
@@ -53,7 +58,9 @@ export function TripTabBar({ current, active, title }: { current: ReactNode; act
         ))}
       </div>
       {/* Only the shown tab's content exists, so a tab's opening request runs when it comes into view. */}
-      <div className="trip-tab-body">{tab === 0 ? current : active}</div>
+      <div className="trip-tab-body" {...swipe}>
+        {tab === 0 ? current : active}
+      </div>
     </PlatformScaffold>
   );
 }
@@ -83,17 +90,18 @@ export function TripListState({
   state,
   onRefresh,
   onRetry,
-  showSpinnerOnFailure = false,
+  spinnerUntilLoaded = false,
 }: {
   state: BaseState<BookingModel[]>;
   onRefresh: () => void;
   onRetry: () => void;
-  showSpinnerOnFailure?: boolean;
+  /** A list that only shows what its holder has: a spinner until the holder has loaded it. */
+  spinnerUntilLoaded?: boolean;
 }) {
   return state.when({
-    initial: () => <div className="trips-idle" />,
+    initial: () => (spinnerUntilLoaded ? <Spinner /> : <div className="trips-idle" />),
     loading: () => <Spinner />,
-    failure: (failure: Failure) => (showSpinnerOnFailure ? <Spinner /> : <ErrorWidgetWithRetry failure={failure} onRetry={onRetry} />),
+    failure: (failure: Failure) => (spinnerUntilLoaded ? <Spinner /> : <ErrorWidgetWithRetry failure={failure} onRetry={onRetry} />),
     loaded: (list) => <BuildAllBookings bookings={list} onRefresh={onRefresh} />,
   });
 }
@@ -116,7 +124,7 @@ export function TripBookingCart({ booking }: { booking: BookingModel }) {
       type="button"
       className="trip-card"
       data-testid="trip-card"
-      onClick={() => void appShowModalBottomSheet(sheets, <BookingDetailsSheet booking={booking} />)}
+      onClick={() => void appShowModalBottomSheet(sheets, <BookingDetailsSheet booking={booking} />, DETAILS_SHEET_STOPS)}
     >
       <div className="trip-card-header">
         <span className="trip-card-id">#{booking.bookingId}</span>

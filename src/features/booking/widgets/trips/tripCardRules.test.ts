@@ -12,10 +12,12 @@ describe('trip card rules', () => {
   });
 
   it.each<[string, string]>([
-    ['ServiceCompleted', 'green'],
+    ['ServiceCompleted', 'grey'],
     ['completed', 'green'],
     ['Cancelled', 'red'],
-    ['ServiceStarted', 'blue'],
+    ['ServiceStarted', 'grey'],
+    ['Ongoing', 'blue'],
+    ['ACTIVE', 'blue'],
     ['PENDING', 'orange'],
     ['Booked', 'grey'],
   ])('colours the service status %s %s', (status, tone) => {

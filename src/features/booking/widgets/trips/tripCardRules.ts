@@ -24,17 +24,15 @@ export const TONE_COLOURS: Record<CardTone, string> = {
   grey: '#757575',
 };
 
-/** The card's own colour of a service status. The server's "ServiceCompleted" counts as completed. */
+/** The card's own colour of a service status; the server's "Service..." words fall to grey. */
 export function serviceTone(status: string): CardTone {
   switch (status.toLowerCase()) {
     case 'completed':
-    case 'servicecompleted':
       return 'green';
     case 'cancelled':
       return 'red';
     case 'ongoing':
     case 'active':
-    case 'servicestarted':
       return 'blue';
     case 'pending':
       return 'orange';

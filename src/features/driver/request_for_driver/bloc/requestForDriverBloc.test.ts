@@ -71,6 +71,29 @@ describe('RequestForDriverBloc', () => {
     expect(bloc.state.dataOrNull?.data.vehiclePhoto?.path).toBe('picked-images/vehicle/vehicle.jpg');
   });
 
+  it.each([
+    ['an edited address and gender', { UserAddress: 'Patan', Gender: 'MALE' }, { UserAddress: 'Patan', Gender: 'MALE' }],
+    ['a removed e-mail address', { EmailAddress: null }, { EmailAddress: null }],
+    ['a gender no choice matches: the applicant\'s own choice stays', { Gender: 'F' }, { Gender: 'Female' }],
+    ['a phone number of nine digits: the applicant\'s own stays', { PhoneNo: '980000000' }, { PhoneNo: '9811111111' }],
+  ])('a saved application follows the profile on %s, and keeps its vehicle and photos', async (_case, edit, expected) => {
+    const { cache, bloc } = setUp();
+    cache.entries.set('request_for_driver_form', {
+      ...completeApplication().localToMap(),
+      UserAddress: 'Old Street',
+      Gender: 'Female',
+      PhoneNo: '9811111111',
+      EmailAddress: 'old@example.com',
+    });
+    cache.entries.set('user_profile_data', { ...profile, ...edit });
+    bloc.add(RequestForDriverEvent.initializeDataFromRemoteOnce());
+    await flush();
+    const form = bloc.state.dataOrNull!.data;
+    expect(form.localToMap()).toMatchObject(expected);
+    expect(form.vehiclePhoto?.path).toBe('picked-images/vehicle/vehicle.jpg');
+    expect(form.vehicleNo).toBe(completeApplication().vehicleNo);
+  });
+
   it('merges each page into the form, caches it at once, and never lets a page erase an earlier value', async () => {
     const { cache, bloc } = setUp();
     bloc.add(RequestForDriverEvent.requestForDriverProgressPage('whatsYourNamePage', new DriverRegistrationRequest({ userName: 'Sita' })));

@@ -5,6 +5,7 @@ import { BaseState } from '../../../../core/state/baseState';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { JsonRead } from '../../../../core/utils/jsonRead';
 import { DriverRegistrationRequest, type DriverRegistrationFields } from '../models/driverRegistrationRequest';
+import { followProfile } from '../models/personalDetails';
 import type { RequestForDriverRepository } from '../repository/requestForDriverRepository';
 
 export interface RequestForDriverData {
@@ -93,7 +94,8 @@ export class RequestForDriverBloc extends Bloc<RequestForDriverEvent, RequestFor
     const profile = this.cache.getModel(AppCachedKeys.userProfileData, profileSeed);
     if (!profile) return;
     const cached = this.cache.getModel(AppCachedKeys.requestForDriverForm, DriverRegistrationRequest.fromMap);
-    this.form = cached ?? new DriverRegistrationRequest(profile);
+    // A draft saved earlier takes the profile's later edits: the first pages cannot change them.
+    this.form = new DriverRegistrationRequest(cached ? followProfile(cached.fields, profile) : profile);
     this.loaded(emit);
   }
 

@@ -12,17 +12,18 @@ import { useTextEditingController } from '../../../../core/widgets/layout/textEd
 import { useTexts } from '../../../../l10n/useTexts';
 import { RequestForDriverBloc, RequestForDriverEvent, RequestForDriverPages } from '../bloc/requestForDriverBloc';
 import { DriverRegistrationRequest } from '../models/driverRegistrationRequest';
+import { genderChoice, GENDERS, personalValueAccepted, type PersonalField } from '../models/personalDetails';
 import '../register';
 import { useOpeningForm } from '../widgets/useOpeningForm';
 import { ApplicationPage } from '../widgets/ApplicationPage';
 import { requireText } from './WhatsYourNamePage';
 
-/** English in both languages. */
-export const GENDERS = ['Male', 'Female', 'Other'] as const;
+export { genderChoice, GENDERS } from '../models/personalDetails';
 
-/** The choice a stored gender selects, compared without regard to case. */
-export function genderChoice(gender: string | undefined): string | undefined {
-  return GENDERS.find((choice) => choice.toLowerCase() === gender?.toLowerCase());
+/** Which fields the applicant fills in: those whose opening value the page would refuse. */
+function openFields(opening: DriverRegistrationRequest | undefined) {
+  const open = (field: PersonalField) => !personalValueAccepted(field, opening?.[field]);
+  return { email: open('emailAddress'), phone: open('phoneNo'), gender: open('gender'), address: open('address') };
 }
 
 export function ContactInformationPage() {
@@ -36,12 +37,16 @@ export function ContactInformationPage() {
   const phone = useTextEditingController(opening?.phoneNo ?? '');
   const address = useTextEditingController(opening?.address ?? '');
   const [gender, setGender] = useState(() => genderChoice(opening?.gender));
+  // The profile's values are shown fixed; one the page would refuse (missing, or no gender it
+  // knows) is left open to fill in, so that the page is never a dead end.
+  const [editable, setEditable] = useState(() => openFields(opening));
   useEffect(() => {
     if (!opening) return;
     email.setText(opening.emailAddress ?? '');
     phone.setText(opening.phoneNo ?? '');
     address.setText(opening.address ?? '');
     setGender(genderChoice(opening.gender));
+    setEditable(openFields(opening));
   }, [opening, email, phone, address]);
 
   const next = () => {
@@ -62,17 +67,18 @@ export function ContactInformationPage() {
   return (
     <ApplicationPage title={t.daContactTitle}>
       <CustomForm controller={form}>
-        <CustomFormFieldWidget label={t.daEmail} controller={email} prefixIcon={mailOutline} keyboardType="email" enabled={false} validator={InputValidator.validateEmail} />
-        <CustomFormFieldWidget label={t.daPhoneNumber} controller={phone} prefixIcon={callOutline} keyboardType="phone" enabled={false} validator={InputValidator.validatePhone} />
+        <CustomFormFieldWidget label={t.daEmail} controller={email} prefixIcon={mailOutline} keyboardType="email" enabled={editable.email} validator={InputValidator.validateEmail} />
+        <CustomFormFieldWidget label={t.daPhoneNumber} controller={phone} prefixIcon={callOutline} keyboardType="phone" enabled={editable.phone} validator={InputValidator.validatePhone} />
         <CustomDropdownFormFieldWidget
           label={t.daGender}
           value={gender}
           items={GENDERS}
           hint={t.daSelectGenderHint}
-          enabled={false}
+          onChanged={setGender}
+          enabled={editable.gender}
           validator={InputValidator.validateGender}
         />
-        <CustomFormFieldWidget label={t.daAddress} controller={address} prefixIcon={locationOutline} enabled={false} validator={requireText(t.daEnterAddress)} />
+        <CustomFormFieldWidget label={t.daAddress} controller={address} prefixIcon={locationOutline} enabled={editable.address} validator={requireText(t.daEnterAddress)} />
       </CustomForm>
       <CustomButtonPrimary label={t.daNext} width="100%" height={50} onPressed={next} />
     </ApplicationPage>

@@ -27,17 +27,22 @@ export function DocumentPage() {
   const [frontMissing, setFrontMissing] = useState(false);
   const [backMissing, setBackMissing] = useState(false);
 
+  // A picked side is kept with the application at once, so that a reload keeps it.
+  const keep = (sides: { citizenCardFront?: PickedFile; citizenCardBack?: PickedFile }) =>
+    application.add(RequestForDriverEvent.requestForDriverProgressPage(RequestForDriverPages.documents, new DriverRegistrationRequest(sides)));
   const pickFront = async () => {
     const file = await pickCheckedPhoto();
     if (!file) return;
     setFront(file);
     setFrontMissing(false);
+    keep({ citizenCardFront: file });
   };
   const pickBack = async () => {
     const file = await pickCheckedPhoto();
     if (!file) return;
     setBack(file);
     setBackMissing(false);
+    keep({ citizenCardBack: file });
   };
 
   const next = () => {

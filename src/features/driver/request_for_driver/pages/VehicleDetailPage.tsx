@@ -28,6 +28,9 @@ export function initialVehicleType(id: number | undefined, types: readonly GetVe
   return types.find((type) => type.vehicleTypeId === id) ?? types[0];
 }
 
+/** How long typing rests before what was entered is kept. */
+const KEEP_AFTER_MS = 300;
+
 export function VehicleDetailPage() {
   const t = useTexts();
   const router = useRouter();
@@ -46,12 +49,23 @@ export function VehicleDetailPage() {
   const loadedPhotos = useRef<ImagePickerBloc[]>([]);
   // The types may load after the page opened (a reload straight onto it): the choice is made then,
   // and the drop-down built again to show it.
+  // A list fetched again (the cached one, then the server's) holds new records: the chosen type
+  // is found again in it by its id, or the drop-down would show no choice.
   const typeResolved = useRef(selected !== undefined);
+  const selectedNow = useRef(selected);
+  selectedNow.current = selected;
   const [dropdownKey, setDropdownKey] = useState(0);
   useEffect(() => {
-    if (typeResolved.current || !opening || !vehicleTypes.dataOrNull) return;
+    const types = vehicleTypes.dataOrNull;
+    if (!opening || !types) return;
+    const current = selectedNow.current;
+    if (current && types.includes(current)) return;
+    const type = current
+      ? types.find((candidate) => candidate.vehicleTypeId === current.vehicleTypeId)
+      : typeResolved.current
+        ? undefined
+        : initialVehicleType(opening.vehicleTypeId, types);
     typeResolved.current = true;
-    const type = initialVehicleType(opening?.vehicleTypeId, vehicleTypes.dataOrNull);
     if (!type) return;
     setSelected(type);
     setDropdownKey((key) => key + 1);
@@ -79,6 +93,42 @@ export function VehicleDetailPage() {
     }
   }, [vehiclePhotos, blueBookPhotos, opening]);
 
+  const entered = (): DriverRegistrationRequest =>
+    new DriverRegistrationRequest({
+      vehicleTypeId: selectedNow.current?.vehicleTypeId,
+      vehicleNo: vehicleNo.text,
+      ownerName: ownerName.text,
+      ownerPhone: ownerPhone.text,
+      vehiclePhoto: vehiclePhotos.state.selectedImages[0],
+      blueBookPhoto: blueBookPhotos.state.selectedImages[0],
+    });
+
+  // What is typed or picked is kept with the application as it is entered, so that a reload on
+  // this page or a later one keeps it; "Next" still checks everything.
+  const keepSoon = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (!opening) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const keep = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => application.add(RequestForDriverEvent.requestForDriverProgressPage(RequestForDriverPages.vehicle, entered())), KEEP_AFTER_MS);
+    };
+    keepSoon.current = keep;
+    const stops = [vehicleNo, ownerName, ownerPhone, vehiclePhotos, blueBookPhotos].map((source) => source.subscribe(keep));
+    return () => {
+      clearTimeout(timer);
+      keepSoon.current = () => undefined;
+      for (const stop of stops) stop();
+    };
+    // `entered` reads the controllers and holders given here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opening, application, vehicleNo, ownerName, ownerPhone, vehiclePhotos, blueBookPhotos]);
+  const choose = (type: GetVehicleType) => {
+    setSelected(type);
+    selectedNow.current = type;
+    keepSoon.current();
+  };
+
   const next = () => {
     if (!form.validate()) return;
     if (!selected) return CustomToast.showError(t.daSelectVehicleType);
@@ -105,7 +155,7 @@ export function VehicleDetailPage() {
   return (
     <ApplicationPage title={t.daVehicleTitle}>
       <CustomForm controller={form}>
-        <VehicleTypeDropdown key={dropdownKey} initial={selected} onChanged={setSelected} />
+        <VehicleTypeDropdown key={dropdownKey} initial={selected} onChanged={choose} />
         <CustomFormFieldWidget label={t.daVehicleNumber} controller={vehicleNo} prefixIcon={carOutline} validator={requireText(t.daEnterVehicleNumber)} />
         <CustomFormFieldWidget label={t.daOwnerName} controller={ownerName} prefixIcon={personOutline} validator={requireText(t.daEnterOwnerName)} />
         <CustomFormFieldWidget

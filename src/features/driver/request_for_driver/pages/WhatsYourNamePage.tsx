@@ -34,14 +34,22 @@ export function WhatsYourNamePage() {
   const profile = useBloc(MyProfileBloc);
   const [form] = useState(() => new FormController());
   const name = useTextEditingController(application.state.dataOrNull?.data.userName ?? '');
+  // The profile's name is shown fixed; without one the applicant types it, rather than meet a
+  // refusal that nothing on the page could mend.
+  const [nameEditable, setNameEditable] = useState(() => !application.state.dataOrNull?.data.userName);
   const opened = useRef(false);
 
+  // Each record of the profile seeds again, so that a draft takes the profile's latest values.
   useBlocListener(profile, (state) => {
-    if (state.isLoaded && !application.state.isLoaded) application.add(RequestForDriverEvent.initializeDataFromRemoteOnce());
+    if (state.isLoaded) application.add(RequestForDriverEvent.initializeDataFromRemoteOnce());
   });
 
   useBlocListener(application, (state) => {
-    if (state.isLoaded) name.setText(state.dataOrNull?.data.userName ?? '');
+    if (!state.isLoaded) return;
+    const userName = state.dataOrNull?.data.userName;
+    setNameEditable(!userName);
+    // A name the applicant is typing is not overwritten with the blank it started from.
+    if (userName || !nameEditable) name.setText(userName ?? '');
   });
 
   // Leaving the application through this page's button returns to the passenger side.
@@ -86,7 +94,7 @@ export function WhatsYourNamePage() {
           label={t.daFullName}
           controller={name}
           prefixIcon={personOutline}
-          readOnly
+          readOnly={!nameEditable}
           validator={requireText(t.daEnterFullName)}
         />
       </CustomForm>

@@ -51,12 +51,13 @@ class StubVehicleRepository extends VehicleRepository {
 }
 
 /** Picks, one per tap, the files queued here; each kept in the picked-image store like a real pick. */
-const picks: Array<{ name: string; size: number }> = [];
+const JPEG_START = [0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0];
+const picks: Array<{ name: string; size: number; bytes?: number[] }> = [];
 replaceImagePickerPlatformForTests({
   pick: async () => {
     const next = picks.shift();
     if (!next) return undefined;
-    const file = await PickedImageStore.instance.put(new Blob([new Uint8Array(8)], { type: 'image/jpeg' }), next.name);
+    const file = await PickedImageStore.instance.put(new Blob([new Uint8Array(next.bytes ?? JPEG_START)], { type: 'image/jpeg' }), next.name);
     return Object.assign(Object.create(Object.getPrototypeOf(file) as object) as PickedFile, file, { size: next.size });
   },
 });
@@ -173,12 +174,56 @@ describe('application pages', () => {
     expect(screen.getByRole('button', { name: 'Upload Vehicle Photo' })).toBeTruthy();
   });
 
+  it('vehicle and document pages keep what is typed and picked before "Next", so that a reload finds it', async () => {
+    const { cache, router } = await open('/vehicleDetailsPage', new DriverRegistrationRequest({ userName: 'Sita Sharma' }));
+    fireEvent.input(screen.getByLabelText('Vehicle Number'), { target: { value: 'Ba 3 Kha 77' } });
+    picks.push({ name: 'car.jpg', size: 10 });
+    await press('Upload Vehicle Photo');
+    await vi.waitFor(() =>
+      expect(cache.entries.get('request_for_driver_form')).toMatchObject({ VehicleNo: 'Ba 3 Kha 77', VehiclePhotoPath: expect.stringMatching(/\/car\.jpg$/) }),
+    );
+
+    await act(async () => void router.push('driverDocumentPage'));
+    picks.push({ name: 'front.jpg', size: 10 });
+    await press('Select Citizenship Front');
+    await vi.waitFor(() => expect(cache.entries.get('request_for_driver_form')).toMatchObject({ CitizenCardFrontPath: expect.stringMatching(/\/front\.jpg$/) }));
+    expect(cache.entries.get('request_for_driver_form')).toMatchObject({ VehicleNo: 'Ba 3 Kha 77', UserName: 'Sita Sharma' });
+  });
+
   it('contact page: a gender in capitals is selected, a nine-digit phone stops with its message', async () => {
     const { router } = await open('/contactInformationPage', new DriverRegistrationRequest({ ...completeApplication().fields, gender: 'FEMALE', phoneNo: '980000000' }));
     expect(document.querySelector<HTMLIonSelectElement>('ion-select')?.value).toBe('Female');
     await press('Next');
     expect(screen.getByText('Phone number must be exactly 10 digits')).toBeTruthy();
     expect(router.currentLocation).toBe('/contactInformationPage');
+  });
+
+  it('contact page: a gender no choice matches is left open to choose, and the choice goes on with the application', async () => {
+    const { router, cache } = await open('/contactInformationPage', new DriverRegistrationRequest({ ...completeApplication().fields, gender: 'F' }));
+    const select = document.querySelector<HTMLIonSelectElement>('ion-select')!;
+    expect(select.disabled).toBe(false);
+    // The values the page accepts stay fixed.
+    expect(screen.getByLabelText('Address').closest('ion-input')?.disabled).toBe(true);
+    await act(async () => {
+      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Male' } }));
+    });
+    await press('Next');
+    expect(errors).toEqual([]);
+    expect(router.currentLocation).toBe('/vehicleDetailsPage');
+    expect(cache.entries.get('request_for_driver_form')).toMatchObject({ Gender: 'Male', UserAddress: 'Lalitpur' });
+  });
+
+  // The tiles' pickers get a file named as a picture whose bytes are text.
+  it.each([
+    ['/driverDocumentPage', 'Select Citizenship Front'],
+    ['/vehicleDetailsPage', 'Upload Vehicle Photo'],
+    ['/selfePage', 'Upload your selfie'],
+  ])('%s: a text file named notes.jpg is refused on "%s" with the type message', async (location, tile) => {
+    await open(location, new DriverRegistrationRequest({ ...completeApplication().fields, vehiclePhoto: undefined, citizenCardFront: undefined }));
+    picks.push({ name: 'notes.jpg', size: 5, bytes: [...new TextEncoder().encode('hello')] });
+    await press(tile);
+    await vi.waitFor(() => expect(errors).toEqual(['Only JPG and PNG files are allowed. (notes.jpg)']));
+    expect(screen.queryByRole('img', { name: tile })).toBeNull();
   });
 
   it('selfie page: presses while the submission runs send nothing more; a failure keeps the page and lets it retry', async () => {
@@ -204,8 +249,8 @@ describe('application pages', () => {
     await CoreLocalDataSource.instance.saveModelList('request_for_driver_form', completeApplication().localToMap());
     await press('Next');
     expect(repository.sent).toHaveLength(2);
-    await settle();
-    expect(router.currentLocation).toBe('/documentReviewPage');
+    // The cache and the photo store are cleared first, which takes a few turns of IndexedDB.
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/documentReviewPage'));
     expect(router.canPop()).toBe(false);
     expect(CoreLocalDataSource.instance.getModel('request_for_driver_form', DriverRegistrationRequest.fromMap)).toBeUndefined();
     // The profile is asked again, now with the pending application.

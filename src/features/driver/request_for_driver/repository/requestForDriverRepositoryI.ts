@@ -1,3 +1,4 @@
+import { RemoteRoleService, UserRoles } from '../../../../common/role/remoteRoleService';
 import { UnexpectedFailure } from '../../../../core/errors/failure';
 import type { ApiService } from '../../../../core/network/apiService';
 import { ImageCompression } from '../../../../core/services/images/imageCompression';
@@ -27,6 +28,10 @@ export class RequestForDriverRepositoryI extends RequestForDriverRepository {
       return left(new UnexpectedFailure(`Exception: ${error instanceof Error ? error.message : String(error)}`, undefined, error));
     }
     const result = await this.api.post<unknown>(REQUEST_FOR_RIDER_PATH, body);
+    // The account is under review from now on; the review page, opened next, is only for such a user.
+    if (result.isRight() && RemoteRoleService.isInitialized) {
+      await RemoteRoleService.instance.setRiderProfileRole(UserRoles.riderRequestPending).catch(() => undefined);
+    }
     return result.map(() => 'Success');
   }
 

@@ -17,7 +17,11 @@ export function useOpeningForm(application: RequestForDriverBloc): DriverRegistr
     if (!form && state.isLoaded) setForm(state.dataOrNull?.data);
   });
   useEffect(() => {
-    if (application.currentForm) return;
+    // A page under the shown one may have been built before another page seeded the form.
+    if (application.currentForm) {
+      setForm((held) => held ?? application.currentForm);
+      return;
+    }
     // Read at once: the cache is in memory.
     application.add(RequestForDriverEvent.initializeDataFromRemoteOnce());
     if (application.currentForm) setForm(application.currentForm);

@@ -47,6 +47,17 @@ describe('PassengerTripPage', () => {
     expect(card.textContent).toContain('SERVICECOMPLETED');
   });
 
+  it('shows a spinner on the current tab until the shared list has loaded, and asks for nothing', async () => {
+    const repository = new Bookings();
+    const t = setup(repository);
+    t.render();
+    expect(document.querySelector('.trips-spinner ion-spinner')).not.toBeNull();
+    expect(repository.kinds).toEqual([]);
+    await act(async () => t.current.add(MyAllCurrentOnlyBookingEvent.get()));
+    expect(await screen.findByText('No trips found')).not.toBeNull();
+    expect(document.querySelector('.trips-spinner')).toBeNull();
+  });
+
   it('asks for the active bookings when that tab comes into view; an empty list says so, a failure offers Retry', async () => {
     const repository = new Bookings();
     repository.answers.ActiveOnly = left(new ServerFailure('Server is down'));

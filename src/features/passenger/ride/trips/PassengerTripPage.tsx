@@ -12,7 +12,7 @@ export function PassengerCurrentBooking() {
   const bloc = useBloc(MyAllCurrentOnlyBookingBloc);
   const state = useBlocState(bloc);
   const get = () => bloc.add(MyAllCurrentOnlyBookingEvent.get());
-  return <TripListState state={state} onRefresh={get} onRetry={get} showSpinnerOnFailure />;
+  return <TripListState state={state} onRefresh={get} onRetry={get} spinnerUntilLoaded />;
 }
 
 /** The active bookings, asked for whenever the tab comes into view. */

@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { AppRouter } from './appRouter';
+import { retryableLazy } from './pageFailure';
+import { RouterView } from './RouterView';
+import type { RouteConfig } from './routeTypes';
+
+function renderApp(routes: RouteConfig[]) {
+  const router = new AppRouter({ routes, initialLocation: '/home', restoreFromUrl: false });
+  render(
+    <RouterView
+      router={router}
+      syncWithBrowser={false}
+      pageFailure={(error, retry) => (
+        <button type="button" onClick={retry}>
+          failed: {String(error)}
+        </button>
+      )}
+    />,
+  );
+  return router;
+}
+
+describe('a page whose code cannot load', () => {
+  it('shows the failure in its place, keeps the page under it, and Retry loads the code again', async () => {
+    let attempts = 0;
+    const Later = retryableLazy(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module: http://app/assets/Later-1.js');
+      return { default: () => <p>later page</p> };
+    });
+    const router = renderApp([
+      { path: '/home', name: 'home', builder: () => <p>home page</p> },
+      { path: '/later', name: 'later', builder: () => <Suspense fallback={null}><Later /></Suspense> },
+    ]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => void router.push('later'));
+    const failure = await screen.findByText(/failed: TypeError: Failed to fetch/);
+    expect(screen.getByText('home page')).toBeTruthy();
+
+    await act(async () => fireEvent.click(failure));
+    expect(await screen.findByText('later page')).toBeTruthy();
+    expect(attempts).toBe(2);
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,72 @@
+import { Component, createContext, lazy, useContext, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+
+/** What a page that failed shows in its place: the app gives it, with a way to build the page again. */
+export type PageFailureView = (error: unknown, retry: () => void) => ReactNode;
+
+export const PageFailureContext = createContext<PageFailureView | undefined>(undefined);
+
+interface BoundaryProps {
+  readonly view: PageFailureView | undefined;
+  readonly children: ReactNode;
+}
+
+/** Keeps a page that cannot be built (its code did not load) from taking the whole app down. */
+class PageErrorBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  private readonly retry = () => {
+    retryFailedPageLoads();
+    this.setState({ error: undefined, failed: false });
+  };
+
+  override render() {
+    const { view, children } = this.props;
+    if (!this.state.failed) return children;
+    // Without a view of the app's, as before: the error goes up.
+    if (!view) throw this.state.error;
+    return view(this.state.error, this.retry);
+  }
+}
+
+/** A page of a slot, with the app's failure view in place of a page that failed. */
+export function PageGuard({ children }: { children: ReactNode }) {
+  const view = useContext(PageFailureContext);
+  return <PageErrorBoundary view={view}>{children}</PageErrorBoundary>;
+}
+
+const failedLoads = new Set<() => void>();
+
+/** Lets every page whose code failed to load ask for it again when it is next built. */
+export function retryFailedPageLoads(): void {
+  for (const renew of [...failedLoads]) renew();
+  failedLoads.clear();
+}
+
+/**
+ * Like React's `lazy`, but a load that failed is tried again after `retryFailedPageLoads`; React
+ * keeps a failed load's error for good.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the constraint React's own lazy takes
+export function retryableLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): T {
+  const attempt = async (): Promise<{ default: T }> => {
+    try {
+      return await load();
+    } catch (error) {
+      failedLoads.add(() => {
+        current = make();
+      });
+      throw error;
+    }
+  };
+  const make = () => lazy(attempt) as unknown as ComponentType<ComponentProps<T>>;
+  let current = make();
+  function RetryableLazy(props: ComponentProps<T>) {
+    const Page = current;
+    return <Page {...props} />;
+  }
+  return RetryableLazy as unknown as T;
+}
