@@ -1,11 +1,11 @@
-import type { Browser, Page } from '@playwright/test';
-import { envFile, expect, onboardingDone, seeded, serverSession, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { envFile, expect, onboardingDone, seeded, serverSession, signIn, test, type OpenContext } from './fixtures';
 
 // A seeded driver whose balance runs low (20 of the office's 30).
 const LOW_DRIVER = '9800000104';
 
-async function driverDevice(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ geolocation: { latitude: 27.7172, longitude: 85.324 }, permissions: ['geolocation'] });
+async function driverDevice(openContext: OpenContext): Promise<Page> {
+  const context = await openContext({ geolocation: { latitude: 27.7172, longitude: 85.324 }, permissions: ['geolocation'] });
   const page = await context.newPage();
   await page.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envFile() }));
   await onboardingDone(page);
@@ -19,8 +19,8 @@ async function driverDevice(browser: Browser): Promise<Page> {
   return page;
 }
 
-test('a balance loaded by the administrator takes the low-balance warning off the driver', async ({ app, browser }) => {
-  const before = await driverDevice(browser);
+test('a balance loaded by the administrator takes the low-balance warning off the driver', async ({ app, openContext }) => {
+  const before = await driverDevice(openContext);
   await expect(before.getByRole('alertdialog', { name: 'Low Balance' })).toBeVisible();
   await before.context().close();
 
@@ -35,7 +35,7 @@ test('a balance loaded by the administrator takes the low-balance warning off th
   const driver = (await (await (await serverSession(LOW_DRIVER))('GET', 'MyProfile/GetDetails')).json()) as { AccountBalance: number };
   expect(driver.AccountBalance).toBe(120);
 
-  const after = await driverDevice(browser);
+  const after = await driverDevice(openContext);
   await expect(after.getByRole('alertdialog', { name: 'Low Balance' })).toHaveCount(0);
   await after.context().close();
 });

@@ -1,9 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
-import { envFile, expect, onboardingDone, passengerTourDone, seeded, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { envFile, expect, onboardingDone, passengerTourDone, seeded, signIn, test, type OpenContext } from './fixtures';
 
 /** A fresh device: its own storage, the test server's environment, onboarding done. */
-async function device(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ geolocation: { latitude: 27.7172, longitude: 85.324 }, permissions: ['geolocation'] });
+async function device(openContext: OpenContext): Promise<Page> {
+  const context = await openContext({ geolocation: { latitude: 27.7172, longitude: 85.324 }, permissions: ['geolocation'] });
   const page = await context.newPage();
   await page.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envFile() }));
   await onboardingDone(page);
@@ -12,8 +12,8 @@ async function device(browser: Browser): Promise<Page> {
 }
 
 /** The suggested fare a passenger is shown for a ride to Thamel. */
-async function suggestedFare(browser: Browser): Promise<number> {
-  const app = await device(browser);
+async function suggestedFare(openContext: OpenContext): Promise<number> {
+  const app = await device(openContext);
   await app.goto('/');
   await signIn(app, seeded.passenger, seeded.password);
   await expect(app).toHaveURL(/\/passenger-home$/);
@@ -37,8 +37,8 @@ async function suggestedFare(browser: Browser): Promise<number> {
   return Number(text);
 }
 
-test('a changed fare-rate tier changes the suggested fare of a passenger’s next ride request', async ({ app, browser }) => {
-  const before = await suggestedFare(browser);
+test('a changed fare-rate tier changes the suggested fare of a passenger’s next ride request', async ({ app, openContext }) => {
+  const before = await suggestedFare(openContext);
   expect(before).toBeGreaterThan(0);
 
   // The administrator raises the extra cost of the first tier of every day shift by 50.
@@ -59,5 +59,5 @@ test('a changed fare-rate tier changes the suggested fare of a passenger’s nex
     await expect(app.getByTestId('ride-shift-management')).toBeVisible();
   }
 
-  expect(await suggestedFare(browser)).toBeCloseTo(before + 50, 5);
+  expect(await suggestedFare(openContext)).toBeCloseTo(before + 50, 5);
 });

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { PageCheck, Report } from './pageChecks';
 
 /** What fails a flow: a violation a screen-reader, keyboard or low-vision user would be stopped by. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -161,98 +162,85 @@ export function settled(page: Page): Promise<void> {
 const REACHED = '__a11yReached';
 const HELD = '__a11yHeld';
 
+/** Tells the scans of a page when it reaches a new state: a route, an overlay, a language, a theme. */
+function announceStates({ binding, held }: { binding: string; held: string }): void {
+  const tell = () => (window as unknown as Record<string, (() => void) | undefined>)[binding]?.();
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = history[name].bind(history);
+    history[name] = (...args: Parameters<History['pushState']>) => {
+      original(...args);
+      tell();
+    };
+  }
+  addEventListener('popstate', tell);
+  addEventListener('load', tell);
+  for (const kind of ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Picker']) document.addEventListener(`ion${kind}DidPresent`, tell);
+  // A flow that watches for long tasks is timing the page: scans wait for its end, so that axe's
+  // own work is not counted.
+  const observe = PerformanceObserver.prototype.observe;
+  PerformanceObserver.prototype.observe = function (this: PerformanceObserver, options?: PerformanceObserverInit) {
+    if (options?.type === 'longtask' || options?.entryTypes?.includes('longtask')) (window as unknown as Record<string, boolean>)[held] = true;
+    observe.call(this, options);
+  };
+  // A change of language or theme is a new state of the same page.
+  new MutationObserver(tell).observe(document.documentElement, { attributes: true, attributeFilter: ['lang', 'class'] });
+}
+
 /** One page's scans: each state once, one at a time. */
 class PageScans {
-  readonly seen = new Set<string>();
-  queue: Promise<void> = Promise.resolve();
-  pending = false;
-  closed = false;
+  private readonly seen = new Set<string>();
+  private queue: Promise<void> = Promise.resolve();
+  private pending = false;
 
-  constructor(readonly page: Page) {
-    page.on('close', () => {
-      this.closed = true;
-    });
-  }
-}
-
-/**
- * Scans every page state a flow reaches in a browser context: each route, each dialog or sheet
- * opened over it, each language and theme it is shown in, once it has settled. Each state is
- * scanned once per page.
- */
-export class AxeWatch {
-  private readonly findings: Finding[] = [];
-  private readonly errors: unknown[] = [];
-  private readonly pages = new Map<Page, PageScans>();
-
-  private constructor() {}
-
-  static async on(context: BrowserContext): Promise<AxeWatch> {
-    const watch = new AxeWatch();
-    await context.exposeBinding(REACHED, ({ page }) => watch.reached(page));
-    await context.addInitScript(({ binding, held }: { binding: string; held: string }) => {
-      const tell = () => (window as unknown as Record<string, (() => void) | undefined>)[binding]?.();
-      for (const name of ['pushState', 'replaceState'] as const) {
-        const original = history[name].bind(history);
-        history[name] = (...args: Parameters<History['pushState']>) => {
-          original(...args);
-          tell();
-        };
-      }
-      addEventListener('popstate', tell);
-      addEventListener('load', tell);
-      for (const kind of ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Picker']) document.addEventListener(`ion${kind}DidPresent`, tell);
-      // A flow that watches for long tasks is timing the page: scans wait for its end, so that axe's
-      // own work is not counted.
-      const observe = PerformanceObserver.prototype.observe;
-      PerformanceObserver.prototype.observe = function (this: PerformanceObserver, options?: PerformanceObserverInit) {
-        if (options?.type === 'longtask' || options?.entryTypes?.includes('longtask')) (window as unknown as Record<string, boolean>)[held] = true;
-        observe.call(this, options);
-      };
-      // A change of language or theme is a new state of the same page.
-      new MutationObserver(tell).observe(document.documentElement, { attributes: true, attributeFilter: ['lang', 'class'] });
-    }, { binding: REACHED, held: HELD });
-    return watch;
-  }
-
-  private scansOf(page: Page): PageScans {
-    let scans = this.pages.get(page);
-    if (!scans) this.pages.set(page, (scans = new PageScans(page)));
-    return scans;
-  }
+  constructor(
+    private readonly page: Page,
+    private readonly report: Report,
+  ) {}
 
   /** Something changed: scan once the page has settled, unless a scan is already waiting. */
-  private reached(page: Page, atEnd = false): void {
-    const scans = this.scansOf(page);
-    if ((scans.pending && !atEnd) || scans.closed) return;
-    scans.pending = true;
-    scans.queue = scans.queue.then(async () => {
-      scans.pending = false;
-      await this.scanNow(scans, atEnd);
+  reached(atEnd = false): Promise<void> {
+    if ((this.pending && !atEnd) || this.page.isClosed()) return this.queue;
+    this.pending = true;
+    this.queue = this.queue.then(async () => {
+      this.pending = false;
+      await this.scan(atEnd);
     });
+    return this.queue;
   }
 
-  private async scanNow(scans: PageScans, atEnd = false): Promise<void> {
-    if (scans.closed) return;
+  private async scan(atEnd: boolean): Promise<void> {
+    if (this.page.isClosed()) return;
     try {
-      if (!atEnd && (await scans.page.evaluate((held) => (window as unknown as Record<string, boolean>)[held] === true, HELD))) return;
-      await settled(scans.page);
-      const where = await whereNow(scans.page);
-      if (scans.seen.has(where)) return;
-      const findings = await settledFindings(scans.page, where);
-      scans.seen.add(where);
-      this.findings.push(...findings);
+      if (!atEnd && (await this.page.evaluate((held) => (window as unknown as Record<string, boolean>)[held] === true, HELD))) return;
+      await settled(this.page);
+      const where = await whereNow(this.page);
+      if (this.seen.has(where)) return;
+      const findings = await settledFindings(this.page, where);
+      this.seen.add(where);
+      if (findings.length) this.report(`accessibility findings:\n${describeFindings(findings)}`);
     } catch (error) {
       // A page that closed or navigated under the scan is scanned again where it lands.
-      if (!scans.closed && !/closed|navigat|destroyed|Target|detached/i.test(String(error))) this.errors.push(error);
+      if (!this.page.isClosed() && !/closed|navigat|destroyed|Target|detached/i.test(String(error))) throw error;
     }
   }
-
-  /** Scans the state each open page ended on, waits for the scans under way and returns what failed. */
-  async finish(): Promise<Finding[]> {
-    for (const scans of this.pages.values()) if (!scans.closed) this.reached(scans.page, true);
-    await Promise.all(Array.from(this.pages.values(), (scans) => scans.queue));
-    if (this.errors.length) throw this.errors[0];
-    return this.findings;
-  }
 }
+
+const scansOf = new WeakMap<Page, PageScans>();
+
+/**
+ * The shared flows' accessibility check: axe scans every page state a flow reaches (each route,
+ * each dialog or sheet opened over it, each language and theme it is shown in) once it has
+ * settled, and any serious or critical finding fails the flow.
+ */
+export const accessibilityCheck: PageCheck = {
+  name: 'accessibility',
+  watch(page, report) {
+    const scans = new PageScans(page, report);
+    scansOf.set(page, scans);
+    // Issued before the flow's first navigation, so they apply from the first load on.
+    void page.exposeBinding(REACHED, () => void scans.reached()).catch(() => undefined);
+    void page.addInitScript(announceStates, { binding: REACHED, held: HELD }).catch(() => undefined);
+  },
+  atRoute: (page) => scansOf.get(page)?.reached() ?? Promise.resolve(),
+  atEnd: (page) => scansOf.get(page)?.reached(true) ?? Promise.resolve(),
+};

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { E2E_HARNESS_PORT } from '../playwright.config';
+import { expect, test } from './fixtures';
 
 const harness = (lines: number, factor: number) =>
   `http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/sheet.html?lines=${lines}&factor=${factor}`;

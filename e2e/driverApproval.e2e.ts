@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expect,
   onboardingDone,
@@ -8,6 +8,7 @@ import {
   shownPage,
   signIn,
   test,
+  type OpenContext,
 } from './fixtures';
 import { logMark, serverLog } from './serverLog';
 
@@ -63,8 +64,8 @@ async function driverMode(page: Page): Promise<void> {
 }
 
 /** The administrator's own phone: a browser context of its own, signed in. */
-async function adminPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext();
+async function adminPhone(openContext: OpenContext): Promise<Page> {
+  const context = await openContext();
   const page = await context.newPage();
   await serveEnv(page);
   await onboardingDone(page);
@@ -119,7 +120,7 @@ const RETURNS = [
 for (const { how, back } of RETURNS) {
   test(`a passenger applies to drive through the app, the administrator approves it, and the passenger ${how} and drives`, async ({
     app,
-    browser,
+    openContext,
   }) => {
     await onboardingDone(app);
     await passengerTourDone(app);
@@ -179,7 +180,7 @@ for (const { how, back } of RETURNS) {
     await expect(shownPage(app, 'documentReviewPage').getByText('Under Review')).toBeVisible();
 
     // The administrator finds the application among the pending ones, with what the passenger typed and picked.
-    const admin = await adminPhone(browser);
+    const admin = await adminPhone(openContext);
     await admin
       .getByRole('navigation', { name: 'Admin branches' })
       .getByRole('button', { name: 'Riders' })

@@ -1,4 +1,5 @@
 import { expect, onboardingDone, seeded, serverSession, serverUrl, signIn, test } from './fixtures';
+import { expectNoPollAfter, logMark } from './serverLog';
 
 /** A signed-in call to the stand-in server, as the other party of the ride. */
 async function asUser(phone: string) {
@@ -49,10 +50,19 @@ test.describe("the driver's road", () => {
     const details = app.getByTestId('ride-request-details');
     await expect(details).toBeVisible();
     await expect(details.getByText('Sita Sharma')).toBeVisible();
+    // The map takes its share of the sheet and shows the route under the heading.
+    await expect(details.getByText('Ride request', { exact: true })).toBeVisible();
+    const detailsMap = details.getByTestId('app-map');
+    await expect.poll(async () => (await detailsMap.boundingBox())?.height ?? 0).toBeGreaterThan(250);
+    await expect
+      .poll(async () => (JSON.parse((await detailsMap.getAttribute('data-map-polylines')) ?? '[]') as Array<{ id: string }>).map((l) => l.id))
+      .toContain('route');
     await details.getByRole('button', { name: /^Accept for / }).click();
 
     const waiting = app.getByTestId('driver-waiting-dialog');
     await expect(waiting).toBeVisible();
+    // The request sheet cannot be reached while the wait is on.
+    await expect(app.getByTestId('request-sheet')).toBeHidden();
     const offers = (await passenger('GET', 'Booking/GetMyAcceptingRiders')).json as Array<{ RiderId: number; FareAmount: number }>;
     expect(offers).toEqual([expect.objectContaining({ RiderId: 2, FareAmount: 150 })]);
     expect((await passenger('POST', 'Booking/Insert?riderId=2')).status).toBe(200);
@@ -82,6 +92,83 @@ test.describe("the driver's road", () => {
     expect(done.ServiceStatus).toBe('ServiceCompleted');
   });
 
+  test('the request sheet is dragged by its handle between 20 % and 85 % of the body', async ({ app }) => {
+    await app.goto('/');
+    await signIn(app, seeded.driver, seeded.password);
+    await expect(app.getByText('Searching for passengers...')).toBeVisible({ timeout: 25_000 });
+    const sheet = app.getByTestId('request-sheet').locator('.modal-wrapper');
+    const body = (await app.getByTestId('driver-home').boundingBox())!;
+    const share = async () => (body.y + body.height - (await sheet.boundingBox())!.y) / body.height;
+    // Resolves with the breakpoint the sheet settles at, once its snap has ended.
+    const settled = () =>
+      app.getByTestId('request-sheet').evaluate(
+        (el) => new Promise<number>((resolve) => el.addEventListener('ionBreakpointDidChange', (e) => resolve((e as CustomEvent<{ breakpoint: number }>).detail.breakpoint), { once: true })),
+      );
+    const drag = async (by: number) => {
+      const box = (await sheet.boundingBox())!;
+      const x = box.x + box.width / 2;
+      await app.mouse.move(x, box.y + 14);
+      await app.mouse.down();
+      await app.mouse.move(x, box.y + 14 + by, { steps: 20 });
+      await app.mouse.up();
+    };
+    await expect.poll(share).toBeCloseTo(0.2, 1);
+    let snap = settled();
+    await drag(-520);
+    expect(await snap).toBe(0.85);
+    await expect.poll(share).toBeCloseTo(0.85, 1);
+    // The app bar stays uncovered.
+    expect((await sheet.boundingBox())!.y).toBeGreaterThan(body.y);
+    snap = settled();
+    await drag(560);
+    expect(await snap).toBe(0.2);
+    await expect.poll(share).toBeCloseTo(0.2, 1);
+  });
+
+  test('a new request sounds the alert once; a swiped card leaves for good', async ({ app }) => {
+    test.setTimeout(90_000);
+    // Counts the alert sounds the app starts.
+    await app.addInitScript(() => {
+      const counted = window as unknown as { alertPlays: number };
+      counted.alertPlays = 0;
+      HTMLMediaElement.prototype.play = function play() {
+        counted.alertPlays += 1;
+        return Promise.resolve();
+      };
+    });
+    const plays = () => app.evaluate(() => (window as unknown as { alertPlays: number }).alertPlays);
+    await (await asUser(seeded.driver))('PUT', 'MyProfile/SetAvailableOn');
+    await app.clock.install();
+    await app.goto('/');
+    await signIn(app, seeded.driver, seeded.password);
+    await expect(app.getByText('Searching for passengers...')).toBeVisible({ timeout: 25_000 });
+
+    const before = await plays();
+    const passenger = await asUser(seeded.passenger);
+    await passenger('POST', 'Booking/AddToCart', ride);
+    await app.clock.fastForward(20_000);
+    const card = app.getByTestId('request-1');
+    await expect(card).toBeVisible();
+    // One alert: the sound three times, 2 s apart.
+    await app.clock.runFor(5_000);
+    await expect.poll(plays).toBe(before + 3);
+    // The same request again is not new.
+    await app.clock.fastForward(20_000);
+    await app.clock.runFor(5_000);
+    expect(await plays()).toBe(before + 3);
+
+    const face = (await card.boundingBox())!;
+    await app.mouse.move(face.x + face.width - 20, face.y + face.height / 2);
+    await app.mouse.down();
+    await app.mouse.move(face.x + 20, face.y + face.height / 2, { steps: 10 });
+    await app.mouse.up();
+    await app.clock.fastForward(1_000);
+    await expect(card).toHaveCount(0);
+    await app.clock.fastForward(20_000);
+    await expect(app.getByText('Searching for passengers...')).toBeVisible();
+    await expect(card).toHaveCount(0);
+  });
+
   test('goes offline with a tap and sees no requests until online again', async ({ app }) => {
     test.setTimeout(90_000);
     await app.goto('/');
@@ -91,6 +178,8 @@ test.describe("the driver's road", () => {
     await expect(app.getByText('Searching for passengers...')).toBeVisible({ timeout: 25_000 });
     await toggle.click();
     await expect(toggle).toHaveText('Offline');
+    // Offline, the home asks for no requests.
+    await expectNoPollAfter(await logMark(), { method: 'GET', path: 'Booking/GetNewPassengers', userId: 2, everyMs: 20_000 });
     const driver = await asUser(seeded.driver);
     expect((await driver('GET', 'Booking/GetNewPassengers')).json).toEqual([]);
     const passenger = await asUser(seeded.passenger);

@@ -1,6 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { E2E_SERVER_PORT } from '../playwright.config';
-import { AxeWatch, describeFindings } from './axe';
+import { pageChecks, type PageCheck } from './pageChecks';
 
 export const serverUrl = `http://127.0.0.1:${E2E_SERVER_PORT}`;
 
@@ -59,38 +59,134 @@ export async function resetServer(): Promise<void> {
   await fetch(`${serverUrl}/__test/reset`, { method: 'POST' });
 }
 
-export const test = base.extend<{ app: Page; accessibility: void }>({
-  app: async ({ page }, use) => {
-    await resetServer();
-    await serveEnv(page);
-    await use(page);
-  },
-  // Every page a flow reaches, in the test's own context and in any it opens, is scanned by axe;
-  // a serious or critical finding fails the flow.
-  accessibility: [
-    async ({ context, browser }, use) => {
-      const watches = [await AxeWatch.on(context)];
-      const newContext = browser.newContext;
-      browser.newContext = async (options) => {
-        const opened = await newContext.call(browser, options);
-        watches.push(await AxeWatch.on(opened));
-        return opened;
-      };
-      await use();
-      browser.newContext = newContext;
-      const findings = (await Promise.all(watches.map((watch) => watch.finish()))).flat();
-      if (findings.length) throw new Error(`accessibility findings:\n${describeFindings(findings)}`);
+/**
+ * What every flow gets checked for, once for all: the page checks on every page of every context
+ * it opens, and no context left open. Contexts come from the `context` fixture (and so `page` and
+ * `app`) or from `openContext`; one opened on the browser directly fails the flow.
+ */
+export class FlowWatch {
+  private readonly problems: string[] = [];
+  private readonly allowed: RegExp[] = [];
+  private readonly pending = new Set<Promise<void>>();
+  private readonly queues = new WeakMap<Page, Promise<void>>();
+
+  constructor(private readonly checks: readonly PageCheck[]) {}
+
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  private report(page: Page, problem: string): void {
+    if (this.allowed.some((pattern) => pattern.test(problem))) return;
+    this.problems.push(`${page.url()}: ${problem}`);
+  }
+
+  /** Runs a check on a page in the background, after the page's earlier ones; a page that closed meanwhile owes nothing. */
+  private run(page: Page, name: string, work: () => Promise<void>): void {
+    const running = (this.queues.get(page) ?? Promise.resolve())
+      .then(work)
+      .catch((error: unknown) => {
+        if (!page.isClosed()) this.report(page, `${name} could not run: ${error instanceof Error ? error.message : String(error)}`);
+      })
+      .finally(() => this.pending.delete(running));
+    this.queues.set(page, running);
+    this.pending.add(running);
+  }
+
+  watchPage(page: Page): void {
+    const report = (problem: string) => this.report(page, problem);
+    let lastUrl = '';
+    for (const check of this.checks) check.watch?.(page, report);
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame() || frame.url() === lastUrl) return;
+      lastUrl = frame.url();
+      for (const check of this.checks) if (check.atRoute) this.run(page, check.name, () => check.atRoute!(page, report));
+    });
+  }
+
+  watch(context: BrowserContext): BrowserContext {
+    for (const page of context.pages()) this.watchPage(page);
+    context.on('page', (page) => this.watchPage(page));
+    return context;
+  }
+
+  /** The end checks on each page still open; then the context is closed, unless Playwright closes it. */
+  async finish(context: BrowserContext, close = true): Promise<void> {
+    for (const page of context.pages()) {
+      const report = (problem: string) => this.report(page, problem);
+      for (const check of this.checks) if (check.atEnd) this.run(page, check.name, () => check.atEnd!(page, report));
+    }
+    while (this.pending.size > 0) await Promise.all(this.pending);
+    if (close) await context.close();
+  }
+
+  /** Fails the flow on what was found; contexts opened past the fixtures are closed and named. */
+  async verdict(browser: Browser, before: ReadonlySet<BrowserContext>): Promise<void> {
+    const strays = browser.contexts().filter((context) => !before.has(context));
+    for (const context of strays) await context.close();
+    const problems = [...this.problems];
+    if (strays.length > 0) problems.push(`${strays.length} browser context(s) left open: open them with the openContext fixture, which closes them`);
+    expect(problems, 'what the flow left behind').toEqual([]);
+  }
+}
+
+export interface FlowFixtures {
+  /** A page of the test's own context, with the stand-in server reset and the environment file served. */
+  app: Page;
+  /** Opens another browser context (another phone) that the shared checks watch and that is closed at the end. */
+  openContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
+  /** Lets one expected, deliberate error of this test through the checks (a page error or an app console error). */
+  allowAppError: (pattern: RegExp) => void;
+  flowWatch: FlowWatch;
+}
+
+export type OpenContext = FlowFixtures['openContext'];
+
+export const test = base.extend<FlowFixtures>({
+  // Set up before anything else of the test and torn down after everything: each test starts on a
+  // fresh server, and the verdict sees every context closed.
+  flowWatch: [
+    async ({ browser }, use) => {
+      await resetServer();
+      const before = new Set(browser.contexts());
+      const watch = new FlowWatch(pageChecks);
+      await use(watch);
+      await watch.verdict(browser, before);
     },
     { auto: true },
   ],
+  context: async ({ context, flowWatch }, use) => {
+    await use(flowWatch.watch(context));
+    // Playwright closes its own context, keeping the trace of a failure.
+    await flowWatch.finish(context, false);
+  },
+  openContext: async ({ browser, flowWatch }, use) => {
+    const opened: BrowserContext[] = [];
+    await use(async (options) => {
+      const context = flowWatch.watch(await browser.newContext(options));
+      opened.push(context);
+      return context;
+    });
+    for (const context of opened) await flowWatch.finish(context);
+  },
+  allowAppError: async ({ flowWatch }, use) => {
+    await use((pattern) => flowWatch.allow(pattern));
+  },
+  app: async ({ page }, use) => {
+    await serveEnv(page);
+    await use(page);
+  },
 });
 
 export { expect };
 
-/** Marks onboarding as done on this device before the app starts. */
+/**
+ * Marks onboarding as done on this device before the app starts. Init scripts also run on the blank
+ * page that back leads to before the app's first page, where storage is refused.
+ */
 export async function onboardingDone(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.onboarding_completed', 's:completed');
+    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.onboarding_completed', 's:completed');
   });
 }
 
@@ -110,7 +206,7 @@ export async function signIn(page: Page, phone: string, password: string, rememb
 /** Marks the passenger home's feature tour as seen, so that it does not cover the page. */
 export async function passengerTourDone(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
+    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true');
   });
 }
 

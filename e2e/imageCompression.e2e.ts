@@ -1,6 +1,5 @@
-import { test } from '@playwright/test';
 import { E2E_HARNESS_PORT } from '../playwright.config';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 interface Run {
   sourceBytes: number;

@@ -1,9 +1,7 @@
-import { test as base } from '@playwright/test';
 import { E2E_HARNESS_PORT } from '../playwright.config';
-import { expect, resetServer, serverUrl } from './fixtures';
+import { expect, serverUrl, test } from './fixtures';
 
-base('the map draws a route with its markers and fits them into the view', async ({ page }) => {
-  await resetServer();
+test('the map draws a route with its markers and fits them into the view', async ({ page }) => {
   await page.goto(`http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/index.html?server=${encodeURIComponent(`${serverUrl}/`)}`);
   const map = page.getByTestId('app-map');
   await expect(map).toHaveAttribute('data-map-style-ready', 'true');

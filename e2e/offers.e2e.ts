@@ -1,5 +1,5 @@
-import { test as base, expect } from '@playwright/test';
 import { CHROMIUM_ARGS, E2E_HARNESS_PORT, chromiumPath } from '../playwright.config';
+import { test as base, expect } from './fixtures';
 
 // The alert plays without a tap, as it does in the app once the passenger has used the screen.
 const test = base;

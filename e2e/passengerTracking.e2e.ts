@@ -1,4 +1,5 @@
 import { expect, onboardingDone, passengerTourDone, seeded, serverToken, serverUrl, signIn, test } from './fixtures';
+import { expectNoPollAfter, logMark } from './serverLog';
 
 // A ride booked through the stand-in server, then followed and cancelled by the passenger in the app.
 
@@ -69,6 +70,8 @@ test('the passenger opens a booked ride from the home, sees the code and cancels
   expect(cancels).toEqual(['/api/Booking/Cancel/1/Driver%20is%20late']);
   // The strip no longer holds the cancelled ride.
   await expect(app.getByTestId('current-booking-card')).toHaveCount(0);
+  // The tracking screen's poll ended with it.
+  await expectNoPollAfter(await logMark(), { method: 'GET', path: 'Booking/GetItem/1', userId: 1, everyMs: 10_000 });
 });
 
 test('the passenger shows the code, follows the started ride and rates the driver once it is completed', async ({ app }) => {

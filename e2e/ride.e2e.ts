@@ -1,13 +1,14 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, onboardingDone, resetServer, seeded, serveEnv, serverSession, serverUrl, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, onboardingDone, passengerTourDone, seeded, serveEnv, serverSession, serverUrl, signIn, test, type OpenContext } from './fixtures';
+import { expectNoPollAfter, logMark } from './serverLog';
 
 /** One phone: its own browser context, storage and position, signed in. */
-async function phone(browser: Browser, phoneNo: string, home: RegExp): Promise<Page> {
-  const context = await browser.newContext({ geolocation: { latitude: 27.7172, longitude: 85.324 }, permissions: ['geolocation'] });
+async function phone(openContext: OpenContext, phoneNo: string, home: RegExp): Promise<Page> {
+  const context = await openContext({ geolocation: { latitude: 27.7172, longitude: 85.324 }, permissions: ['geolocation'] });
   const page = await context.newPage();
   await serveEnv(page);
   await onboardingDone(page);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.passenger_home_showcase_completed', 'b:true'));
+  await passengerTourDone(page);
   await page.goto('/');
   await signIn(page, phoneNo, seeded.password);
   await expect(page).toHaveURL(home);
@@ -28,15 +29,11 @@ async function postRequest(passenger: Page, fare: string): Promise<void> {
 }
 
 test.describe('a ride between two phones', () => {
-  test.beforeEach(async () => {
-    await resetServer();
-  });
-
-  test('the passenger posts, the driver accepts, the passenger picks the offer, and the driver takes the ride to completion', async ({ browser }) => {
+  test('the passenger posts, the driver accepts, the passenger picks the offer, and the driver takes the ride to completion', async ({ openContext }) => {
     test.setTimeout(120_000);
-    const driver = await phone(browser, seeded.driver, /\/driver-home$/);
+    const driver = await phone(openContext, seeded.driver, /\/driver-home$/);
     await expect(driver.getByTestId('driver-status-toggle')).toHaveText('Online');
-    const passenger = await phone(browser, seeded.passenger, /\/passenger-home$/);
+    const passenger = await phone(openContext, seeded.passenger, /\/passenger-home$/);
     await postRequest(passenger, '120');
     await expect(passenger.getByText('Looking for nearby drivers')).toBeVisible();
 
@@ -67,8 +64,8 @@ test.describe('a ride between two phones', () => {
     await expect(driver).toHaveURL(/\/ratingPage$/);
   });
 
-  test('a raise the server refuses shows its message and steps back to the confirmed fare', async ({ browser }) => {
-    const passenger = await phone(browser, seeded.passenger, /\/passenger-home$/);
+  test('a raise the server refuses shows its message and steps back to the confirmed fare', async ({ openContext }) => {
+    const passenger = await phone(openContext, seeded.passenger, /\/passenger-home$/);
     await postRequest(passenger, '120');
     const fault = await fetch(`${serverUrl}/__test/faults`, {
       method: 'POST',
@@ -84,12 +81,14 @@ test.describe('a ride between two phones', () => {
     await expect(passenger.getByTestId('fare-adjuster-price')).toHaveText('NPR 120');
   });
 
-  test('the passenger cancels the request before any driver answers', async ({ browser }) => {
-    const passenger = await phone(browser, seeded.passenger, /\/passenger-home$/);
+  test('the passenger cancels the request before any driver answers', async ({ openContext }) => {
+    const passenger = await phone(openContext, seeded.passenger, /\/passenger-home$/);
     await postRequest(passenger, '120');
     await passenger.getByRole('button', { name: 'Cancel Request' }).click();
     await expect(passenger.getByText('Request Cancel successful!!')).toBeVisible();
     await expect(passenger).toHaveURL(/\/passenger-home$/);
+    // The offers stop coming with the page that showed them.
+    await expectNoPollAfter(await logMark(), { method: 'GET', path: 'Booking/GetMyAcceptingRiders', userId: 1, everyMs: 10_000 });
   });
 });
 

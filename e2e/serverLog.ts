@@ -85,14 +85,15 @@ async function expectNoneFor(mark: LogMark, poll: Poll, ms: number): Promise<voi
 }
 
 /**
- * Fails when a call of the poll came in after the mark. Time is let run for two of the poll's
- * intervals first: on the given pages' Playwright clocks (one per browser context), or, without
- * any, in real time. Fails as soon as one shows up.
+ * Fails when a call of the poll came in after the mark. Time is let run first: two of the poll's
+ * intervals on the given pages' Playwright clocks (one page per browser context), or, without any,
+ * one interval in real time (a poll that still ran would have fired in it). Fails as soon as one
+ * shows up.
  */
 export async function expectNoPollAfter(mark: LogMark, poll: Poll, clocks: Page | readonly Page[] = []): Promise<void> {
   const pages = Array.isArray(clocks) ? clocks : [clocks as Page];
   if (pages.length === 0) {
-    await expectNoneFor(mark, poll, 2 * poll.everyMs + SETTLE_MS);
+    await expectNoneFor(mark, poll, poll.everyMs + SETTLE_MS);
     return;
   }
   for (let round = 0; round < 2; round += 1) {

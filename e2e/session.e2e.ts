@@ -79,9 +79,9 @@ function refreshStatuses(page: Page): number[] {
 }
 
 test.describe('the session in two tabs', () => {
-  test('both tabs of one browser renew an expired session together and stay signed in', async ({ browser }) => {
+  test('both tabs of one browser renew an expired session together and stay signed in', async ({ openContext }) => {
     await resetServer();
-    const context = await browser.newContext();
+    const context = await openContext();
     const [first, second] = [await context.newPage(), await context.newPage()];
     for (const page of [first, second]) {
       await serveEnv(page);
@@ -150,10 +150,10 @@ test.describe('one account never acts as another', () => {
     expect(sent.map((e) => [e.userId, e.status])).toEqual([[null, 401]]);
   });
 
-  test("a ride request held in one tab while another tab signs in as someone else is never posted as that account", async ({ browser }) => {
+  test("a ride request held in one tab while another tab signs in as someone else is never posted as that account", async ({ openContext }) => {
     test.setTimeout(90_000);
     await resetServer();
-    const context = await browser.newContext();
+    const context = await openContext();
     const [first, second] = [await context.newPage(), await context.newPage()];
     for (const page of [first, second]) {
       await serveEnv(page);
@@ -203,9 +203,9 @@ test.describe('one account never acts as another', () => {
     await context.close();
   });
 
-  test("a refresh answered after another tab signed in as someone else is revoked, never stored", async ({ browser }) => {
+  test("a refresh answered after another tab signed in as someone else is revoked, never stored", async ({ openContext }) => {
     await resetServer();
-    const context = await browser.newContext();
+    const context = await openContext();
     const [first, second] = [await context.newPage(), await context.newPage()];
     for (const page of [first, second]) {
       await serveEnv(page);
@@ -314,9 +314,9 @@ test.describe('a session can always be ended, and a detach reaches the server', 
     await expect(app).toHaveURL(/\/sign-in$/);
   });
 
-  test("closing the driver's page puts the driver offline on the server", async ({ browser }) => {
+  test("closing the driver's page puts the driver offline on the server", async ({ openContext }) => {
     await resetServer();
-    const context = await browser.newContext();
+    const context = await openContext();
     const app = await context.newPage();
     await serveEnv(app);
     await onboardingDone(app);

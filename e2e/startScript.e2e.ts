@@ -71,10 +71,62 @@ test.describe('the start command', () => {
     }
   });
 
-  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
-    test(`serves an app that talks to the server it started, and a ${signal} stops everything`, async () => {
-      const tag = `run-${signal}-${process.pid}-${Date.now()}`;
+  /** Tagged processes whose command line matches: the server runs under tsx, the preview under node. */
+  function processesOf(tag: string, command: RegExp): string[] {
+    return tagged(tag).filter((pid) => {
+      try {
+        return command.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' '));
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  async function call(path: string, init?: RequestInit): Promise<Response> {
+    return fetch(`http://127.0.0.1:${SERVER_PORT}/api/${path}`, { headers: { 'content-type': 'application/json' }, ...init });
+  }
+
+  /** The newcomer's road: a sign-up's OTP and the first password are read from the command's output. */
+  async function signUpFromTheLog(run: Run): Promise<void> {
+    const phone = '9811122233';
+    const smsOf = async (what: string) => {
+      const line = new RegExp(`SMS to ${phone}: ${what} (\\S+)`);
+      await expect.poll(() => line.exec(run.output())?.[1]).toBeDefined();
+      return line.exec(run.output())![1];
+    };
+    const signUp = await call('UserList/Insert', {
+      method: 'POST',
+      body: JSON.stringify({ userName: 'Asha Gurung', phoneNo: phone, userType: 'Passenger', gender: 'Female', UserAddress: 'Lalitpur' }),
+    });
+    expect(signUp.status).toBe(200);
+    const otp = await smsOf('OTP');
+    expect(otp).toMatch(/^\d+$/);
+    expect((await call('Auth/ActivateLoginByOtp', { method: 'PUT', body: JSON.stringify({ LoginId: phone, Otp: otp }) })).status).toBe(200);
+    const password = await smsOf('new password');
+    expect((await call('Auth/Login', { method: 'POST', body: JSON.stringify({ LoginId: phone, Password: password }) })).status).toBe(200);
+  }
+
+  // A Ctrl-C in a terminal reaches the script alone: its children run in groups of their own. A
+  // child that stops on its own takes the other with it, and the command says which.
+  const ENDS = [
+    { how: 'a SIGTERM', stop: (run: Run) => run.child.kill('SIGTERM'), says: null },
+    { how: 'a SIGINT', stop: (run: Run) => run.child.kill('SIGINT'), says: null },
+    { how: 'the server stopping', stop: (_run: Run, tag: string) => kill(processesOf(tag, /server\/main\.ts/)), says: 'the stand-in server stopped' },
+    { how: 'the preview stopping', stop: (_run: Run, tag: string) => kill(processesOf(tag, /vite(\.js)? preview/)), says: 'the app preview stopped' },
+  ];
+
+  /** Says whether there was one to kill. */
+  function kill(pids: string[]): boolean {
+    for (const pid of pids) process.kill(Number(pid), 'SIGKILL');
+    return pids.length > 0;
+  }
+
+  for (const { how, stop, says } of ENDS) {
+    test(`serves an app that talks to the server it started, prints each SMS, and ${how} stops everything`, async () => {
+      const tag = `run-${how.replaceAll(' ', '-')}-${process.pid}-${Date.now()}`;
       const run = start({ PORT: String(SERVER_PORT), APP_PORT: String(APP_PORT) }, tag);
+      let stopped: boolean;
+      let code: number | null;
       try {
         await expect
           .poll(run.output, { timeout: 180_000, intervals: [500] })
@@ -82,6 +134,8 @@ test.describe('the start command', () => {
         const output = run.output();
         expect(output.indexOf('Seeded accounts')).toBeGreaterThan(-1);
         expect(output.indexOf('Seeded accounts')).toBeLessThan(output.indexOf('Open http'));
+        // The seeded account that waits for its activation has its code in the output too.
+        expect(output).toMatch(/SMS to 9800000004: OTP \d+/);
 
         const env = await (await fetch(`http://127.0.0.1:${APP_PORT}/.env`)).text();
         expect(env).toContain(`API_BASE_URL=http://127.0.0.1:${SERVER_PORT}/api/`);
@@ -89,10 +143,16 @@ test.describe('the start command', () => {
         expect(env).not.toContain(':8787');
         expect((await fetch(`http://127.0.0.1:${SERVER_PORT}/api/health`)).ok).toBe(true);
         expect(tagged(tag).length).toBeGreaterThan(2);
+        await signUpFromTheLog(run);
       } finally {
-        // A Ctrl-C in a terminal reaches the script alone: its children run in groups of their own.
-        run.child.kill(signal);
-        await run.exited;
+        stopped = stop(run, tag);
+        if (!stopped) run.child.kill('SIGTERM');
+        code = await run.exited;
+      }
+      expect(stopped, 'the process to stop was found').toBe(true);
+      if (says) {
+        expect(run.output()).toContain(says);
+        expect(code).not.toBe(0);
       }
       expect(tagged(tag)).toEqual([]);
       expect(await portFree(SERVER_PORT)).toBe(true);

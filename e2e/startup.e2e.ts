@@ -28,13 +28,15 @@ test.describe('start-up', () => {
     await expect(app).toHaveURL(/\/languageSelection$/);
   });
 
-  test('an environment file without API_BASE_URL stops the start with its error', async ({ page }) => {
+  test('an environment file without API_BASE_URL stops the start with its error', async ({ page, allowAppError }) => {
+    allowAppError(/^console\.error: Error: API_BASE_URL not found/);
     await serveEnv(page, { API_BASE_URL: null });
     await page.goto('/');
     await expect(page.getByTestId('startup-error')).toContainText('API_BASE_URL not found');
   });
 
-  test('a missing environment file stops the start', async ({ page }) => {
+  test('a missing environment file stops the start', async ({ page, allowAppError }) => {
+    allowAppError(/^console\.error: Error: File not found: \/\.env/);
     await page.route('**/.env', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/');
     await expect(page.getByTestId('startup-error')).toContainText('File not found');

@@ -42,9 +42,8 @@ test.describe('touch and reading', () => {
   });
 });
 
-test('a tap on a button draws its Material ripple, and throws nothing', async ({ app }) => {
-  const errors: string[] = [];
-  app.on('pageerror', (error) => errors.push(error.message));
+// The shared checks fail the flow on the error a tap once threw.
+test('a tap on a button draws its Material ripple', async ({ app }) => {
   await onboardingDone(app);
   await app.goto('/');
   const login = app.getByRole('button', { name: 'Login', exact: true });
@@ -59,5 +58,4 @@ test('a tap on a button draws its Material ripple, and throws nothing', async ({
     .poll(() => login.locator('ion-ripple-effect').evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0))
     .toBeGreaterThan(0);
   await app.mouse.up();
-  expect(errors).toEqual([]);
 });

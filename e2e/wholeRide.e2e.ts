@@ -1,6 +1,5 @@
-import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { E2E_APP_PORT } from '../playwright.config';
-import { envFile, expect, onboardingDone, passengerTourDone, resetServer, seeded, shownPage, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { envFile, expect, onboardingDone, passengerTourDone, seeded, shownPage, signIn, test, type OpenContext } from './fixtures';
 import { callsOf, countOf, expectNoPollAfter, logMark, markAt, serverLog } from './serverLog';
 
 // The whole ride between two phones, one passenger and one driver, against one stand-in server.
@@ -9,26 +8,15 @@ import { callsOf, countOf, expectNoPollAfter, logMark, markAt, serverLog } from 
 const PASSENGER_ID = 1;
 const DRIVER_ID = 2;
 
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-}
-
-async function phone(browser: Browser, position: { latitude: number; longitude: number }, passenger: boolean): Promise<Phone> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
-    geolocation: position,
-    permissions: ['geolocation'],
-    reducedMotion: 'reduce',
-  });
+/** A phone of its own: storage, position and clock; the shared fixtures close it. */
+async function phone(openContext: OpenContext, position: { latitude: number; longitude: number }, passenger: boolean): Promise<Page> {
+  const context = await openContext({ geolocation: position });
   const page = await context.newPage();
   await page.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envFile() }));
   await onboardingDone(page);
   if (passenger) await passengerTourDone(page);
   await page.clock.install();
-  return { context, page };
+  return page;
 }
 
 /** Types into the route entry field and picks the suggestion that starts with `name`. */
@@ -75,7 +63,8 @@ async function bookTheRide(passenger: Page, driver: Page): Promise<{ code: strin
   await expect(waiting).toContainText('Thamel, Kathmandu, Nepal');
 
   // The new-request poll runs every 20 s.
-  const card = shownPage(driver, 'driver-home').getByTestId(`request-${PASSENGER_ID}`);
+  // The request sheet is an overlay at the app's root, not inside the home's page element.
+  const card = driver.getByTestId(`request-${PASSENGER_ID}`);
   await expect(async () => {
     await driver.clock.fastForward(20_000);
     await expect(card).toBeVisible({ timeout: 2_000 });
@@ -126,24 +115,16 @@ async function openTrips(app: Page, home: string, item: string, route: string) {
 }
 
 test.describe('the whole ride', () => {
-  let passengerPhone: Phone;
-  let driverPhone: Phone;
+  let passenger: Page;
+  let driver: Page;
 
-  test.beforeEach(async ({ browser }) => {
-    await resetServer();
-    passengerPhone = await phone(browser, { latitude: 27.7172, longitude: 85.324 }, true);
-    driverPhone = await phone(browser, { latitude: 27.7165, longitude: 85.3205 }, false);
-  });
-
-  test.afterEach(async () => {
-    await passengerPhone.context.close();
-    await driverPhone.context.close();
+  test.beforeEach(async ({ openContext }) => {
+    passenger = await phone(openContext, { latitude: 27.7172, longitude: 85.324 }, true);
+    driver = await phone(openContext, { latitude: 27.7165, longitude: 85.3205 }, false);
   });
 
   test('both sign in, the ride is asked for, offered, booked, started with the code, completed and rated on both sides', async () => {
     test.setTimeout(120_000);
-    const passenger = passengerPhone.page;
-    const driver = driverPhone.page;
     const { code, fare, pickup } = await bookTheRide(passenger, driver);
 
     const trip = shownPage(driver, 'rider-to-passenger-pickup-navigator');
@@ -226,8 +207,6 @@ test.describe('the whole ride', () => {
 
   test('the passenger cancels the booked ride because the driver is late, and the driver is taken back home', async () => {
     test.setTimeout(120_000);
-    const passenger = passengerPhone.page;
-    const driver = driverPhone.page;
     const { pickup } = await bookTheRide(passenger, driver);
 
     const tracking = shownPage(passenger, 'passenger-ride-tracking-page');

@@ -98,4 +98,15 @@ wait_for "http://$HOST:$APP_PORT/" "$app_pid" "app preview"
 echo
 echo "Open http://$HOST:$APP_PORT/ (a phone-sized window suits it best)."
 echo "The app talks to the stand-in server at http://$HOST:$PORT/ (written to $env_file). Ctrl-C stops both."
-wait -n
+echo "Nothing is sent by SMS: the server prints each OTP and new password here as \"SMS to <phone>: ...\"."
+
+# Whichever stops first, the other is stopped with it (by the exit trap), and the command says which.
+status=0
+stopped=""
+wait -n -p stopped "$server_pid" "$app_pid" || status=$?
+case "$stopped" in
+  "$server_pid") what="stand-in server" other="app preview" ;;
+  *) what="app preview" other="stand-in server" ;;
+esac
+echo "start: the $what stopped (exit status $status); stopping the $other too." >&2
+exit $((status == 0 ? 1 : status))

@@ -16,7 +16,7 @@ import { sitePagesRoutes } from './routes/sitePages';
 import { testingRoutes } from './routes/testing';
 import { userRoutes } from './routes/users';
 import { vehicleTypeRoutes } from './routes/vehicleType';
-import { Store } from './store';
+import { Store, type OutboxMessage } from './store';
 
 export interface ServerOptions {
   accessTokenTtlSeconds?: number;
@@ -24,6 +24,14 @@ export interface ServerOptions {
   testMode?: boolean;
   seedPassword?: string;
   logger?: boolean;
+  /** Hears each message the server would send by SMS, those of the seeds first. */
+  onSms?: (message: OutboxMessage) => void;
+}
+
+/** The log line of a message the server would have sent by SMS. */
+export function smsLine(message: OutboxMessage): string {
+  const what = message.kind === 'otp' ? 'OTP' : 'new password';
+  return `SMS to ${message.phone}: ${what} ${message.value}`;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'Passw0rd!';
@@ -39,6 +47,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({ logger, bodyLimit: BODY_LIMIT_BYTES });
   const store = new Store(seedPassword);
+  if (options.onSms) {
+    for (const message of store.outbox) options.onSms(message);
+    store.onSend = options.onSms;
+  }
   const tokens = new TokenService(accessTokenTtlSeconds * 1000);
   const faults = new FaultSwitch();
   const requests = new RequestLog();

@@ -177,7 +177,7 @@ export interface Otp {
   issuedAt: Date;
 }
 
-/** What the office would have sent by SMS; readable only through the test paths. */
+/** What the office would have sent by SMS: printed in the server's log, and readable through the test paths. */
 export interface OutboxMessage {
   phone: string;
   kind: 'otp' | 'password';
@@ -254,8 +254,13 @@ export class Store {
     return code;
   }
 
+  /** Hears each message as it is sent. */
+  onSend: ((message: OutboxMessage) => void) | undefined;
+
   send(phone: string, kind: OutboxMessage['kind'], value: string, now: Date): void {
-    this.outbox.push({ phone, kind, value, at: now });
+    const message = { phone, kind, value, at: now };
+    this.outbox.push(message);
+    this.onSend?.(message);
   }
 
   lastMessage(phone: string, kind: OutboxMessage['kind']): OutboxMessage | undefined {

@@ -155,6 +155,19 @@ describe('GetNewPassengerBloc', () => {
     expect(states.at(-1)).toBe('205:30 pm');
   });
 
+  it('keeps an offline driver without polls when a screen over the home closes, until the driver is online', async () => {
+    create();
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(GetNewPassengerEvent.driverAvailabilityStatus(false));
+    bloc.add(GetNewPassengerEvent.stop);
+    bloc.add(GetNewPassengerEvent.resume);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(repo.calls).toHaveLength(1);
+    bloc.add(GetNewPassengerEvent.driverAvailabilityStatus(true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repo.calls).toHaveLength(2);
+  });
+
   it('removes its task when closed', async () => {
     create();
     await bloc.close();
@@ -163,24 +176,30 @@ describe('GetNewPassengerBloc', () => {
 });
 
 describe('GetMyCurrentPassengerBookingBloc', () => {
-  it('polls 6 s after construction, loading only the first time ever; a resume after a stop waits 6 s', async () => {
+  it('asks nothing until told: loading only the first time ever; a resume polls every 6 s until a stop', async () => {
     const repo = new DriverSide();
     repo.passengerBookings = [right([booking(5, 2)])];
     const bloc = new GetMyCurrentPassengerBookingBloc(new PollingService(), repo);
     const states: string[] = [];
     bloc.subscribe((s) => states.push(label(s as never)));
-    await vi.advanceTimersByTimeAsync(6_000);
+    // Created by a page that only shows the list: no poll of its own.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(repo.calls).toEqual([]);
+    bloc.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking);
+    await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual(['loading', '#5']);
     bloc.add(GetMyCurrentPassengersBookingEvent.reset);
-    bloc.add(GetMyCurrentPassengersBookingEvent.stopCurrentBookings);
     bloc.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking);
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual(['loading', '#5', 'initial', '#5']);
     bloc.add(GetMyCurrentPassengersBookingEvent.resumeCurrentBookign);
     await vi.advanceTimersByTimeAsync(5_999);
     expect(repo.calls).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(repo.calls).toEqual(Array(3).fill('MyPassengerBookings/CurrentOnly'));
+    await vi.advanceTimersByTimeAsync(6_001);
+    expect(repo.calls).toEqual(Array(4).fill('MyPassengerBookings/CurrentOnly'));
+    bloc.add(GetMyCurrentPassengersBookingEvent.stopCurrentBookings);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(repo.calls).toHaveLength(4);
     await bloc.close();
   });
 });

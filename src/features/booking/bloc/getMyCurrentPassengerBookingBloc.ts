@@ -43,7 +43,8 @@ export class GetMyCurrentPassengerBookingBloc extends Bloc<GetMyCurrentPassenger
       runAtOnce: false,
       callback: () => this.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking),
     });
-    void polling.start(CURRENT_PASSENGER_BOOKINGS_TASK_ID);
+    // Registered only: the 6 s poll runs while the wait for a passenger's choice is on screen, which
+    // starts and stops it; a holder created by another page (the trips list) must not poll.
     this.on('getCurrentBooking', async (_event, emit) => {
       if (!this.loadingShown) {
         this.loadingShown = true;

@@ -46,6 +46,8 @@ export class GetNewPassengerBloc extends Bloc<GetNewPassengerEvent, BaseState<Ne
   private readonly hidden = new Set<string>();
   private requests: NewPassengerModel[] = [];
   private readonly answers = new AnswerOrder();
+  /** The driver's last confirmed availability; unknown until the first one arrives. */
+  private online: boolean | undefined;
 
   constructor(
     private readonly repository: BookingRepository,
@@ -73,6 +75,8 @@ export class GetNewPassengerBloc extends Bloc<GetNewPassengerEvent, BaseState<Ne
     });
     this.on('resume', () => {
       this.loadingShown = true;
+      // A screen that closes over the home must not bring the poll back for a driver who is offline.
+      if (this.online === false) return;
       return this.polling.resume(NEW_PASSENGER_TASK_ID);
     });
     this.on('dismissPassengerIdAndStartDate', (event, emit) => {
@@ -80,6 +84,7 @@ export class GetNewPassengerBloc extends Bloc<GetNewPassengerEvent, BaseState<Ne
       emit(BaseState.loaded(this.filtered()));
     });
     this.on('driverAvailabilityStatus', (event) => {
+      this.online = event.isOnline;
       if (event.isOnline) return this.polling.resume(NEW_PASSENGER_TASK_ID);
       this.polling.stop(NEW_PASSENGER_TASK_ID);
       // An answer still on its way would list requests to a driver who just went offline.

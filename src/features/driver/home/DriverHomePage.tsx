@@ -1,7 +1,7 @@
 import '../register';
-import { IonButton } from '@ionic/react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { settingsOutline, timeOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useRouteVisible, useRouter } from '../../../core/routing';
 import { useBloc, useBlocListener, useBlocState, useNewBloc, useScreenLifecycle, type BaseState } from '../../../core/state';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
@@ -31,7 +31,7 @@ import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBl
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../role/bloc/getRemoteUserRoleBloc';
 import { DriverStatusToggleButton } from '../core/DriverStatusToggleButton';
 import { KelmarBalanceListener } from '../kelmar_balance/KelmarBalanceListener';
-import { hasNewRequest } from './newRequests';
+import { hasNewRequest, resumeNewRequestsOnHome } from './newRequests';
 import { SimpleBookingCard } from './SimpleBookingCard';
 import { RideRequestItem } from './RideRequestItem';
 import { RiderWaitingForPassengerAcceptDialog } from './RiderWaitingForPassengerAcceptDialog';
@@ -68,6 +68,7 @@ export function DriverHomePage() {
   const previous = useRef<readonly NewPassengerModel[]>([]);
   const map = useRef<MapController | undefined>(undefined);
   const [waitingFor, setWaitingFor] = useState<NewPassengerModel | undefined>();
+  const body = useRef<HTMLDivElement>(null);
   const waitingResolve = useRef<((booking: BookingModel | undefined) => void) | undefined>(undefined);
 
   useScreenLifecycle(
@@ -125,7 +126,7 @@ export function DriverHomePage() {
         });
       }
     }
-    newPassengers.add(GetNewPassengerEvent.resume);
+    resumeNewRequestsOnHome(router, newPassengers);
   };
 
   const fix = positionState.dataOrNull;
@@ -150,7 +151,7 @@ export function DriverHomePage() {
           />
         }
       >
-        <div className="driver-home" data-testid="driver-home">
+        <div className="driver-home" data-testid="driver-home" ref={body}>
           {positionState.when({
             initial: () => <CenteredSpinner />,
             loading: () => <CenteredSpinner />,
@@ -172,8 +173,9 @@ export function DriverHomePage() {
                   <CurrentLocationNavigatorButton />
                 </div>
                 <RequestSheet
+                  body={body}
+                  covered={waitingFor !== undefined}
                   state={requestsState}
-                  driver={driver}
                   emptyText={t.searchingForPassengers}
                   onRetry={() => newPassengers.add(GetNewPassengerEvent.get)}
                   onOpen={(request) => void openRequest(request)}
@@ -204,22 +206,65 @@ function CenteredSpinner() {
 }
 
 interface RequestSheetProps {
+  /** The page's body, whose top the sheet's frame starts at. */
+  body: RefObject<HTMLDivElement | null>;
+  /** The wait for the passenger's choice is shown over the page: the sheet may not be reached. */
+  covered: boolean;
   state: BaseState<NewPassengerModel[]>;
-  driver: MapCoordinate | undefined;
   emptyText: string;
   onRetry: () => void;
   onOpen: (request: NewPassengerModel) => void;
   onDismiss: (request: NewPassengerModel) => void;
 }
 
-/** The sheet of open requests over the map: 20 % of the body high, pulled up to 85 % by its handle. */
-function RequestSheet({ state, driver, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
+/** Where the request sheet rests: its opening height and its full height, as shares of the body. */
+export const REQUEST_SHEET_BREAKPOINTS = [0.2, 0.85];
+
+/**
+ * The sheet of open requests over the map: Ionic's sheet modal, kept inside the page's body (not
+ * over the app bar, the side menu or pages above), dragged by its handle or its list between 20 %
+ * and 85 % of the body. It never closes, and the map under it stays usable.
+ */
+function RequestSheet({ body, covered, state, emptyText, onRetry, onOpen, onDismiss }: RequestSheetProps) {
   const t = useTexts();
-  const [expanded, setExpanded] = useState(false);
+  // Hidden, not closed, under a page pushed over the home or the waiting dialog: it comes back where
+  // the driver left it.
+  const shown = useRouteVisible() && !covered;
+  // Ionic shows the sheet at the app's root; its frame starts where the body does, so that its
+  // heights are shares of the body and the app bar stays uncovered.
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const measure = () => setTop(element.getBoundingClientRect().top);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [body]);
   return (
-    <div className={`driver-home__sheet${expanded ? ' driver-home__sheet--expanded' : ''}`} data-testid="request-sheet">
-      <button type="button" className="driver-home__handle" aria-label={t.labelRequests} onClick={() => setExpanded((e) => !e)} />
-      <div className="driver-home__sheet-body">
+    <IonModal
+      style={{ top: `${top}px` }}
+      className={shown ? 'driver-request-sheet' : 'driver-request-sheet driver-request-sheet--away'}
+      data-testid="request-sheet"
+      isOpen
+      breakpoints={REQUEST_SHEET_BREAKPOINTS}
+      initialBreakpoint={REQUEST_SHEET_BREAKPOINTS[0]}
+      backdropBreakpoint={1}
+      showBackdrop={false}
+      backdropDismiss={false}
+      canDismiss={false}
+      focusTrap={false}
+      handle
+      aria-label={t.rideRequestTitle}
+      onDidPresent={(event) => {
+        // The page around the sheet stays in use, so assistive technology must not treat it as a modal dialog.
+        const frame = (event.target as HTMLElement).shadowRoot?.querySelector('.modal-wrapper');
+        frame?.setAttribute('role', 'region');
+        frame?.setAttribute('aria-modal', 'false');
+      }}
+    >
+      <IonContent className="driver-request-sheet__content">
         {state.when({
           initial: () => null,
           loading: () => null,
@@ -232,15 +277,14 @@ function RequestSheet({ state, driver, emptyText, onRetry, onOpen, onDismiss }: 
                 <RideRequestItem
                   key={newPassengerKey(request)}
                   request={request}
-                  driver={driver}
                   onTap={() => onOpen(request)}
                   onDismissed={() => onDismiss(request)}
                 />
               ))
             ),
         })}
-      </div>
-    </div>
+      </IonContent>
+    </IonModal>
   );
 }
 

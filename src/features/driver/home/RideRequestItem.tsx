@@ -1,6 +1,8 @@
 import { person, star } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useBlocState, useNewBloc } from '../../../core/state';
 import { MapCoordinate } from '../../../core/utils/mapCoordinate';
+import { CurrentLocationBloc, CurrentLocationEvent } from '../../location/bloc/currentLocationBloc';
 import { AppDistanceCalculator } from '../../location/map/distanceText';
 import type { NewPassengerModel } from '../../booking/models/newPassengerModel';
 import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
@@ -8,8 +10,6 @@ import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 export interface RideRequestItemProps {
   request: NewPassengerModel;
-  /** The driver's fix, for the distance to the pickup; none while there is no fix. */
-  driver: MapCoordinate | undefined;
   onTap: () => void;
   /** A completed swipe to either side. */
   onDismissed: () => void;
@@ -19,13 +19,24 @@ export interface RideRequestItemProps {
 const DISMISS_SHARE = 0.35;
 
 /** One open ride request on the driver home. */
-export function RideRequestItem({ request, driver, onTap, onDismissed }: RideRequestItemProps) {
+export function RideRequestItem({ request, onTap, onDismissed }: RideRequestItemProps) {
   const legs = request.cartDetailViews;
   const first = legs[0];
   const last = legs[legs.length - 1];
   const [offset, setOffset] = useState(0);
   const [leaving, setLeaving] = useState(false);
   const drag = useRef<{ x: number; width: number; moved: boolean } | undefined>(undefined);
+
+  // Each card asks for a fix of its own when it is created; the distance waits for it.
+  const position = useNewBloc(CurrentLocationBloc);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    position.add(CurrentLocationEvent.getCurrentLocation());
+  }, [position]);
+  const fix = useBlocState(position).dataOrNull;
+  const driver = fix ? new MapCoordinate(fix.coords.latitude, fix.coords.longitude) : undefined;
 
   const distance = driver && first ? AppDistanceCalculator.distanceInMeterOrKM(driver, new MapCoordinate(first.sourceLatitude, first.sourceLongitude)) : '';
 

@@ -46,6 +46,9 @@ describe('the current ride card', () => {
     const onOpen = vi.fn();
     const booking = ride('ServiceStarted');
     render(<SimpleBookingCard ride={booking} onOpen={onOpen} />);
+    // The passenger's avatar, and the icons of the distance, the fare and the date.
+    expect(screen.getByTestId('ride-avatar')).toBeTruthy();
+    expect([...document.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual(['route', 'payment', 'calendar']);
     expect(document.querySelector<HTMLElement>('.status-chip')?.style.color).toBe('var(--app-primary)');
     act(() => L.set(appLocalizationsNe));
     expect(document.querySelector('.status-chip')?.textContent).toBe('सुरु गरिएको');

@@ -1,3 +1,5 @@
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { analyticsOutline, arrowForward, calendarOutline, cardOutline, person } from 'ionicons/icons';
 import type { BookingModel } from '../../booking/models/bookingModel';
 import { getBookingServiceTranslatedStatus, getBookingStatusColor } from '../../booking/utils/bookingStatus';
 import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
@@ -12,6 +14,9 @@ export function SimpleBookingCard({ ride, onOpen }: { ride: BookingModel; onOpen
   return (
     <button type="button" className="simple-booking-card" onClick={() => onOpen(ride)}>
       <span className="simple-booking-card__top">
+        <span className="simple-booking-card__avatar" data-testid="ride-avatar">
+          <AppIcon icon={person} />
+        </span>
         <strong className="simple-booking-card__name">{ride.passengerName}</strong>
         <StatusChip
           text={getBookingServiceTranslatedStatus(ride.serviceStatus, t)}
@@ -20,14 +25,26 @@ export function SimpleBookingCard({ ride, onOpen }: { ride: BookingModel; onOpen
         />
       </span>
       <span className="simple-booking-card__facts">
-        <span>
-          {t.driverDistance}: {formatDistance(ride.totalDistanceInMeter)}
+        <span className="simple-booking-card__fact">
+          <AppIcon icon={analyticsOutline} data-icon="route" />
+          <span>
+            <small>{t.driverDistance}</small>
+            <strong>{formatDistance(ride.totalDistanceInMeter)}</strong>
+          </span>
         </span>
-        <span>
-          {t.driverFare}: {CurrencyFormatter.format(Math.trunc(ride.acceptedFareAmount))}
+        <span className="simple-booking-card__fact">
+          <AppIcon icon={cardOutline} data-icon="payment" />
+          <span>
+            <small>{t.driverFare}</small>
+            <strong>{CurrencyFormatter.format(Math.trunc(ride.acceptedFareAmount))}</strong>
+          </span>
         </span>
       </span>
-      <span className="simple-booking-card__date">{ride.bookingDate} →</span>
+      <span className="simple-booking-card__date">
+        <AppIcon icon={calendarOutline} data-icon="calendar" />
+        <span className="simple-booking-card__date-text">{ride.bookingDate}</span>
+        <AppIcon icon={arrowForward} />
+      </span>
     </button>
   );
 }

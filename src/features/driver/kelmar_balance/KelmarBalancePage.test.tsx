@@ -11,6 +11,8 @@ import { OfficeModel } from '../../admin/models/officeModel';
 import type { OfficeRepository } from '../../admin/repository/officeRepository';
 import { MyProfileBloc } from '../../my_profile/bloc/myProfileBloc';
 import type { MyProfileRepository } from '../../my_profile/repository/myProfileRepository';
+import { GetUserProfileDetailsModel } from '../../my_profile/models/getUserProfileDetailsModel';
+import { profileJson } from '../../my_profile/testing/profileFixtures';
 import { KelmarBalancePage } from './KelmarBalancePage';
 import { officeJson } from '../../admin/testing/officeFixture';
 import { renderRoutes } from '../../../test/routedRender';
@@ -41,7 +43,11 @@ afterEach(async () => {
 const callButton = () => document.querySelector<HTMLElement>('.kelmar-balance__office ion-button');
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function open(answer: Result<OfficeModel>) {
+function open(
+  answer: Result<OfficeModel>,
+  profile: () => Result<GetUserProfileDetailsModel> = () => left(new UnexpectedFailure('No profile.')),
+  cachedProfile?: GetUserProfileDetailsModel,
+) {
   officeCalls = 0;
   profileCalls = 0;
   const officeRepository = {
@@ -53,12 +59,12 @@ function open(answer: Result<OfficeModel>) {
   const profileRepository = {
     getProfileDetails: async () => {
       profileCalls += 1;
-      return left(new UnexpectedFailure('No profile.'));
+      return profile();
     },
   } as unknown as MyProfileRepository;
   const locator = new ServiceLocator('test');
   locator.registerLazySingleton(GetOfficeBloc, () => new GetOfficeBloc(officeRepository, { getModel: () => undefined }));
-  locator.registerLazySingleton(MyProfileBloc, () => new MyProfileBloc(profileRepository, { getModel: () => undefined }));
+  locator.registerLazySingleton(MyProfileBloc, () => new MyProfileBloc(profileRepository, { getModel: () => cachedProfile } as never));
   scope = new BlocScope(locator);
   renderRoutes(scope, routes, '/driver-balance');
 }
@@ -68,6 +74,28 @@ describe('the balance screen opened before anything asked for the profile (a rel
     open(right(office));
     await settle();
     expect(profileCalls).toBe(1);
+  });
+});
+
+describe('the balance card', () => {
+  it.each([
+    ['unchanged', [1234.5, 1234.5]],
+    ['changed', [1234.5, 99]],
+  ])('hides the amount again after a refresh with the balance %s', async (_label, balances) => {
+    const answers = [...balances];
+    const withBalance = (balance: number | undefined) => GetUserProfileDetailsModel.fromMap({ ...profileJson, AccountBalance: balance });
+    // The cached copy comes at once, so the refresh's loading state never reaches the screen.
+    open(right(office), () => right(withBalance(answers.shift())), withBalance(balances[0]));
+    await settle();
+    const amount = () => screen.getByTestId('kelmar-balance-amount').textContent;
+    expect(amount()).toBe('••••••');
+    fireEvent.click(document.querySelector('.kelmar-card__heading ion-button')!);
+    expect(amount()).toBe('Rs. 1,234.50');
+    // The app bar's only action.
+    fireEvent.click([...document.querySelectorAll('ion-button')].find((b) => !b.closest('.kelmar-balance'))!);
+    await settle();
+    expect(profileCalls).toBe(2);
+    expect(amount()).toBe('••••••');
   });
 });
 

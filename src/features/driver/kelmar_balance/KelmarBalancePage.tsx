@@ -25,6 +25,8 @@ export function KelmarBalancePage() {
   const officeState = useBlocState(office);
   const [page, setPage] = useState(0);
   const [tab, setTab] = useState(0);
+  // Each refresh builds the card anew, so the amount is hidden again even when it did not change.
+  const [refreshes, setRefreshes] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const opened = useRef(false);
 
@@ -44,7 +46,11 @@ export function KelmarBalancePage() {
           title={t.kelmarBalance}
           elevation={0.2}
           actions={[
-            <IonButton key="refresh" fill="clear" aria-label={t.labelRefresh} onClick={() => profileBloc.add(MyProfileEvent.get(true))}>
+            <IonButton key="refresh" fill="clear" aria-label={t.labelRefresh} onClick={() => {
+                setRefreshes((n) => n + 1);
+                profileBloc.add(MyProfileEvent.get(true));
+              }}
+            >
               <AppIcon slot="icon-only" icon={refreshOutline} />
             </IonButton>,
           ]}
@@ -66,7 +72,7 @@ export function KelmarBalancePage() {
           }}
         >
           <section className="kelmar-balance__page">
-            {profile.dataOrNull && <KelmarBalanceCard key={profile.dataOrNull.accountBalance} balance={profile.dataOrNull.accountBalance} />}
+            {profile.dataOrNull && <KelmarBalanceCard key={`${refreshes}:${profile.dataOrNull.accountBalance}`} balance={profile.dataOrNull.accountBalance} />}
           </section>
           <section className="kelmar-balance__page" data-testid="payment-page">
             <p className="kelmar-balance__note">

@@ -30,6 +30,7 @@ import { AppMapHelper, convertCartDetailsToLatLng } from '../../location/map/app
 import { CustomGoogleMap } from '../../location/map/CustomGoogleMap';
 import type { MapController, MapMarker, MapPolyline } from '../../location/map/mapTypes';
 import { RideStartCompletorBloc, RideStartCompletorEvent, type RideStartCompletorButtonState } from './rideStartCompletorBloc';
+import { resumeNewRequestsOnHome } from '../home/newRequests';
 import './rideTracking.css';
 import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
@@ -119,7 +120,7 @@ export function RideTrackingPageForDriver() {
     () => {
       if (polling.hasTask(TRIP_POLL_TASK_ID)) polling.stop(TRIP_POLL_TASK_ID);
       if (openTripBookingId === booking.bookingId) openTripBookingId = undefined;
-      newPassengers.add(GetNewPassengerEvent.resume);
+      resumeNewRequestsOnHome(router, newPassengers);
     },
   );
 
@@ -131,7 +132,7 @@ export function RideTrackingPageForDriver() {
     const at = state.dataOrNull;
     if (!at || points.length === 0) return;
     const here = new MapCoordinate(at.coords.latitude, at.coords.longitude);
-    void AppMapHelper.generateRouteMarkers([here, points[0]]).then(setDriverMarkers);
+    void AppMapHelper.generateMarkerCurrentDriverToPassengerPickup([here, points[0]]).then(setDriverMarkers);
     void AppMapHelper.generateRouteMarkers(points).then(setRouteMarkers);
   });
 
@@ -155,8 +156,8 @@ export function RideTrackingPageForDriver() {
 
   const leaveToHome = () => {
     currentRides.add(GetMyCurrentPassengersBookingEvent.getCurrentBooking);
-    newPassengers.add(GetNewPassengerEvent.resume);
     router.go('driver-home');
+    newPassengers.add(GetNewPassengerEvent.resume);
   };
 
   useBlocListener(trip, (state) => {
@@ -306,6 +307,8 @@ function ConfirmationCodeSheet({ bookingId, bloc }: { bookingId: number; bloc: R
   const t = useTexts();
   const sheet = useModalSheet();
   const [code, setCode] = useState('');
+  // The sheet takes a moment to close: a second tap meanwhile must not send the code again.
+  const sent = useRef(false);
   return (
     <div className="driver-code-sheet" data-testid="confirmation-code-sheet">
       <AppIcon icon={lockClosedOutline} className="driver-code-sheet__icon" />
@@ -326,11 +329,13 @@ function ConfirmationCodeSheet({ bookingId, bloc }: { bookingId: number; bloc: R
         </IonButton>
         <IonButton
           onClick={() => {
+            if (sent.current) return;
             const trimmed = code.trim();
             if (trimmed === '') {
               CustomToast.showError(t.emptyConfirmationCode);
               return;
             }
+            sent.current = true;
             bloc.add(RideStartCompletorEvent.startRide(bookingId, trimmed));
             sheet.close();
           }}

@@ -53,6 +53,23 @@ describe('RideStartCompletorBloc', () => {
     expect(repo.calls).toEqual(['start 5 ab12', 'start 5 1234', 'complete 5']);
   });
 
+  it('drops a second start or completion while one is on its way, and takes a press again after the answer', async () => {
+    const repo = new Trip();
+    repo.startAnswers = [left(new ServerFailure('Invalid confirmation code.', 400))];
+    const bloc = new RideStartCompletorBloc(repo);
+    bloc.add(RideStartCompletorEvent.startRide(5, '1234'));
+    bloc.add(RideStartCompletorEvent.startRide(5, '1234'));
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(RideStartCompletorEvent.startRide(5, '4321'));
+    bloc.add(RideStartCompletorEvent.completeRide(5));
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(RideStartCompletorEvent.completeRide(5));
+    bloc.add(RideStartCompletorEvent.completeRide(5));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repo.calls).toEqual(['start 5 1234', 'start 5 4321', 'complete 5']);
+    expect(text(bloc.state)).toBe('completed success');
+  });
+
   it.each([
     ['ServiceStarted', 'complete'],
     ['SERVICESTARTED', 'complete'],

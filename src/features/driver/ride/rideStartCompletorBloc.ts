@@ -49,6 +49,9 @@ const ARRIVAL_PAUSE_MS = 300;
 
 /** Walks one trip through arrival, start with the passenger's code and completion. */
 export class RideStartCompletorBloc extends Bloc<RideStartCompletorEvent, RideStartCompletorState> {
+  /** A start or completion is on its way; a second press (a double tap) is dropped, not sent again. */
+  private stepRunning = false;
+
   constructor(private readonly repository: BookingRepository) {
     super(new RideStartCompletorState('imHere', 'initial'));
     this.on('originToPickup', async (_event, emit) => {
@@ -56,16 +59,22 @@ export class RideStartCompletorBloc extends Bloc<RideStartCompletorEvent, RideSt
       emit(new RideStartCompletorState('start', 'success'));
     });
     this.on('startRide', async (event, emit) => {
+      if (this.stepRunning) return;
+      this.stepRunning = true;
       emit(new RideStartCompletorState(this.state.buttonState, 'loading'));
       const result = await safeCall(() => this.repository.serviceStart(event.bookingId, event.confirmationCode));
+      this.stepRunning = false;
       result.fold(
         (failure) => emit(new RideStartCompletorState(this.state.buttonState, 'failure', failure)),
         () => emit(new RideStartCompletorState('complete', 'success')),
       );
     });
     this.on('completeRide', async (event, emit) => {
+      if (this.stepRunning) return;
+      this.stepRunning = true;
       emit(new RideStartCompletorState(this.state.buttonState, 'loading'));
       const result = await safeCall(() => this.repository.serviceComplete(event.bookingId));
+      this.stepRunning = false;
       result.fold(
         (failure) => emit(new RideStartCompletorState(this.state.buttonState, 'failure', failure)),
         () => emit(new RideStartCompletorState('completed', 'success')),

@@ -109,8 +109,11 @@ describe('DocumentReviewPage', () => {
 });
 
 describe('RideSummaryPage', () => {
-  it('has two buttons that change nothing', () => {
+  it('has two buttons that change nothing; "Back to Home" is orange, not the warning amber', () => {
     const router = open('/rideSummaryPage');
+    const home = screen.getByTestId('ride-summary-home');
+    expect(home.style.getPropertyValue('--background')).toBe('#FF9800');
+    expect(home.getAttribute('color')).toBeNull();
     fireEvent.click(screen.getByText('Back to Home'));
     fireEvent.click(screen.getByText('Take a Break'));
     expect(router.currentLocation).toBe('/rideSummaryPage');
