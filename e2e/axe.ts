@@ -183,7 +183,10 @@ function announceStates({ binding, held }: { binding: string; held: string }): v
     observe.call(this, options);
   };
   // A change of language or theme is a new state of the same page.
-  new MutationObserver(tell).observe(document.documentElement, { attributes: true, attributeFilter: ['lang', 'class'] });
+  const watchRoot = () => new MutationObserver(tell).observe(document.documentElement, { attributes: true, attributeFilter: ['lang', 'class'] });
+  // The script runs as the document is created, possibly before its root element.
+  if (document.documentElement) watchRoot();
+  else document.addEventListener('DOMContentLoaded', watchRoot, { once: true });
 }
 
 /** One page's scans: each state once, one at a time. */
