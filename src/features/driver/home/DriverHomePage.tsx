@@ -261,7 +261,7 @@ function RequestSheet({ body, covered, state, emptyText, onRetry, onOpen, onDism
         // The page around the sheet stays in use, so assistive technology must not treat it as a modal dialog.
         const frame = (event.target as HTMLElement).shadowRoot?.querySelector('.modal-wrapper');
         frame?.setAttribute('role', 'region');
-        frame?.setAttribute('aria-modal', 'false');
+        frame?.removeAttribute('aria-modal');
       }}
     >
       <IonContent className="driver-request-sheet__content">
