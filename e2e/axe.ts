@@ -212,7 +212,8 @@ class PageScans {
   }
 
   private async scan(atEnd: boolean): Promise<void> {
-    if (this.page.isClosed()) return;
+    // Only the app's pages: a blank page or one a flow writes itself is not the product.
+    if (this.page.isClosed() || !/^https?:/.test(this.page.url())) return;
     try {
       if (!atEnd && (await this.page.evaluate((held) => (window as unknown as Record<string, boolean>)[held] === true, HELD))) return;
       await settled(this.page);
