@@ -23,6 +23,12 @@ const layerZones = [
   { target: './src/features', from: './src/app', message: 'features do not import the app wiring' },
 ];
 
+const ionIconPath = {
+  name: '@ionic/react',
+  importNames: ['IonIcon', 'IonSpinner'],
+  message: 'use AppIcon or AppSpinner, which give icons and spinners their names (or hide decoration)',
+};
+
 export default tseslint.config(
   // The fixture breaks the rules on purpose; a test lints it and expects the errors.
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/.artifacts', 'scripts/lint-fixtures'] },
@@ -49,6 +55,12 @@ export default tseslint.config(
     },
   },
   {
+    // Icons and spinners go through AppIcon and AppSpinner, which name them for screen readers.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/core/widgets/icons/AppIcon.tsx', 'src/core/widgets/feedback/AppSpinner.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionIconPath] }] },
+  },
+  {
     // Screens take their holders through the scope's hook, app-wide ones included.
     files: ['src/features/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
@@ -56,6 +68,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [ionIconPath],
           patterns: [
             {
               group: ['**/core/locator/locators'],

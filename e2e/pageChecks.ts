@@ -1,4 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
+import { accessibilityCheck } from './axe';
 
 /** Records a problem that fails the flow at its end. */
 export type Report = (problem: string) => void;
@@ -45,4 +46,4 @@ export const appConsoleErrors: PageCheck = {
 };
 
 /** Every page check of the shared fixtures; one more plugs in here. */
-export const pageChecks: readonly PageCheck[] = [uncaughtErrors, appConsoleErrors];
+export const pageChecks: readonly PageCheck[] = [uncaughtErrors, appConsoleErrors, accessibilityCheck];

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import type { ThemeMode } from '../core/theme/appThemeCubit';
+import { AppSpinner } from '../core/widgets/feedback/AppSpinner';
 
 /** The splash that stands in for every page until the app state has loaded. */
 export function AppNotInitialize({ themeMode }: { themeMode: ThemeMode }) {
@@ -23,7 +23,7 @@ export function AppNotInitialize({ themeMode }: { themeMode: ThemeMode }) {
       <div style={{ fontSize: 24, fontWeight: 700, color: dark ? '#ffffff' : '#000000' }}>Kelmar Dunve</div>
       <div style={{ height: 32 }} />
       <div style={{ color: dark ? '#ffffff' : '#000000' }}>
-        <IonSpinner name="circular" style={{ width: 36, height: 36 }} />
+        <AppSpinner name="circular" style={{ width: 36, height: 36 }} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
-import { appLocalizationsEn } from './appLocalizations';
+import { widgetTexts } from '../core/widgets/widgetTexts';
+import { appLocalizationsEn, L } from './appLocalizations';
 import { appLocalizationsNe } from './appLocalizationsNe';
 import { catalogSections } from './catalogSections';
 
@@ -14,5 +15,12 @@ describe('text catalog', () => {
     [appLocalizationsNe, 'तपाईंले भाडा NPR 120 मा बढाउनुभयो'],
   ])('fills the fare into the raise message', (texts, expected) => {
     expect(texts.youRaisedFareTo(120)).toBe(expected);
+  });
+
+  it('hands the shared widgets their names in the language set', () => {
+    L.set(appLocalizationsNe);
+    expect(widgetTexts()).toEqual({ back: 'पछाडि', openMenu: 'मेनु खोल्नुहोस्', loading: 'लोड हुँदैछ', close: 'बन्द गर्नुहोस्' });
+    L.set(appLocalizationsEn);
+    expect(widgetTexts().back).toBe('Back');
   });
 });

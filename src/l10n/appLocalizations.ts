@@ -1,3 +1,4 @@
+import { setWidgetTexts } from '../core/widgets/widgetTexts';
 import { accountsEn } from './sections/accounts';
 import { bookingEn } from './sections/booking';
 import { commonEn } from './sections/common';
@@ -79,6 +80,7 @@ export const L = {
   set(texts: AppLocalizations): void {
     if (current === texts) return;
     current = texts;
+    setWidgetTexts({ back: texts.widgetBack, openMenu: texts.widgetOpenMenu, loading: texts.widgetLoading, close: texts.widgetClose });
     for (const listener of [...listeners]) listener();
   },
   get isSet(): boolean {

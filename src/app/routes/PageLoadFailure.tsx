@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { AppIcon } from '../../core/widgets/icons/AppIcon';
 import { useEffect } from 'react';
 import { useRoutePlace } from '../../core/routing/routerContext';
 import { CustomBackButton, CustomButtonPrimary } from '../../core/widgets/layout/buttons';
@@ -35,7 +35,7 @@ export function PageLoadFailure({ error, onRetry }: { error: unknown; onRetry: (
           </div>
         )}
         <div className="page-load-failure-body" role="alert">
-          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+          <AppIcon icon={cloudOfflineOutline} />
           <h1>{t.pageLoadFailed}</h1>
           <p>{t.pageLoadFailedHint}</p>
           <CustomButtonPrimary label={t.retry} width="100%" height={50} onPressed={onRetry} />

@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { AppCubit } from '../../common/app/appCubit';
 import { useBloc } from '../../core/state/blocScope';
@@ -6,6 +6,7 @@ import { useRouter } from '../../core/routing/routerContext';
 import { useBlocListener } from '../../core/state/useBlocListener';
 import { GetRemoteUserRoleBloc, GetRemoteUserRoleEvent } from '../../features/role/bloc/getRemoteUserRoleBloc';
 import '../../features/role/register';
+import { AppSpinner } from '../../core/widgets/feedback/AppSpinner';
 
 const HOME_BY_ROLE: Readonly<Record<string, string>> = { Rider: 'driver-home', Admin: 'admin-dashboard' };
 
@@ -37,7 +38,7 @@ export function RoleBaseNavigatorPage() {
   return (
     <IonPage>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-        <IonSpinner name="circular" data-testid="role-navigator-spinner" />
+        <AppSpinner name="circular" data-testid="role-navigator-spinner" />
       </div>
     </IonPage>
   );

@@ -13,6 +13,8 @@ export interface AppColorScheme {
   readonly onPrimaryContainer: Argb;
   readonly primaryFixed: Argb;
   readonly inversePrimary: Argb;
+  /** The primary palette's dark variant tone: green text that reads on the light surfaces. */
+  readonly onPrimaryFixedVariant: Argb;
   readonly secondary: Argb;
   readonly onSecondary: Argb;
   readonly secondaryContainer: Argb;
@@ -95,6 +97,7 @@ export function lightColorScheme(): AppColorScheme {
     onPrimaryContainer: onColourFor(c.primaryContainer, onShare),
     primaryFixed: tones.primaryFixed,
     inversePrimary: tones.inversePrimary,
+    onPrimaryFixedVariant: tones.onPrimaryFixedVariant,
     secondary: c.secondary,
     onSecondary: onColourFor(c.secondary, onShare),
     secondaryContainer: c.secondaryContainer,

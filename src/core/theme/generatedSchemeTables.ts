@@ -3,6 +3,7 @@ export const GENERATED_SCHEME_TABLES = {
   light: {
     primaryFixed: 0xFFBEF291,
     inversePrimary: 0xFFA3D578,
+    onPrimaryFixedVariant: 0xFF275000,
     background: 0xFFFAFAF2,
     onBackground: 0xFF1A1C18,
     surface: 0xFFFAFAF2,
@@ -26,6 +27,7 @@ export const GENERATED_SCHEME_TABLES = {
     onPrimaryContainer: 0xFFC1F18E,
     primaryFixed: 0xFFC1F18E,
     inversePrimary: 0xFF416916,
+    onPrimaryFixedVariant: 0xFF2C5000,
     secondary: 0xFFFFB59F,
     onSecondary: 0xFF5E1600,
     secondaryContainer: 0xFF852300,

@@ -11,6 +11,7 @@ export function generatedLightTones() {
   return {
     primaryFixed: core.a1.tone(90),
     inversePrimary: core.a1.tone(80),
+    onPrimaryFixedVariant: core.a1.tone(30),
     background: core.n1.tone(98),
     onBackground: core.n1.tone(10),
     surface: core.n1.tone(98),
@@ -41,6 +42,7 @@ export function generatedDarkScheme() {
     onPrimaryContainer: s.onPrimaryContainer,
     primaryFixed: core.a1.tone(90),
     inversePrimary: s.inversePrimary,
+    onPrimaryFixedVariant: core.a1.tone(30),
     secondary: s.secondary,
     onSecondary: s.onSecondary,
     secondaryContainer: s.secondaryContainer,

@@ -28,6 +28,11 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
   ionicColour(vars, 'secondary', s.secondary, s.onSecondary);
   ionicColour(vars, 'tertiary', s.tertiary, s.onTertiary);
   ionicColour(vars, 'danger', s.error, s.onError);
+  // Ionic's secondary-text grey, taken from the palette so that it reads on every surface.
+  ionicColour(vars, 'medium', s.onSurfaceVariant, s.surface);
+  // Ionic's light and dark colours follow the theme too (cards on "light" turn dark with it).
+  ionicColour(vars, 'light', s.surfaceContainerHighest, s.onSurface);
+  ionicColour(vars, 'dark', s.inverseSurface, s.onInverseSurface);
 
   vars['--ion-background-color'] = hexOf(s.background);
   vars['--ion-background-color-rgb'] = rgbTripletOf(s.background);
@@ -55,6 +60,9 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
     vars[`--app-${kebab(role)}-rgb`] = rgbTripletOf(value);
   }
 
+  // Green text (links, chosen tabs, amounts): the light primary is too pale for text on the light
+  // surfaces, so the light theme writes it in its palette's dark variant tone.
+  vars['--app-primary-text'] = hexOf(s.brightness === 'dark' ? s.primary : s.onPrimaryFixedVariant);
   vars['--app-text-color'] = theme.textTheme.bodyMedium.color;
   for (const name of TEXT_STYLES) {
     const v = textStyleVariable(name);

@@ -14,11 +14,30 @@ export function preloadOverlays(): Promise<typeof import('./ionicOverlays')> {
 const LazyModal = lazy(() => preloadOverlays().then((m) => ({ default: m.IonModal })));
 const LazyMenu = lazy(() => preloadOverlays().then((m) => ({ default: m.IonMenu })));
 
+/**
+ * Names a shown modal's dialog after its first heading (else its first line of text), so that a
+ * screen reader says what opened; the dialog element sits in the modal's shadow root, where a
+ * reference to the heading cannot reach.
+ */
+export function nameModalDialog(modal: HTMLElement): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (!dialog || dialog.hasAttribute('aria-label')) return;
+  const heading = modal.querySelector('h1, h2, h3, h4, [role="heading"]');
+  const text = (heading?.textContent ?? (modal.innerText ?? modal.textContent ?? '').split('\n').find((line) => line.trim() !== '') ?? '').trim();
+  if (text) dialog.setAttribute('aria-label', text.slice(0, 80));
+}
+
 /** Ionic's modal, its code loaded when the first one is rendered. */
-export function DeferredIonModal(props: ComponentProps<typeof IonModal>) {
+export function DeferredIonModal({ onDidPresent, ...props }: ComponentProps<typeof IonModal>) {
   return (
     <Suspense fallback={null}>
-      <LazyModal {...props} />
+      <LazyModal
+        {...props}
+        onDidPresent={(event) => {
+          nameModalDialog(event.target as HTMLElement);
+          onDidPresent?.(event);
+        }}
+      />
     </Suspense>
   );
 }

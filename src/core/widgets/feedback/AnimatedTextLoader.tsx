@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useWidgetTexts } from '../widgetTexts';
 
 /** How a message enters and leaves; the app uses the plain fade. */
 export type AnimationType = 'fade';
@@ -119,6 +120,7 @@ export function AnimatedTextLoader(props: AnimatedTextLoaderProps) {
 
   const text = view.showingLast || view.index >= messages.length ? lastMessage : messages[view.index];
   const remaining = 1 - view.elapsed;
+  const { loading } = useWidgetTexts();
 
   return (
     <div className="app-animated-text-loader">
@@ -136,6 +138,7 @@ export function AnimatedTextLoader(props: AnimatedTextLoaderProps) {
       <div style={{ height: 16 }} />
       <div
         role="progressbar"
+        aria-label={loading}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={remaining}

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import './feedback.css';
+import { AppSpinner } from './AppSpinner';
 
 /** The loading placeholder of small panels: a shimmering card of the given height. */
 export function AppCustomShimmer({ height }: { height: number }) {
@@ -24,7 +24,7 @@ export function AppCustomShimmer({ height }: { height: number }) {
           background: 'var(--app-surface-container-highest, var(--app-surface))',
         }}
       >
-        <IonSpinner
+        <AppSpinner
           name="circular"
           style={{ width: 20, height: 20, color: 'var(--app-outline-variant)' } as CSSProperties}
         />

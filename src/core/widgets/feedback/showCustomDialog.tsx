@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import { nameModalDialog } from '../deferredIonic';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -53,12 +54,14 @@ function CustomDialog({
       isOpen={open}
       backdropDismiss={false}
       className="app-custom-dialog"
+      onDidPresent={(event) => nameModalDialog(event.target as HTMLElement)}
       onDidDismiss={() => {
         setOpen(false);
         onClosed();
       }}
     >
-      <div className="app-custom-dialog-body" role="dialog" aria-modal="true">
+      {/* Ionic's wrapper is the dialog; it is named after the message. */}
+      <div className="app-custom-dialog-body">
         <img src={LOGO_SRC} alt="" height={48} className="app-custom-dialog-logo" />
         <div className="app-custom-dialog-message">{message}</div>
         <div className="app-custom-dialog-actions">{actions}</div>

@@ -1,10 +1,11 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ImageSourceType, PickedFile } from '../../services/images/pickedFile';
 import { pickImage } from '../../services/images/imagePickerPlatform';
 import './images.css';
+import { AppIcon } from '../icons/AppIcon';
 
 function ImageSourceDialog({ onDone }: { onDone: (file: PickedFile | undefined) => void }) {
   const [open, setOpen] = useState(true);
@@ -19,11 +20,11 @@ function ImageSourceDialog({ onDone }: { onDone: (file: PickedFile | undefined) 
       <div className="app-image-source-body" role="dialog" aria-modal="true" aria-label="Select Image Source">
         <h2>Select Image Source</h2>
         <button type="button" className="app-image-source-row" onClick={() => void choose('gallery')}>
-          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          <AppIcon icon={imagesOutline} />
           Gallery
         </button>
         <button type="button" className="app-image-source-row" onClick={() => void choose('camera')}>
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <AppIcon icon={cameraOutline} />
           Camera
         </button>
       </div>

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import './layout.css';
+import { AppIcon } from '../icons/AppIcon';
 
 export interface AnimatedIconToggleProps {
   /** Shown in the first state (the state it starts in). */
@@ -32,7 +33,7 @@ export function AnimatedIconToggle({ firstIcon, secondIcon, onPressed, label, la
       }}
     >
       {/* A new key per state replays the scale-in. */}
-      <IonIcon key={isFirst ? 'first' : 'second'} slot="icon-only" className="app-icon-toggle-icon" icon={isFirst ? firstIcon : secondIcon} />
+      <AppIcon key={isFirst ? 'first' : 'second'} slot="icon-only" className="app-icon-toggle-icon" icon={isFirst ? firstIcon : secondIcon} />
     </IonButton>
   );
 }

@@ -1,9 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, menuOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useOptionalRouter, useRoutePlace } from '../../routing/routerContext';
 import { useScaffold } from './scaffoldContext';
+import { useWidgetTexts } from '../widgetTexts';
 import './layout.css';
+import { AppIcon } from '../icons/AppIcon';
 
 export interface CustomAppBarProps {
   readonly title: ReactNode;
@@ -27,19 +29,20 @@ export function CustomAppBar({ title, actions, leading, backgroundColor, elevati
   const scaffold = useScaffold();
   const place = useRoutePlace();
   const router = useOptionalRouter();
+  const texts = useWidgetTexts();
 
   let start: ReactNode = leading;
   if (start === undefined) {
     if (scaffold?.hasDrawer) {
       start = (
-        <IonButton aria-label="Open menu" data-testid="app-bar-menu" onClick={() => scaffold.openDrawer()}>
-          <IonIcon slot="icon-only" icon={menuOutline} />
+        <IonButton aria-label={texts.openMenu} data-testid="app-bar-menu" onClick={() => scaffold.openDrawer()}>
+          <AppIcon slot="icon-only" icon={menuOutline} />
         </IonButton>
       );
     } else if (router && place?.canPop) {
       start = (
-        <IonButton aria-label="Back" data-testid="app-bar-back" onClick={() => router.maybePop()}>
-          <IonIcon slot="icon-only" icon={arrowBackOutline} />
+        <IonButton aria-label={texts.back} data-testid="app-bar-back" onClick={() => router.maybePop()}>
+          <AppIcon slot="icon-only" icon={arrowBackOutline} />
         </IonButton>
       );
     }

@@ -14,13 +14,15 @@ export interface PlatformScaffoldProps {
   /** The side menu. */
   readonly drawer?: ReactNode;
   readonly backgroundColor?: string;
+  /** The language of the body, for a page whose texts exist in one language only. */
+  readonly contentLang?: string;
 }
 
 /**
  * The frame of a page: app bar, body inside the safe area, bottom bar, side menu; the system bars
  * take the theme's colours. The web view itself resizes for the on-screen keyboard.
  */
-export function PlatformScaffold({ children, appBar, bottomBar, drawer, backgroundColor }: PlatformScaffoldProps) {
+export function PlatformScaffold({ children, appBar, bottomBar, drawer, backgroundColor, contentLang }: PlatformScaffoldProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const visible = useRouteVisible();
@@ -47,7 +49,7 @@ export function PlatformScaffold({ children, appBar, bottomBar, drawer, backgrou
             )}
             <IonPage id={contentId}>
               {appBar}
-              <IonContent className={bodyClass} style={style}>
+              <IonContent className={bodyClass} style={style} lang={contentLang}>
                 {children}
               </IonContent>
               {bottomBar && <IonFooter className="app-scaffold-bottom">{bottomBar}</IonFooter>}

@@ -1,10 +1,13 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowBackOutline, menuOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { dLog } from '../../logging/dLog';
 import { useOptionalRouter } from '../../routing/routerContext';
 import { useScaffold } from './scaffoldContext';
 import './layout.css';
+import { AppIcon } from '../icons/AppIcon';
+import { useWidgetTexts } from '../widgetTexts';
+import { AppSpinner } from '../feedback/AppSpinner';
 
 export interface CustomButtonPrimaryProps {
   readonly label: string;
@@ -57,7 +60,7 @@ export function CustomButtonPrimary({
       }}
     >
       {isLoading ? (
-        <IonSpinner name="circular" className="app-button-spinner" data-testid="button-spinner" />
+        <AppSpinner name="circular" className="app-button-spinner" data-testid="button-spinner" />
       ) : (
         <span className="app-button-content">
           {icon}
@@ -94,35 +97,37 @@ export function CustomTextButton({ label, onPressed }: { label: string; onPresse
 /** The round green back button: the callback, or else a pop of the router when it can pop. */
 export function CustomBackButton({ onPressed }: { onPressed?: () => void }) {
   const router = useOptionalRouter();
+  const texts = useWidgetTexts();
   return (
     <button
       type="button"
       className="app-back-button app-touch-target"
-      aria-label="Back"
+      aria-label={texts.back}
       onClick={() => {
         if (onPressed) onPressed();
         else if (router?.canPop()) router.pop();
       }}
     >
-      <IonIcon icon={arrowBackOutline} />
+      <AppIcon icon={arrowBackOutline} />
     </button>
   );
 }
 
 function DrawerButton() {
   const scaffold = useScaffold();
+  const texts = useWidgetTexts();
   if (!scaffold) return null;
   return (
     <button
       type="button"
       className="app-drawer-button app-touch-target"
-      aria-label="Open menu"
+      aria-label={texts.openMenu}
       onClick={() => {
         if (scaffold.hasDrawer) scaffold.openDrawer();
         else dLog.d('Warning: Attempted to open drawer, but no drawer is present in Scaffold.');
       }}
     >
-      <IonIcon icon={menuOutline} />
+      <AppIcon icon={menuOutline} />
     </button>
   );
 }

@@ -1,8 +1,9 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { radioButtonOn, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useControllerText, type TextEditingController } from './textEditingController';
 import './layout.css';
+import { AppIcon } from '../icons/AppIcon';
 
 /** A short green emphasis text. */
 export function CustomChipWidget({ text }: { text: string }) {
@@ -68,11 +69,10 @@ export function CustomSearchBarWidget({ placeholder, controller, onChanged }: Cu
   const empty = text === '';
   return (
     <div className="app-search-bar">
-      <IonIcon
+      <AppIcon
         key={empty ? 'search' : 'filled'}
         className={empty ? 'app-search-icon' : 'app-search-icon app-search-icon-filled'}
         icon={empty ? searchOutline : radioButtonOn}
-        aria-hidden="true"
       />
       <IonInput
         ref={inputRef}

@@ -1,4 +1,4 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { callOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { FieldText } from '../../utils/inputValidator';
@@ -7,6 +7,7 @@ import { AnimatedIconToggle } from './AnimatedIconToggle';
 import { useFormField } from './formController';
 import { useTextEditingController, type TextEditingController } from './textEditingController';
 import './layout.css';
+import { AppIcon } from '../icons/AppIcon';
 
 /** A field check: the message to show, or undefined when the text is fine. */
 export type FieldValidator = (text: FieldText) => string | undefined | null;
@@ -136,7 +137,7 @@ export function CustomFormFieldWidget({
           else focusNextField(field);
         }}
       >
-        {prefixIcon && <IonIcon slot="start" className="app-input-prefix" icon={prefixIcon} aria-hidden="true" />}
+        {prefixIcon && <AppIcon slot="start" className="app-input-prefix" icon={prefixIcon} />}
         {prefixText && (
           <span slot="start" className="app-input-prefix-text">
             {prefixText}

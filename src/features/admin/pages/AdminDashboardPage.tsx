@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { car, cardOutline, cash, desktopOutline, person, personAdd } from '../widgets/adminIcons';
 import { useElementWidth } from '../widgets/useElementWidth';
 import './adminPages.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 interface DashboardStatCardProps {
   readonly label: string;
@@ -55,7 +55,8 @@ export function AdminDashboardPage() {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const { columns, aspectRatio } = dashboardGrid(width);
   return (
-    <div className="admin-page-scroll" ref={ref} data-testid="admin-dashboard">
+    // Focusable, so that a keyboard can scroll it: nothing inside takes the focus.
+    <div className="admin-page-scroll" ref={ref} data-testid="admin-dashboard" tabIndex={0}>
       <div className="admin-dashboard">
         <h2 className="admin-dashboard-title">Dashboard Overview</h2>
         <p className="admin-sample-caption" role="note">
@@ -85,7 +86,7 @@ function DashboardStatCard({ label, figure, icon, accent, aspectRatio }: Dashboa
     <div className="admin-stat-card" style={{ aspectRatio: String(aspectRatio) }}>
       <div className="admin-stat-card-top">
         <span className="admin-stat-card-label">{label}</span>
-        <IonIcon icon={icon} style={{ color: accent, fontSize: 28 }} aria-hidden="true" />
+        <AppIcon icon={icon} style={{ color: accent, fontSize: 28 }} />
       </div>
       <div className="admin-stat-card-figure">{figure}</div>
     </div>
@@ -96,7 +97,7 @@ function ActivityItem({ icon, title, description, time, colour }: ActivityItemPr
   return (
     <div className="admin-activity-row">
       <span className="admin-activity-badge" style={{ background: `${colour}33`, color: colour }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <AppIcon icon={icon} />
       </span>
       <div className="admin-activity-text">
         <div className="admin-activity-title">{title}</div>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useBloc } from '../../../core/state/blocScope';
 import { useBlocListener } from '../../../core/state/useBlocListener';
@@ -15,6 +15,7 @@ import { readDecimal } from '../models/officeForm';
 import { LoadRiderBalanceParams } from '../repository/transRecordRepository';
 import { cloudUploadOutline } from '../widgets/adminIcons';
 import './adminPages.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** The amount typed, or undefined unless it is a positive number. */
 export function readAmount(text: string): number | undefined {
@@ -76,7 +77,7 @@ export function LoadBalancePage() {
             validator={(text) => (pressed && readAmount(text ?? '') === undefined ? 'Enter an amount greater than 0' : undefined)}
           />
           <div style={{ height: 4 }} />
-          <CustomButtonPrimary label="Load Balance" icon={<IonIcon icon={cloudUploadOutline} aria-hidden="true" />} isLoading={loading} onPressed={loading ? undefined : onLoadBalancePressed} />
+          <CustomButtonPrimary label="Load Balance" icon={<AppIcon icon={cloudUploadOutline} />} isLoading={loading} onPressed={loading ? undefined : onLoadBalancePressed} />
         </div>
       </IonContent>
     </div>

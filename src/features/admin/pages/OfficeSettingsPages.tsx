@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc } from '../../../core/state/blocScope';
@@ -22,14 +22,15 @@ import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import { businessOutline, busOutline, chevronForwardOutline, close, createOutline, keyOutline, saveOutline, timeOutline } from '../widgets/adminIcons';
 import './adminPages.css';
 import './office.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** A menu entry: the icon, the title and a fixed trailing arrow. */
 export function buildProfileOption(title: string, icon: string, onTap: () => void) {
   return (
     <button type="button" className="admin-menu-row" onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <AppIcon icon={icon} />
       <span className="admin-menu-row-title">{title}</span>
-      <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
+      <AppIcon icon={chevronForwardOutline} />
     </button>
   );
 }
@@ -87,11 +88,11 @@ export function OfficeManagementPage() {
             <div className="admin-office">
               <div className="admin-office-buttons">
                 <IonButton onClick={() => setChangingPassword(true)}>
-                  <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
+                  <AppIcon slot="start" icon={keyOutline} />
                   Change Password
                 </IonButton>
                 <IonButton onClick={() => void router.push('admin-office-settings-edit', { extra: record })}>
-                  <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+                  <AppIcon slot="start" icon={createOutline} />
                   Edit Settings
                 </IonButton>
               </div>
@@ -162,7 +163,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
           Cancel
         </IonButton>
         <IonButton onClick={update}>
-          <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
+          <AppIcon slot="start" icon={keyOutline} />
           Update Password
         </IonButton>
       </div>
@@ -264,11 +265,11 @@ export function EditOfficeSettingsContent({ office }: { office: OfficeModel }) {
             )}
             <div className="admin-office-buttons">
               <IonButton fill="outline" onClick={() => router.pop()}>
-                <IonIcon slot="start" icon={close} aria-hidden="true" />
+                <AppIcon slot="start" icon={close} />
                 Cancel
               </IonButton>
               <IonButton onClick={save}>
-                <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
+                <AppIcon slot="start" icon={saveOutline} />
                 Save Settings
               </IonButton>
             </div>

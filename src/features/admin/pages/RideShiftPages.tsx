@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonModal } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
@@ -30,6 +30,7 @@ import { controllerTexts, textControllers } from '../widgets/textControllers';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './office.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 export function RideShiftManagementPage() {
   const shifts = useBloc(GetRideShiftBloc);
@@ -45,7 +46,7 @@ export function RideShiftManagementPage() {
 
   const add = (
     <IonButton aria-label="Add ride shift" onClick={() => void router.push('rideShiftForm')}>
-      <IonIcon slot="icon-only" icon={addOutline} />
+      <AppIcon slot="icon-only" icon={addOutline} />
     </IonButton>
   );
 
@@ -78,7 +79,7 @@ export function RideShiftManagementPage() {
                   <span className="admin-menu-row-title">
                     <span className="admin-shift-name">{shift.shiftName}</span>
                     <span className="admin-shift-line">
-                      <IonIcon icon={timeOutline} aria-hidden="true" /> {`${shift.startTime} - ${shift.endTime}`}
+                      <AppIcon icon={timeOutline} /> {`${shift.startTime} - ${shift.endTime}`}
                     </span>
                     <span className="admin-shift-line">
                       <b>Vehicle: </b>
@@ -89,7 +90,7 @@ export function RideShiftManagementPage() {
                       {shift.fareRateItems.length}
                     </span>
                   </span>
-                  <IonIcon icon={chevronForward} aria-hidden="true" />
+                  <AppIcon icon={chevronForward} />
                 </button>
               ))}
             </div>
@@ -111,7 +112,7 @@ function TimeField({ label, hint, time, error, onChanged }: { label: string; hin
     <div className="admin-time-field">
       <FieldLabel htmlFor={id}>{label}</FieldLabel>
       <button id={id} type="button" className={time ? 'admin-time-input' : 'admin-time-input admin-time-hint'} onClick={() => setPicking(time ?? currentTimeOfDay())}>
-        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <AppIcon icon={timeOutline} />
         {time ? AppDateTimeUtils.getTimeInHHMMAndPeriod(time) : hint}
       </button>
       {error && <span className="admin-field-error">{error}</span>}
@@ -178,7 +179,7 @@ export function ShiftDetailsFormPage() {
             <IonButton fill="clear" onClick={() => router.pop()}>
               Cancel
             </IonButton>
-            <CustomButtonPrimary label="Save" icon={<IonIcon icon={saveOutline} aria-hidden="true" />} onPressed={save} />
+            <CustomButtonPrimary label="Save" icon={<AppIcon icon={saveOutline} />} onPressed={save} />
           </div>
         </div>
       </IonContent>
@@ -292,12 +293,12 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
           <div className="admin-switch-row">
             <h2 className="admin-office-card-title">Fare Rates</h2>
             <IonButton size="small" aria-label="Add fare rate" onClick={() => setDialog({})}>
-              <IonIcon slot="icon-only" icon={addOutline} />
+              <AppIcon slot="icon-only" icon={addOutline} />
             </IonButton>
           </div>
           {rates.length === 0 ? (
             <section className="admin-office-card admin-empty">
-              <IonIcon icon={cash} aria-hidden="true" />
+              <AppIcon icon={cash} />
               <div>No fare rates yet</div>
               <div className="admin-switch-description">Tap + to add your first fare rate</div>
             </section>
@@ -313,7 +314,7 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
                   <span className="admin-shift-line">Discount: {decimalText(rate.multiplePassengerDiscountInPercent)}%</span>
                 </span>
                 <span className="admin-rate-state">{rate.isActive ? 'Active' : 'Inactive'}</span>
-                <IonIcon icon={createOutline} aria-hidden="true" />
+                <AppIcon icon={createOutline} />
               </button>
             ))
           )}

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import {
   arrowBackOutline,
   banOutline,
@@ -33,6 +33,7 @@ import { useReloadWhenOtherShown } from '../widgets/useReloadWhenOtherShown';
 import { detailStatusColour, detailTypeLook } from '../widgets/userLooks';
 import './adminPages.css';
 import './userDetail.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** How far the top bar folds: from 320 to 56 high. */
 const DETAIL_BAR_TRAVEL = 320 - 56;
@@ -82,7 +83,7 @@ export function UserDetailView({ userId }: { userId: number }) {
 
   const back = (
     <IonButton fill="clear" aria-label="Back" data-testid="user-detail-back" onClick={() => router.maybePop()}>
-      <IonIcon slot="icon-only" icon={arrowBackOutline} />
+      <AppIcon slot="icon-only" icon={arrowBackOutline} />
     </IonButton>
   );
 
@@ -153,7 +154,7 @@ function UserDetailContent({
         </div>
         <h1 className="admin-detail-name">{user.userName}</h1>
         <span className="admin-detail-badge" style={{ background: type.colour }}>
-          <IonIcon icon={type.icon} aria-hidden="true" />
+          <AppIcon icon={type.icon} />
           {user.userType}
         </span>
       </header>
@@ -197,12 +198,12 @@ function UserDetailContent({
                 ],
               })
             }>
-            <IonIcon icon={change.icon} aria-hidden="true" />
+            <AppIcon icon={change.icon} />
             <span className="admin-admin-tile-text">
               <span className="admin-admin-tile-title">{change.title}</span>
               <span className="admin-admin-tile-subtitle">{change.subtitle}</span>
             </span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <AppIcon icon={chevronForward} />
           </button>
         </DetailCard>
         {isAdministrator(user) && <AdminRoleSelectorWidget key={userId} userId={userId} />}
@@ -220,7 +221,7 @@ function QuickTile({ colour, icon, label, onTap }: { colour: string; icon: strin
       style={{ color: colour, borderColor: colour, background: `color-mix(in srgb, ${colour} 8%, transparent)` }}
       onClick={onTap}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <AppIcon icon={icon} />
       <span>{label}</span>
     </button>
   );
@@ -231,7 +232,7 @@ function DetailCard({ title, icon, titleClass, children }: { title: string; icon
   return (
     <section className="admin-detail-card" aria-label={title}>
       <h2 className={titleClass ? `admin-detail-card-title ${titleClass}` : 'admin-detail-card-title'}>
-        <IonIcon icon={icon} aria-hidden="true" /> {title}
+        <AppIcon icon={icon} /> {title}
       </h2>
       {children}
     </section>
@@ -241,7 +242,7 @@ function DetailCard({ title, icon, titleClass, children }: { title: string; icon
 function DetailRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="admin-detail-row">
-      <IonIcon icon={icon} aria-hidden="true" className="admin-detail-row-icon" />
+      <AppIcon icon={icon} className="admin-detail-row-icon" />
       <div>
         <div className="admin-detail-row-label">{label}</div>
         <div className="admin-detail-row-value">{value}</div>

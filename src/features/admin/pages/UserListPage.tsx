@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   alertCircleOutline,
   callOutline,
@@ -24,6 +24,8 @@ import { AdminRefresher } from '../widgets/ionicLazy';
 import { VirtualList } from '../widgets/VirtualList';
 import './adminPages.css';
 import './userPages.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 export const USER_TYPES = ['Passenger', 'Rider', 'Admin'] as const;
 export const LOGIN_STATUSES = ['Active', 'Blocked', 'Terminated', 'Registered'] as const;
@@ -102,12 +104,12 @@ export function UserListPage() {
               <p className="admin-user-header-line">Explore, filter, and manage users efficiently</p>
             </div>
             <span className="admin-tinted-box">
-              <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
+              <AppIcon icon={peopleCircleOutline} />
             </span>
           </div>
           <section className="admin-filter-card" aria-label="Filter Options">
             <div className="admin-filter-card-title">
-              <IonIcon icon={optionsOutline} aria-hidden="true" /> Filter Options
+              <AppIcon icon={optionsOutline} /> Filter Options
             </div>
             <label className="admin-filter-label" htmlFor="admin-user-type">
               User Type
@@ -150,7 +152,7 @@ export function UserListPage() {
 function Panel({ icon, title, line, spinner, children }: { icon?: string; title: string; line?: string; spinner?: boolean; children?: React.ReactNode }) {
   return (
     <div className="admin-result-panel" role="status">
-      <span className="admin-tinted-box">{spinner ? <IonSpinner name="circular" /> : <IonIcon icon={icon} aria-hidden="true" />}</span>
+      <span className="admin-tinted-box">{spinner ? <AppSpinner name="circular" /> : <AppIcon icon={icon} />}</span>
       <div className="admin-result-panel-title">{title}</div>
       {line !== undefined && <div className="admin-result-panel-line">{line}</div>}
       {children}
@@ -175,7 +177,7 @@ function UserResults({
     failure: (failure) => (
       <Panel icon={alertCircleOutline} title="Something went wrong" line={failure.errorMessage}>
         <button type="button" className="admin-retry-button" onClick={onRetry}>
-          <IonIcon icon={refresh} aria-hidden="true" /> Try Again
+          <AppIcon icon={refresh} /> Try Again
         </button>
       </Panel>
     ),
@@ -186,7 +188,7 @@ function UserResults({
         <>
           <div className="admin-found-line">
             <span>{foundLine(users.length)}</span>
-            <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
+            <AppIcon icon={swapVerticalOutline} />
           </div>
           <VirtualList
             items={users}
@@ -213,12 +215,12 @@ function UserCard({ user, index, onOpen }: { user: UserModel; index: number; onO
         className="admin-user-avatar"
         style={{ background: `linear-gradient(135deg, ${type.colour}33, ${type.colour}1a)`, color: type.colour, viewTransitionName: `user_avatar_${user.userId}` }}
       >
-        <IonIcon icon={type.icon} aria-hidden="true" />
+        <AppIcon icon={type.icon} />
       </span>
       <span className="admin-user-card-text">
         <span className="admin-user-card-name">{user.userName}</span>
         <span className="admin-user-card-phone">
-          <IonIcon icon={callOutline} aria-hidden="true" /> {hidePhone(user.phoneNo)}
+          <AppIcon icon={callOutline} /> {hidePhone(user.phoneNo)}
         </span>
         <span className="admin-user-card-badges">
           <span className="admin-status-badge" style={{ color: statusColour, borderColor: statusColour, background: `color-mix(in srgb, ${statusColour} 12%, transparent)` }}>
@@ -226,13 +228,13 @@ function UserCard({ user, index, onOpen }: { user: UserModel; index: number; onO
             {firstCharacterUpperCase(user.loginStatus)}
           </span>
           <span className="admin-type-badge" style={{ color: type.colour, background: `${type.colour}1a` }}>
-            <IonIcon icon={type.icon} aria-hidden="true" />
+            <AppIcon icon={type.icon} />
             {user.userType}
           </span>
         </span>
       </span>
       <span className="admin-tinted-box admin-user-card-arrow">
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <AppIcon icon={chevronForward} />
       </span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useBloc } from '../../../core/state/blocScope';
 import { useBlocState } from '../../../core/state/useBlocState';
@@ -18,6 +18,8 @@ import { controllerTexts, textControllers } from '../widgets/textControllers';
 import { useSaveFeedback } from '../widgets/useSaveFeedback';
 import './adminPages.css';
 import './office.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 export function VehicleTypeManagementPage() {
   const types = useBloc(GetVehicleTypeBloc);
@@ -39,7 +41,7 @@ export function VehicleTypeManagementPage() {
             loaded: (list) =>
               list.length === 0 ? (
                 <div className="admin-centred admin-empty">
-                  <IonIcon icon={car} aria-hidden="true" />
+                  <AppIcon icon={car} />
                   No vehicle types found
                 </div>
               ) : (
@@ -81,7 +83,7 @@ export function VehicleTypeCard({ type, onEdit }: { type: GetVehicleType; onEdit
       <div className="admin-vehicle-title-row">
         <h2 className="admin-office-card-title">{type.vehicleTypeName}</h2>
         <IonButton fill="clear" title="Edit" aria-label="Edit" disabled={!onEdit} onClick={onEdit}>
-          <IonIcon slot="icon-only" icon={createOutline} />
+          <AppIcon slot="icon-only" icon={createOutline} />
         </IonButton>
       </div>
       <div className="admin-vehicle-status">
@@ -140,10 +142,10 @@ export function VehicleTypeDialog({ type, onClose }: { type: GetVehicleType; onC
   return (
     <div className="admin-vehicle-dialog-body" role="dialog" aria-label="Edit Vehicle Type">
       <div className="admin-vehicle-dialog-header">
-        <IonIcon icon={createOutline} aria-hidden="true" />
+        <AppIcon icon={createOutline} />
         <span>Edit Vehicle Type</span>
         <IonButton fill="clear" aria-label="Close" onClick={onClose}>
-          <IonIcon slot="icon-only" icon={close} />
+          <AppIcon slot="icon-only" icon={close} />
         </IonButton>
       </div>
       <div className="admin-vehicle-dialog-form">
@@ -172,7 +174,7 @@ export function VehicleTypeDialog({ type, onClose }: { type: GetVehicleType; onC
           Cancel
         </IonButton>
         <IonButton disabled={saving} onClick={save}>
-          {saving ? <IonSpinner name="circular" className="admin-small-spinner" /> : 'Update'}
+          {saving ? <AppSpinner name="circular" className="admin-small-spinner" /> : 'Update'}
         </IonButton>
       </div>
     </div>

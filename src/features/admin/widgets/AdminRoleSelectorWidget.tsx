@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, refreshOutline, shieldCheckmarkOutline, square, squareOutline } from './adminIcons';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
@@ -9,6 +8,8 @@ import { GetAdminRoleListBloc, GetAdminRoleListEvent, GetAdminUserRoleBloc, GetA
 import { ManageUserListBloc, ManageUserListEvent } from '../bloc/manageUserListBloc';
 import { marksChanged, rolesToSave, toggleRole, type RoleMarks } from './roleSelection';
 import '../register';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 /** The admin roles of one administrator as chips, saved together. */
 export function AdminRoleSelectorWidget({ userId }: { userId: number }) {
@@ -74,7 +75,7 @@ export function AdminRoleSelectorWidget({ userId }: { userId: number }) {
         loading: () => <RolesLoading />,
         failure: (failure) => (
           <div className="admin-role-error" role="alert">
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <AppIcon icon={alertCircleOutline} />
             <div className="admin-role-error-title">Error Loading Roles</div>
             <div>{failure.errorMessage}</div>
           </div>
@@ -82,7 +83,7 @@ export function AdminRoleSelectorWidget({ userId }: { userId: number }) {
         loaded: (roles) => (
           <>
             <div className="admin-role-header">
-              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+              <AppIcon icon={shieldCheckmarkOutline} />
               <div>
                 <div className="admin-role-title">Admin Role Management</div>
                 <div className="admin-role-line">Select roles for this user</div>
@@ -100,7 +101,7 @@ export function AdminRoleSelectorWidget({ userId }: { userId: number }) {
                     className={marked ? 'admin-role-chip admin-role-chip-selected' : 'admin-role-chip'}
                     onClick={() => tap(role.roleId)}
                   >
-                    <IonIcon icon={marked ? square : squareOutline} aria-hidden="true" />
+                    <AppIcon icon={marked ? square : squareOutline} />
                     {role.roleName}
                   </button>
                 );
@@ -109,15 +110,15 @@ export function AdminRoleSelectorWidget({ userId }: { userId: number }) {
             <button type="button" className="admin-role-save" disabled={updating || !changed} onClick={save}>
               {updating ? (
                 <>
-                  <IonSpinner name="circular" className="admin-small-spinner" /> Updating...
+                  <AppSpinner name="circular" className="admin-small-spinner" /> Updating...
                 </>
               ) : changed ? (
                 <>
-                  <IonIcon icon={refreshOutline} aria-hidden="true" /> Save Changes
+                  <AppIcon icon={refreshOutline} /> Save Changes
                 </>
               ) : (
                 <>
-                  <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" /> No Changes Made
+                  <AppIcon icon={checkmarkCircleOutline} /> No Changes Made
                 </>
               )}
             </button>
@@ -131,7 +132,7 @@ export function AdminRoleSelectorWidget({ userId }: { userId: number }) {
 function RolesLoading() {
   return (
     <div className="admin-role-loading" role="status">
-      <IonSpinner name="circular" />
+      <AppSpinner name="circular" />
       <div>Loading roles...</div>
     </div>
   );

@@ -1,10 +1,10 @@
-import { IonSpinner } from '@ionic/react';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 /** The console's page-wide loading spinner. */
 export function CentredSpinner() {
   return (
     <div className="admin-centred" role="status" aria-label="Loading">
-      <IonSpinner name="circular" />
+      <AppSpinner name="circular" />
     </div>
   );
 }

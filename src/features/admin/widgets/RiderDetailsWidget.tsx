@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import {
   car,
   checkmark,
@@ -16,6 +16,7 @@ import { decimalText } from '../models/officeForm';
 import type { RidersDetailsModel } from '../models/ridersDetailsModel';
 import { Base64Image } from './Base64Image';
 import { ZoomableImage } from './ZoomableImage';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** A coordinate as its shortest decimal text, whole numbers with ".0". */
 export const coordinateText = decimalText;
@@ -40,7 +41,7 @@ function SectionCard({ icon, title, children }: { icon: string; title: string; c
   return (
     <section className="admin-rider-card" aria-label={title}>
       <h2 className="admin-rider-card-title">
-        <IonIcon icon={icon} aria-hidden="true" /> {title}
+        <AppIcon icon={icon} /> {title}
       </h2>
       {children}
     </section>
@@ -109,7 +110,7 @@ export function RiderDetailsWidget({
             className="admin-info-value"
             style={{ color: record.isRiderAvailable ? 'var(--ion-color-primary, #3f51b5)' : 'var(--ion-color-danger, #d32f2f)' }}
           >
-            <IonIcon icon={record.isRiderAvailable ? checkmarkCircle : closeCircle} aria-hidden="true" /> {record.isRiderAvailable ? 'Yes' : 'No'}
+            <AppIcon icon={record.isRiderAvailable ? checkmarkCircle : closeCircle} /> {record.isRiderAvailable ? 'Yes' : 'No'}
           </span>
         </div>
         <InfoRow label="Applied Date" value={record.riderAppliedDate} />
@@ -142,7 +143,7 @@ export function RiderDetailsWidget({
             <div className="admin-image-dialog-bar">
               <span>{shown.title}</span>
               <IonButton fill="clear" aria-label="Close" onClick={() => setShown(null)}>
-                <IonIcon slot="icon-only" icon={close} />
+                <AppIcon slot="icon-only" icon={close} />
               </IonButton>
             </div>
             <ZoomableImageHost image={shown.image} title={shown.title} />
@@ -166,11 +167,11 @@ export function DecisionButtons({ onApprove, onReject }: { onApprove: () => void
   return (
     <div className="admin-decision-buttons">
       <IonButton onClick={onApprove}>
-        <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+        <AppIcon slot="start" icon={checkmark} />
         Approve
       </IonButton>
       <IonButton fill="outline" onClick={onReject}>
-        <IonIcon slot="start" icon={close} aria-hidden="true" />
+        <AppIcon slot="start" icon={close} />
         Reject
       </IonButton>
     </div>

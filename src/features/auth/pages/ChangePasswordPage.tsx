@@ -72,7 +72,7 @@ export function ChangePasswordPage() {
           <div className="sign-in-fields">
             <CustomPasswordFormFieldWidget label={t.oldPassword} controller={oldPassword} validator={checks.old} prefixIcon={lockClosedOutline} keyboardType="text" />
             <div className="change-password-forgot">
-              <button type="button" className="sign-in-forget app-touch-target" onClick={() => void router.push('forgetPassword', { extra: true })}>
+              <button type="button" className="sign-in-forget app-touch-target" lang="en" onClick={() => void router.push('forgetPassword', { extra: true })}>
                 Forgot Password?
               </button>
             </div>

@@ -45,7 +45,7 @@ export function ForgetPasswordPage({ fromSettings = false }: { fromSettings?: bo
   };
 
   return (
-    <PlatformScaffold>
+    <PlatformScaffold contentLang="en">
       <div className="sign-in-content">
         <CustomForm controller={form}>
           <AppHeader title="Forget your password?" subtitle="Please enter your phone number to reset Password" showBackButton />

@@ -16,13 +16,15 @@ export function AppHeader({ title, subtitle, showBackButton = false }: AppHeader
     <header className="auth-header">
       <div className={showBackButton ? 'auth-header-row auth-header-row-spread' : 'auth-header-row'}>
         {showBackButton && <CustomBackButton />}
-        <span className="auth-header-app-name">{t.appHeaderName}</span>
+        <span className="auth-header-app-name" lang={t.languageTag}>
+          {t.appHeaderName}
+        </span>
       </div>
       <div className="auth-header-texts">
         <h1 className="auth-header-title" style={appTextStyle('headlineLarge')}>
           {title}
         </h1>
-        <p className="auth-header-subtitle" style={{ ...appTextStyle('titleSmall'), color: '#9e9e9e' }}>
+        <p className="auth-header-subtitle" style={{ ...appTextStyle('titleSmall'), color: 'var(--app-on-surface-variant)' }}>
           {subtitle}
         </p>
       </div>

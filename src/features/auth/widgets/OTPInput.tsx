@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTexts } from '../../../l10n/useTexts';
 import './auth.css';
 
 export interface OTPInputProps {
@@ -10,6 +11,7 @@ export interface OTPInputProps {
 
 /** One box per digit: typing moves on to the next box, emptying one goes back to the previous. */
 export function OTPInput({ length, onCompleted, hasError }: OTPInputProps) {
+  const t = useTexts();
   const [values, setValues] = useState<string[]>(() => Array.from({ length }, () => ''));
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
 
@@ -24,7 +26,7 @@ export function OTPInput({ length, onCompleted, hasError }: OTPInputProps) {
   };
 
   return (
-    <div className="otp-input" role="group" aria-label="OTP">
+    <div className="otp-input" role="group" aria-label={t.labelOtp}>
       {values.map((value, index) => (
         <input
           key={index}

@@ -22,7 +22,7 @@ describe('AppHeader', () => {
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByRole('heading').textContent).toBe('The title');
     expect(screen.getByText('The subtitle')).toBeTruthy();
-    expect(screen.queryByLabelText('Back') !== null).toBe(back);
+    expect(screen.queryByLabelText(texts.widgetBack) !== null).toBe(back);
   });
 });
 

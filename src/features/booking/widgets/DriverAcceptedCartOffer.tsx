@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonIcon } from '@ionic/react';
+import { IonButton, IonChip } from '@ionic/react';
 import { checkmark, close, location, person, wallet } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../core/state';
@@ -12,6 +12,7 @@ import type { GetMyAcceptingRidersModel } from '../models/getMyAcceptingRidersMo
 import { CurrencyFormatter } from '../utils/currencyFormatter';
 import './driverAcceptedCartOffer.css';
 import '../register';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** How long an offer card waits for the passenger. */
 export const OFFER_SECONDS = 10;
@@ -109,7 +110,7 @@ export function DriverCard({ passenger, offer, offersBloc, busy, onAccept, onDec
   return (
     <div className="driver-card" data-testid={`offer-${offer.riderId}`}>
       <div className="driver-card__who">
-        <IonIcon icon={person} aria-hidden="true" />
+        <AppIcon icon={person} />
         <div>
           <strong className="driver-card__name">{offer.riderName}</strong>
           <IonChip className="driver-card__vehicle">{offer.vehicleNo}</IonChip>
@@ -117,24 +118,24 @@ export function DriverCard({ passenger, offer, offersBloc, busy, onAccept, onDec
       </div>
       <div className="driver-card__details">
         <div>
-          <IonIcon icon={wallet} aria-hidden="true" />
+          <AppIcon icon={wallet} />
           <span data-testid="offer-fare">{CurrencyFormatter.format(offer.fareAmount)}</span>
         </div>
         <div>
-          <IonIcon icon={location} aria-hidden="true" />
+          <AppIcon icon={location} />
           <span data-testid="offer-distance">{distance ?? ''}</span>
         </div>
       </div>
       <div className="driver-card__actions">
         <IonButton className="driver-card__decline" fill="outline" color="danger" disabled={busy} onClick={onDecline}>
-          <IonIcon slot="start" icon={close} aria-hidden="true" />
+          <AppIcon slot="start" icon={close} />
           Decline
         </IonButton>
         <IonButton className="driver-card__accept" color="primary" disabled={busy} onClick={onAccept}>
           <span className="driver-card__badge" data-testid="offer-seconds">
             {remaining}s
           </span>
-          <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+          <AppIcon slot="start" icon={checkmark} />
           Accept
         </IonButton>
       </div>

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
@@ -7,6 +7,7 @@ import { AddToCartBookingBloc, AddToCartBookingEvent } from '../bloc/addToCartBo
 import { SelectedVehicleTypeCubit } from '../bloc/selectedVehicleTypeCubit';
 import './fareAdjuster.css';
 import '../register';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 export interface FareAdjusterProps {
   /** Taken once, when the stepper is set up; a later value does not reset it. */
@@ -99,7 +100,7 @@ export function FareAdjuster({ initialFare, onFareChanged, onPressedFareAdjuster
         </button>
       </div>
       <IonButton expand="block" disabled={currentFare === lastConfirmedFare} onClick={raise}>
-        {busy ? <IonSpinner name="crescent" aria-label="busy" /> : t.raiseFare}
+        {busy ? <AppSpinner name="crescent" /> : t.raiseFare}
       </IonButton>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** A compact chip: icon and text in the colour, on the background, outlined in the colour. */
 export function StatusChip({ text, icon, colour, background }: { text: string; icon?: string; colour: string; background: string }) {
@@ -19,7 +19,7 @@ export function StatusChip({ text, icon, colour, background }: { text: string; i
         whiteSpace: 'nowrap',
       }}
     >
-      {icon ? <IonIcon icon={icon} style={{ fontSize: 16 }} /> : null}
+      {icon ? <AppIcon icon={icon} style={{ fontSize: 16 }} /> : null}
       {text}
     </span>
   );

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useBloc, useBlocState } from '../../../core/state';
 import { useFormField } from '../../../core/widgets/layout/formController';
@@ -6,6 +6,7 @@ import { L } from '../../../l10n/appLocalizations';
 import { GetVehicleTypeBloc, GetVehicleTypeEvent } from '../bloc/getVehicleTypeBloc';
 import type { GetVehicleType } from '../models/getVehicleType';
 import '../register';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 /** The field's own check, for a caller outside a `CustomForm`; inside one the form checks it. */
 export interface VehicleTypeDropdownHandle {
@@ -47,7 +48,7 @@ export function VehicleTypeDropdown({ initial, onChanged, ref }: VehicleTypeDrop
   if (types === undefined) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        <IonSpinner />
+        <AppSpinner />
       </div>
     );
   }

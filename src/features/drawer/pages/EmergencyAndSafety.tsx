@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { dLog } from '../../../core/logging/dLog';
 import { urlLauncher } from '../../../core/utils/urlLauncher';
@@ -6,6 +5,7 @@ import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { useTexts } from '../../../l10n/useTexts';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** One button that dials the police. */
 export function EmergencyAndSafety() {
@@ -21,7 +21,7 @@ export function EmergencyAndSafety() {
           fontWeight={700}
           backgroundColor="var(--ion-color-danger)"
           foregroundColor="var(--ion-color-danger-contrast)"
-          icon={<IonIcon icon={callOutline} aria-hidden="true" />}
+          icon={<AppIcon icon={callOutline} />}
           // Without a dialer nothing is shown; the failure is only logged.
           onPressed={() => void urlLauncher('tel:100').catch((error: unknown) => dLog.w(String(error)))}
         />

@@ -1,5 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
+import { useTexts } from '../../../l10n/useTexts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
 import { useBloc } from '../../../core/state/blocScope';
@@ -17,6 +17,8 @@ import { ProfileAvatar, userAvatarTag } from '../../my_profile/widgets/ProfileAv
 import { closeMenuOf, useMenuOpen } from './useMenuOpen';
 import { ViewProfileDialog, type ProfileSheetChoice } from './ViewProfileDialog';
 import './drawer.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 const PENDING_RIDER = 'Passenger(Rider Request Pending)';
 
@@ -24,6 +26,7 @@ const PENDING_RIDER = 'Passenger(Rider Request Pending)';
 export const userTypeChip = (userType: string): string => (userType === PENDING_RIDER ? 'Passenger' : userType);
 
 function DrawerHeaderWidget({ profile, onMore }: { profile: GetUserProfileDetailsModel; onMore: () => void }) {
+  const t = useTexts();
   return (
     <div className="drawer-header">
       <ProfileAvatar picture={profile.profilePicture} size={64} sharedTag={userAvatarTag(profile.userId)} />
@@ -34,8 +37,8 @@ function DrawerHeaderWidget({ profile, onMore }: { profile: GetUserProfileDetail
           <CustomChipWidget text={userTypeChip(profile.userType)} />
         </span>
       </div>
-      <button type="button" className="drawer-icon-button" aria-label="Profile options" onClick={onMore}>
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      <button type="button" className="drawer-icon-button" aria-label={t.labelProfileOptions} onClick={onMore}>
+        <AppIcon icon={ellipsisVertical} />
       </button>
     </div>
   );
@@ -83,7 +86,7 @@ export function CustomDrawerHeader({ children, onOpen, onClose }: { children: Re
         initial: () => null,
         loading: () => (
           <div className="drawer-centre">
-            <IonSpinner name="circular" />
+            <AppSpinner name="circular" />
           </div>
         ),
         failure: (failure) => (

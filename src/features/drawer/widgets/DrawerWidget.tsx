@@ -1,11 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import './drawer.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** One row of a side menu. */
 export function DrawerWidget({ title, icon, onTap }: { title: string; icon: string; onTap: () => void }) {
   return (
     <button type="button" className="drawer-row" onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <AppIcon icon={icon} />
       {title}
     </button>
   );

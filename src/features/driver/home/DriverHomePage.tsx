@@ -1,5 +1,5 @@
 import '../register';
-import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { settingsOutline, timeOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useRouteVisible, useRouter } from '../../../core/routing';
@@ -37,6 +37,8 @@ import { RideRequestItem } from './RideRequestItem';
 import { RiderWaitingForPassengerAcceptDialog } from './RiderWaitingForPassengerAcceptDialog';
 import './driverHome.css';
 import '../../role/register';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 /** Where the map starts without a fix. */
 const DEFAULT_POSITION = new MapCoordinate(27.7172, 85.324);
@@ -142,8 +144,8 @@ export function DriverHomePage() {
             title={<DriverStatusToggleButton />}
             leading={buildDrawerButton()}
             actions={[
-              <IonButton key="settings" fill="clear" aria-label="Settings" onClick={() => void router.push('setting')}>
-                <IonIcon slot="icon-only" icon={settingsOutline} />
+              <IonButton key="settings" fill="clear" aria-label={t.labelSettings} onClick={() => void router.push('setting')}>
+                <AppIcon slot="icon-only" icon={settingsOutline} />
               </IonButton>,
             ]}
           />
@@ -198,7 +200,7 @@ export function DriverHomePage() {
 function CenteredSpinner() {
   return (
     <div className="driver-home__centre">
-      <IonSpinner name="crescent" />
+      <AppSpinner name="crescent" />
     </div>
   );
 }
@@ -259,7 +261,7 @@ function RequestSheet({ body, covered, state, emptyText, onRetry, onOpen, onDism
         // The page around the sheet stays in use, so assistive technology must not treat it as a modal dialog.
         const frame = (event.target as HTMLElement).shadowRoot?.querySelector('.modal-wrapper');
         frame?.setAttribute('role', 'region');
-        frame?.setAttribute('aria-modal', 'false');
+        frame?.removeAttribute('aria-modal');
       }}
     >
       <IonContent className="driver-request-sheet__content">
@@ -294,7 +296,7 @@ function CurrentRidesStrip({ onOpen }: { onOpen: (booking: BookingModel) => void
   return (
     <div className="driver-home__rides" data-testid="current-rides">
       <div className="driver-home__rides-title">
-        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <AppIcon icon={timeOutline} />
         <span>{t.currentRides}</span>
       </div>
       <div className="driver-home__rides-list">

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { person, star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useBlocState, useNewBloc } from '../../../core/state';
@@ -7,6 +6,7 @@ import { CurrentLocationBloc, CurrentLocationEvent } from '../../location/bloc/c
 import { AppDistanceCalculator } from '../../location/map/distanceText';
 import type { NewPassengerModel } from '../../booking/models/newPassengerModel';
 import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 export interface RideRequestItemProps {
   request: NewPassengerModel;
@@ -89,14 +89,14 @@ export function RideRequestItem({ request, onTap, onDismissed }: RideRequestItem
         }}
       >
         <div className="ride-request-item__avatar">
-          <IonIcon icon={person} aria-hidden="true" />
+          <AppIcon icon={person} />
         </div>
         <div className="ride-request-item__text">
           <strong>{first?.sourceLocationName ?? ''}</strong>
           <span className="ride-request-item__destination">{last?.destinationLocationName ?? ''}</span>
           <span className="ride-request-item__row">
             <span>
-              {request.passengerName} <IonIcon icon={star} className="ride-request-item__star" aria-hidden="true" />
+              {request.passengerName} <AppIcon icon={star} className="ride-request-item__star" />
             </span>
             <span className="ride-request-item__time">{request.bookingStartTime}</span>
           </span>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { usePopGuard } from '../../../core/routing';
 import { useBloc, useBlocListener } from '../../../core/state';
@@ -12,6 +11,7 @@ import type { NewPassengerModel } from '../../booking/models/newPassengerModel';
 import { CurrencyFormatter } from '../../booking/utils/currencyFormatter';
 import { findMatchingBooking } from './waitingMatch';
 import '../../booking/register';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 /** How long the driver waits for the passenger to pick this driver. */
 export const PASSENGER_CHOICE_TIMEOUT_MS = 30_000;
@@ -62,7 +62,7 @@ export function RiderWaitingForPassengerAcceptDialog({ request, onClosed }: Ride
     <div className="driver-waiting-backdrop">
       <div className="driver-waiting" role="dialog" aria-modal="true" aria-label="Waiting..." data-testid="driver-waiting-dialog">
         <div className="driver-waiting__title">
-          <IonSpinner name="crescent" />
+          <AppSpinner name="crescent" />
           <span>Waiting...</span>
         </div>
         <strong>{legs[0]?.sourceLocationName ?? ''}</strong>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 import { analyticsOutline, arrowForward, calendarOutline, cardOutline, person } from 'ionicons/icons';
 import type { BookingModel } from '../../booking/models/bookingModel';
 import { getBookingServiceTranslatedStatus, getBookingStatusColor } from '../../booking/utils/bookingStatus';
@@ -15,7 +15,7 @@ export function SimpleBookingCard({ ride, onOpen }: { ride: BookingModel; onOpen
     <button type="button" className="simple-booking-card" onClick={() => onOpen(ride)}>
       <span className="simple-booking-card__top">
         <span className="simple-booking-card__avatar" data-testid="ride-avatar">
-          <IonIcon icon={person} aria-hidden="true" />
+          <AppIcon icon={person} />
         </span>
         <strong className="simple-booking-card__name">{ride.passengerName}</strong>
         <StatusChip
@@ -26,14 +26,14 @@ export function SimpleBookingCard({ ride, onOpen }: { ride: BookingModel; onOpen
       </span>
       <span className="simple-booking-card__facts">
         <span className="simple-booking-card__fact">
-          <IonIcon icon={analyticsOutline} aria-hidden="true" data-icon="route" />
+          <AppIcon icon={analyticsOutline} data-icon="route" />
           <span>
             <small>{t.driverDistance}</small>
             <strong>{formatDistance(ride.totalDistanceInMeter)}</strong>
           </span>
         </span>
         <span className="simple-booking-card__fact">
-          <IonIcon icon={cardOutline} aria-hidden="true" data-icon="payment" />
+          <AppIcon icon={cardOutline} data-icon="payment" />
           <span>
             <small>{t.driverFare}</small>
             <strong>{CurrencyFormatter.format(Math.trunc(ride.acceptedFareAmount))}</strong>
@@ -41,9 +41,9 @@ export function SimpleBookingCard({ ride, onOpen }: { ride: BookingModel; onOpen
         </span>
       </span>
       <span className="simple-booking-card__date">
-        <IonIcon icon={calendarOutline} aria-hidden="true" data-icon="calendar" />
+        <AppIcon icon={calendarOutline} data-icon="calendar" />
         <span className="simple-booking-card__date-text">{ride.bookingDate}</span>
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <AppIcon icon={arrowForward} />
       </span>
     </button>
   );

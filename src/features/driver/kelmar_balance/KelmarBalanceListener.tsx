@@ -1,5 +1,4 @@
 import '../../my_profile/register';
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, alertCircle, wallet, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePopGuard, useRouter } from '../../../core/routing';
@@ -8,6 +7,7 @@ import { useTexts } from '../../../l10n/useTexts';
 import { MyProfileBloc } from '../../my_profile/bloc/myProfileBloc';
 import { balanceWarningFor, dialogAmount, type BalanceWarning } from './balanceRules';
 import './kelmarBalance.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /**
  * Warns the driver once per driver home, on the first loaded profile it sees, when the balance is
@@ -52,11 +52,11 @@ function BalanceDialog({ warning: kind, balance, onClose }: { warning: BalanceWa
         data-testid="balance-dialog"
         onClick={(e) => e.stopPropagation()}
       >
-        <IonIcon icon={insufficient ? alertCircle : warning} className="balance-dialog__icon" aria-hidden="true" />
+        <AppIcon icon={insufficient ? alertCircle : warning} className="balance-dialog__icon" />
         <h2>{insufficient ? t.insufficientBalanceTitle : t.lowBalanceTitle}</h2>
         <p className="balance-dialog__message">{insufficient ? t.insufficientBalanceMessage : t.lowBalanceMessage}</p>
         <p className="balance-dialog__amount">
-          <IonIcon icon={wallet} aria-hidden="true" /> <strong>{dialogAmount(t.balanceAmountPrefix, balance)}</strong>
+          <AppIcon icon={wallet} /> <strong>{dialogAmount(t.balanceAmountPrefix, balance)}</strong>
         </p>
         <div className="balance-dialog__actions">
           <button type="button" className="balance-dialog__cancel" onClick={onClose}>
@@ -70,7 +70,7 @@ function BalanceDialog({ warning: kind, balance, onClose }: { warning: BalanceWa
               void router.push('driver-balance');
             }}
           >
-            <IonIcon icon={addCircleOutline} aria-hidden="true" /> {t.addFunds}
+            <AppIcon icon={addCircleOutline} /> {t.addFunds}
           </button>
         </div>
       </div>

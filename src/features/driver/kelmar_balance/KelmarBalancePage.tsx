@@ -1,6 +1,6 @@
 import '../register';
 import '../../admin/register';
-import { IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { IonButton, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { call, eyeOffOutline, eyeOutline, informationCircleOutline, refreshOutline, wallet } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../core/state';
@@ -12,6 +12,7 @@ import { GetOfficeBloc, GetOfficeEvent } from '../../admin/bloc/getOfficeBloc';
 import { MyProfileBloc, MyProfileEvent } from '../../my_profile/bloc/myProfileBloc';
 import { cardAmount } from './balanceRules';
 import './kelmarBalance.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 const QR_IMAGES = ['assets/qr/fonepay_qr.png', 'assets/qr/nmb_qr.png'] as const;
 
@@ -45,12 +46,12 @@ export function KelmarBalancePage() {
           title={t.kelmarBalance}
           elevation={0.2}
           actions={[
-            <IonButton key="refresh" fill="clear" aria-label="Refresh" onClick={() => {
+            <IonButton key="refresh" fill="clear" aria-label={t.labelRefresh} onClick={() => {
                 setRefreshes((n) => n + 1);
                 profileBloc.add(MyProfileEvent.get(true));
               }}
             >
-              <IonIcon slot="icon-only" icon={refreshOutline} />
+              <AppIcon slot="icon-only" icon={refreshOutline} />
             </IonButton>,
           ]}
         />
@@ -75,17 +76,17 @@ export function KelmarBalancePage() {
           </section>
           <section className="kelmar-balance__page" data-testid="payment-page">
             <p className="kelmar-balance__note">
-              <IonIcon icon={informationCircleOutline} aria-hidden="true" /> {t.externalPaymentNote}
+              <AppIcon icon={informationCircleOutline} /> {t.externalPaymentNote}
             </p>
             <p className="kelmar-balance__office">
-              <IonIcon icon={call} aria-hidden="true" />
+              <AppIcon icon={call} />
               {phone !== undefined && (
                 <>
                   <span>
                     {t.contactOffice}: {phone}
                   </span>
                   <IonButton fill="clear" size="small" aria-label={t.contactOffice} onClick={() => makePhoneCall(phone)}>
-                    <IonIcon slot="icon-only" icon={call} />
+                    <AppIcon slot="icon-only" icon={call} />
                   </IonButton>
                 </>
               )}
@@ -115,17 +116,17 @@ export function KelmarBalanceCard({ balance }: { balance: number }) {
   return (
     <div className="kelmar-card" data-testid="kelmar-balance-card">
       <div className="kelmar-card__heading">
-        <IonIcon icon={wallet} aria-hidden="true" />
+        <AppIcon icon={wallet} />
         <strong>{t.kelmarBalance}</strong>
         <span className="kelmar-card__gap" />
         <IonButton fill="clear" aria-label={visible ? 'Hide balance' : 'Show balance'} onClick={() => setVisible((v) => !v)}>
-          <IonIcon slot="icon-only" icon={visible ? eyeOutline : eyeOffOutline} />
+          <AppIcon slot="icon-only" icon={visible ? eyeOutline : eyeOffOutline} />
         </IonButton>
       </div>
       <div className="kelmar-card__amount">
         <span data-testid="kelmar-balance-amount">{visible ? cardAmount(balance) : '••••••'}</span>
         <span className="kelmar-card__wallet">
-          <IonIcon icon={wallet} aria-hidden="true" />
+          <AppIcon icon={wallet} />
         </span>
       </div>
     </div>

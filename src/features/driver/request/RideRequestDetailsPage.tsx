@@ -1,5 +1,5 @@
 import '../register';
-import { IonChip, IonIcon } from '@ionic/react';
+import { IonChip } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteExtra, useRouteVisible, useRouter } from '../../../core/routing';
@@ -21,6 +21,7 @@ import { formatDistance } from '../../location/map/distanceText';
 import type { MapController, MapMarker, MapPolyline } from '../../location/map/mapTypes';
 import { SHOW_WAITING_DIALOG } from '../home/DriverHomePage';
 import './rideRequestDetails.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** The server's refusals of a request that another driver took, or that this driver answered already. */
 const TAKEN_MESSAGES = new Set(['Could not accept booking.', 'Already accepted.']);
@@ -136,7 +137,7 @@ export function RideRequestDetailsPage() {
           <div>
             <strong>{request.passengerName}</strong>
             <div className="ride-request-details__rating">
-              <IonIcon icon={star} aria-hidden="true" /> {request.passengerRating.toFixed(1)}
+              <AppIcon icon={star} /> {request.passengerRating.toFixed(1)}
               <IonChip>{request.isSharedBookingMode ? t.sharedRideChip : t.privateRideChip}</IonChip>
             </div>
           </div>

@@ -1,5 +1,5 @@
 import '../register';
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { callOutline, closeCircle, lockClosedOutline, navigateOutline, person } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePopGuard, useRouteExtra, useRouteVisible, useRouter } from '../../../core/routing';
@@ -32,6 +32,8 @@ import type { MapController, MapMarker, MapPolyline } from '../../location/map/m
 import { RideStartCompletorBloc, RideStartCompletorEvent, type RideStartCompletorButtonState } from './rideStartCompletorBloc';
 import { resumeNewRequestsOnHome } from '../home/newRequests';
 import './rideTracking.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 export const TRIP_POLL_TASK_ID = 'currentBookingPollingUntilCompleteOrCancel';
 const TRIP_POLL_INTERVAL_MS = 20_000;
@@ -248,14 +250,14 @@ export function RideTrackingPageForDriver() {
                   <CustomBackButton onPressed={() => router.pop()} />
                 </div>
                 <IonButton className="driver-trip__navigate" onClick={onNavigate}>
-                  <IonIcon slot="start" icon={navigateOutline} aria-hidden="true" />
+                  <AppIcon slot="start" icon={navigateOutline} />
                   {t.navigate}
                 </IonButton>
               </div>
               <div className="driver-trip__panel">
                 <div className="driver-trip__card">
                   <span className="driver-trip__avatar">
-                    <IonIcon icon={person} aria-hidden="true" />
+                    <AppIcon icon={person} />
                   </span>
                   <div className="driver-trip__places">
                     <span>{legs[0]?.sourceLocationName ?? ''}</span>
@@ -267,13 +269,13 @@ export function RideTrackingPageForDriver() {
                   </div>
                   <IonButton
                     fill="clear"
-                    aria-label="Call"
+                    aria-label={t.labelCall}
                     onClick={() => {
                       if (booking.passengerPhone !== '') makePhoneCall(booking.passengerPhone);
                       else CustomToast.showError(t.noPhoneNumber);
                     }}
                   >
-                    <IonIcon slot="icon-only" icon={callOutline} />
+                    <AppIcon slot="icon-only" icon={callOutline} />
                   </IonButton>
                 </div>
                 <CustomButtonPrimary
@@ -295,7 +297,7 @@ export function RideTrackingPageForDriver() {
 function Centred() {
   return (
     <div className="driver-trip__centre">
-      <IonSpinner name="crescent" />
+      <AppSpinner name="crescent" />
     </div>
   );
 }
@@ -309,7 +311,7 @@ function ConfirmationCodeSheet({ bookingId, bloc }: { bookingId: number; bloc: R
   const sent = useRef(false);
   return (
     <div className="driver-code-sheet" data-testid="confirmation-code-sheet">
-      <IonIcon icon={lockClosedOutline} className="driver-code-sheet__icon" aria-hidden="true" />
+      <AppIcon icon={lockClosedOutline} className="driver-code-sheet__icon" />
       <h2>{t.enterConfirmationCode}</h2>
       <p>{t.confirmationCodeInstruction}</p>
       <IonInput
@@ -350,7 +352,7 @@ function BookingCancelledSheet({ reason }: { reason: string }) {
   const sheet = useModalSheet();
   return (
     <div className="driver-cancelled-sheet" data-testid="booking-cancelled-sheet">
-      <IonIcon icon={closeCircle} className="driver-cancelled-sheet__icon" aria-hidden="true" />
+      <AppIcon icon={closeCircle} className="driver-cancelled-sheet__icon" />
       <h2>{t.bookingCancelledTitle}</h2>
       <span>{t.reasonLabel}</span>
       <p className="driver-cancelled-sheet__reason">{reason}</p>

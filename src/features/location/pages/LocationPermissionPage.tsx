@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { AppCubit } from '../../../common/app/appCubit';
@@ -19,6 +18,7 @@ import { canOpenSystemSettings } from '../repository/locationPlatform';
 import { showLocationPermissionDialog } from '../widgets/locationPermissionDialog';
 import '../widgets/location.css';
 import '../register';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** Runs `onResume` each time the app comes back to the foreground while the caller is mounted. */
 function useAppResume(onResume: () => void): void {
@@ -123,7 +123,7 @@ export function LocationPermissionPage() {
   return (
     <PlatformScaffold>
       <div className="location-permission-column">
-        <IonIcon icon={location} className="location-permission-pin" aria-hidden="true" />
+        <AppIcon icon={location} className="location-permission-pin" />
         <h1 style={appTextStyle('headlineSmall')}>{t.enableLocationPermission}</h1>
         <p style={appTextStyle('bodyMedium')}>{t.locationPermissionRationale}</p>
         <div className="location-permission-spacer" />

@@ -1,10 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { useBloc } from '../../../core/state/blocScope';
 import { useTexts } from '../../../l10n/useTexts';
 import { CurrentLocationNavigatorCubit } from '../bloc/currentLocationNavigatorCubit';
 import './location.css';
 import '../register';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** The round map button that brings the map back to the device position; the map screens follow the cubit. */
 export function CurrentLocationNavigatorButton() {
@@ -13,7 +14,7 @@ export function CurrentLocationNavigatorButton() {
   return (
     <div className="current-location-button">
       <IonButton shape="round" aria-label={t.currentLocation} onClick={() => void cubit.getCurrentLocation()}>
-        <IonIcon slot="icon-only" icon={locate} />
+        <AppIcon slot="icon-only" icon={locate} />
       </IonButton>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useBloc } from '../../../core/state/blocScope';
 import { useBlocState } from '../../../core/state/useBlocState';
@@ -6,6 +5,8 @@ import { CurrentLatLngAddressBloc } from '../bloc/currentLatLngAddressBloc';
 import { MapMovementCubit } from '../bloc/mapMovementCubit';
 import './mapPicker.css';
 import '../register';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 export const kLoadingLocation = 'Loading location...';
 
@@ -18,7 +19,7 @@ export function ShowCurrentLatLngAddress() {
   if (text === undefined) {
     return (
       <div key="loading" className="address-card loading" data-testid="address-card-loading">
-        <IonSpinner name="crescent" className="address-card-spinner" />
+        <AppSpinner name="crescent" className="address-card-spinner" />
         <span>{kLoadingLocation}</span>
       </div>
     );
@@ -26,7 +27,7 @@ export function ShowCurrentLatLngAddress() {
   return (
     <div key={`address:${text}`} className="address-card" data-testid="address-card">
       <span className="address-card-icon">
-        <IonIcon icon={location} />
+        <AppIcon icon={location} />
       </span>
       <span className="address-card-text">{text}</span>
     </div>

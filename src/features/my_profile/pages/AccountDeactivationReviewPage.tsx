@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { helpBuoyOutline, hourglassOutline, logOutOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
@@ -6,6 +5,7 @@ import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold'
 import { LogoutCubit } from '../../auth/bloc/logoutCubit';
 import './accountReview.css';
 import { useBloc } from '../../../core/state/blocScope';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /** Holds an account whose deletion is under review. English only, no back button. */
 export function AccountDeactivationReviewPage() {
@@ -25,19 +25,19 @@ export function AccountDeactivationReviewPage() {
   };
 
   return (
-    <PlatformScaffold>
+    <PlatformScaffold contentLang="en">
       <div className="account-review">
-        <IonIcon icon={hourglassOutline} className="account-review-icon" aria-hidden="true" />
+        <AppIcon icon={hourglassOutline} className="account-review-icon" />
         <h1 className="account-review-title">Account Deletion Requested</h1>
         <p className="account-review-text">
           {'Your account is under review for permanent deletion.\n\nYou can’t use the app at this time.\nOnce the admin approves, your account will be permanently deleted.'}
         </p>
         <button type="button" className="account-review-logout" onClick={() => void logout()} aria-busy={busy}>
-          <IonIcon icon={logOutOutline} aria-hidden="true" />
+          <AppIcon icon={logOutOutline} />
           Logout
         </button>
         <button type="button" className="account-review-contact">
-          <IonIcon icon={helpBuoyOutline} aria-hidden="true" />
+          <AppIcon icon={helpBuoyOutline} />
           Contact Admin
         </button>
       </div>

@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, closeOutline, homeOutline, pencilOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
@@ -28,20 +27,22 @@ import { UpdateUserDataModel } from '../models/updateUserDataModel';
 import '../register';
 import { ProfileAvatar, userAvatarTag } from '../widgets/ProfileAvatar';
 import './profile.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 /** The colour of a status word, compared without regard to case. */
 export function statusColor(text: string): string {
   switch (text.toLowerCase()) {
     case 'active':
     case 'online':
-      return '#2e7d32';
+      return 'var(--app-primary-text)';
     case 'inactive':
     case 'offline':
       return '#d32f2f';
     case 'pending':
       return '#ef6c00';
     default:
-      return 'var(--ion-color-medium, #757575)';
+      return 'var(--app-on-surface-variant)';
   }
 }
 
@@ -190,7 +191,7 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
           {profile.userName}
         </span>
         <button type="button" className="profile-icon-button" aria-label={editing ? 'Stop editing' : 'Edit profile'} onClick={() => setEditing((e) => !e)}>
-          <IonIcon icon={editing ? closeOutline : pencilOutline} aria-hidden="true" />
+          <AppIcon icon={editing ? closeOutline : pencilOutline} />
         </button>
       </div>
       <header className="profile-header">
@@ -202,8 +203,8 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
           ) : (
             <ProfileAvatar picture={profile.profilePicture} size={120} sharedTag={userAvatarTag(profile.userId)} />
           )}
-          <button type="button" className="profile-camera" aria-label="Change picture" onClick={() => void pickPicture()}>
-            <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <button type="button" className="profile-camera" aria-label={t.labelChangePicture} onClick={() => void pickPicture()}>
+            <AppIcon icon={cameraOutline} />
           </button>
         </div>
         <h1 className="profile-name">{profile.userName}</h1>
@@ -232,7 +233,7 @@ function ProfileView({ profile }: { profile: GetUserProfileDetailsModel }) {
       <section className="profile-card">
         <h2>{t.locationSettings}</h2>
         <button type="button" className="profile-location" disabled={!editing} style={{ opacity: editing ? 1 : 0.5 }} onClick={openHomeLocation}>
-          <IonIcon icon={homeOutline} aria-hidden="true" />
+          <AppIcon icon={homeOutline} />
           <span>
             <span className="profile-location-title">{t.homeLabel}</span>
             <span className="profile-location-hint">{t.setAddress}</span>
@@ -259,7 +260,7 @@ export function ProfilePage() {
   }, [profileBloc]);
   const spinner = () => (
     <div className="profile-centre">
-      <IonSpinner name="circular" color="primary" />
+      <AppSpinner name="circular" color="primary" />
     </div>
   );
   return (

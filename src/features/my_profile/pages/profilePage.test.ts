@@ -2,9 +2,9 @@ import { statusColor } from './ProfilePage';
 
 describe('the status colours', () => {
   it.each([
-    ['Active', '#2e7d32'],
-    ['ACTIVE', '#2e7d32'],
-    ['online', '#2e7d32'],
+    ['Active', 'var(--app-primary-text)'],
+    ['ACTIVE', 'var(--app-primary-text)'],
+    ['online', 'var(--app-primary-text)'],
     ['Inactive', '#d32f2f'],
     ['offline', '#d32f2f'],
     ['Pending', '#ef6c00'],

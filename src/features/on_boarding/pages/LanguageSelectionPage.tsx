@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
@@ -11,6 +10,7 @@ import { useTexts } from '../../../l10n/useTexts';
 import { LANGUAGES, type LanguageData } from '../models/languageData';
 import './onBoarding.css';
 import { useBloc } from '../../../core/state/blocScope';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 /**
  * The first screen of a fresh install: the app's language, applied at once, then on to the
@@ -74,7 +74,7 @@ export function LanguageSelectionPage() {
                     )}
                   </span>
                   <span className="language-check" aria-hidden="true">
-                    {chosen && <IonIcon icon={checkmark} />}
+                    {chosen && <AppIcon icon={checkmark} />}
                   </span>
                 </button>
               );
@@ -92,7 +92,7 @@ export function LanguageSelectionPage() {
               label={t.next}
               width="100%"
               height={56}
-              trailingIcon={<IonIcon icon={arrowForward} aria-hidden="true" />}
+              trailingIcon={<AppIcon icon={arrowForward} />}
               onPressed={() => router.go('onBoarding')}
             />
           </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { AppCubit } from '../../../common/app/appCubit';
@@ -10,6 +9,7 @@ import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold'
 import { useTexts } from '../../../l10n/useTexts';
 import { onboardingPages } from '../models/onboardingPageData';
 import './onBoarding.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 const PAGE_COUNT = 3;
 
@@ -102,7 +102,7 @@ export function OnBoardingPage() {
             >
               <div key={animationRun} className="onboarding-slide-body">
                 <div className="onboarding-icon-box">
-                  <IonIcon icon={page.icon} className="onboarding-icon" aria-hidden="true" />
+                  <AppIcon icon={page.icon} className="onboarding-icon" />
                 </div>
                 <h2 className="app-text-headline-small onboarding-title">{page.title}</h2>
                 <p className="app-text-body-large onboarding-description">{page.description}</p>
@@ -123,7 +123,7 @@ export function OnBoardingPage() {
             label={isLast ? t.done : t.next}
             width="100%"
             height={56}
-            trailingIcon={isLast ? undefined : <IonIcon icon={arrowForward} aria-hidden="true" />}
+            trailingIcon={isLast ? undefined : <AppIcon icon={arrowForward} />}
             onPressed={next}
           />
         </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../core/routing';
@@ -22,6 +21,7 @@ import { lightImpact } from './haptics';
 import { ScheduleTripBottomSheet } from './ScheduleTripBottomSheet';
 import { scheduledText } from './scheduleTime';
 import './fareOffer.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 function RadiusSelection({ options, initial, onChanged }: { options: number[]; initial: number; onChanged: (radius: number) => void }) {
   const [radiusOptionsShown] = useState(() => options);
@@ -173,8 +173,8 @@ export function FareOfferPage() {
       <div className="fare-offer-top">
         <span />
         <h2>{t.offerYourFare}</h2>
-        <button type="button" className="fare-offer-close app-touch-target" aria-label="Close" onClick={() => sheet.close()}>
-          <IonIcon icon={close} />
+        <button type="button" className="fare-offer-close app-touch-target" aria-label={t.labelClose} onClick={() => sheet.close()}>
+          <AppIcon icon={close} />
         </button>
       </div>
       <div className="fare-offer-summary">
@@ -190,7 +190,7 @@ export function FareOfferPage() {
           रु
         </span>
         <input
-          aria-label="Fare"
+          aria-label={t.labelFare}
           data-testid="fare-input"
           inputMode="numeric"
           autoComplete="off"
@@ -214,7 +214,7 @@ export function FareOfferPage() {
           <span>{scheduledText(scheduled)}</span>
         ) : (
           <>
-            <IonIcon icon={timeOutline} />
+            <AppIcon icon={timeOutline} />
             <span>{t.scheduleTime}</span>
           </>
         )}

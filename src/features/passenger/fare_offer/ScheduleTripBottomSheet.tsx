@@ -1,4 +1,4 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppDateTimeUtils } from '../../../core/utils/appDateTimeUtils';
@@ -9,6 +9,7 @@ import { lightImpact } from './haptics';
 import { WheelDatetime } from './WheelDatetime';
 import { clampDay, combine, dayText, isInPast, lastScheduleDay, startOfDay, timeText } from './scheduleTime';
 import './fareOffer.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -78,11 +79,11 @@ export function ScheduleTripBottomSheet({ onPicked, now = () => new Date() }: { 
       <h2>{t.scheduleYourTrip}</h2>
       <div className="schedule-sheet-fields">
         <button type="button" className="schedule-field" data-testid="schedule-date" onClick={openDate}>
-          <IonIcon icon={calendarOutline} />
+          <AppIcon icon={calendarOutline} />
           <span>{day ? dayText(day) : t.pickupDate}</span>
         </button>
         <button type="button" className="schedule-field" data-testid="schedule-time" onClick={openTime}>
-          <IonIcon icon={timeOutline} />
+          <AppIcon icon={timeOutline} />
           <span>{time ? timeText(time.hour, time.minute) : t.pickupTime}</span>
         </button>
       </div>

@@ -1,6 +1,6 @@
 import '../register';
 import '../../booking/register';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { ellipse, location as pin } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useRouteExtra, useRouteVisible, useRouter } from '../../../core/routing';
@@ -27,6 +27,7 @@ import { CurrentLocationBloc, CurrentLocationEvent } from '../../location/bloc/c
 import { convertCartDetailsToLatLng } from '../../location/map/appMapHelper';
 import { RideRequestPageMapWidget } from './RideRequestPageMapWidget';
 import './rideRequestPage.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 const MESSAGE_MS = 15_000;
 const WAITING_MS = 120_000;
@@ -186,11 +187,11 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
                 </div>
                 <h3 className="ride-request-page__heading">{t.yourCurrentRide}</h3>
                 <div className="ride-request-page__place">
-                  <IonIcon icon={ellipse} style={{ color: '#82AF5C' }} aria-hidden="true" />
+                  <AppIcon icon={ellipse} style={{ color: '#82AF5C' }} />
                   <span>{pickUpSourceAddress}</span>
                 </div>
                 <div className="ride-request-page__place">
-                  <IonIcon icon={pin} style={{ color: '#E53935' }} aria-hidden="true" />
+                  <AppIcon icon={pin} style={{ color: '#E53935' }} />
                   <span>{destinationAddress}</span>
                 </div>
                 <CustomButtonPrimary

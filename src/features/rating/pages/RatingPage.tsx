@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   briefcaseOutline,
   carOutline,
@@ -30,6 +29,7 @@ import { RatingModelForm } from '../models/ratingModelForm';
 import '../register';
 import { initialsOf, reviewText, toggleChip } from './ratingRules';
 import './rating.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 function feedbackOptions(t: AppLocalizations, isPassenger: boolean): Array<{ label: string; icon: string }> {
   return isPassenger
@@ -53,7 +53,7 @@ function feedbackOptions(t: AppLocalizations, isPassenger: boolean): Array<{ lab
 export function FeedbackChip({ label, icon, selected, onTap }: { label: string; icon: string; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" className={selected ? 'feedback-chip selected' : 'feedback-chip'} aria-pressed={selected} onClick={onTap}>
-      <IonIcon icon={icon} />
+      <AppIcon icon={icon} />
       <span>{label}</span>
     </button>
   );
@@ -124,7 +124,7 @@ export function RatingPage() {
         <div className="rating-stars" role="radiogroup">
           {[1, 2, 3, 4, 5].map((i) => (
             <button key={i} type="button" role="radio" aria-checked={rating === i} aria-label={`${i} stars`} onClick={() => setRating(i)}>
-              <IonIcon icon={rating >= i ? star : starOutline} />
+              <AppIcon icon={rating >= i ? star : starOutline} />
             </button>
           ))}
         </div>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { useModalSheet } from '../../../core/widgets/layout/modalBottomSheet';
@@ -6,6 +5,7 @@ import { AppVersionCubit } from '../../../common/app/appVersionCubit';
 import '../../auth/widgets/auth.css';
 import '../widgets/settings.css';
 import { useBloc } from '../../../core/state/blocScope';
+import { AppSpinner } from '../../../core/widgets/feedback/AppSpinner';
 
 /** One library the app ships, as the build wrote it down. */
 export interface LicenseEntry {
@@ -53,7 +53,7 @@ export function LicensesView() {
       </div>
       {loaded === undefined ? (
         <div className="licenses-centre">
-          <IonSpinner name="circular" />
+          <AppSpinner name="circular" />
         </div>
       ) : 'error' in loaded ? (
         <p className="licenses-centre">The licences could not be read.</p>

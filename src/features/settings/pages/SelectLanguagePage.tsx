@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
@@ -9,8 +8,8 @@ import { useTexts } from '../../../l10n/useTexts';
 import { MenuTile } from '../widgets/MenuTile';
 import '../widgets/settings.css';
 import { useBloc } from '../../../core/state/blocScope';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
-const check = <IonIcon icon={checkmarkCircle} style={{ color: '#2e7d32', fontSize: 22 }} aria-label="Selected" />;
 
 /** The language of the app, applied at once; the page stays open in the new language. */
 export function SelectLanguagePage() {
@@ -19,11 +18,12 @@ export function SelectLanguagePage() {
   usePreloadLanguages();
   const locale = useBlocState(cubit);
   const nepali = locale.languageCode === 'ne';
+  const check = <AppIcon icon={checkmarkCircle} style={{ color: '#2e7d32', fontSize: 22 }} label={t.labelSelected} />;
   return (
     <PlatformScaffold appBar={<CustomAppBar title={t.selectLanguage} elevation={0.2} />}>
       <div className="settings-rows settings-language">
-        <MenuTile title="English" subtitle="English" trailing={nepali ? <span /> : check} onTap={() => void cubit.changeLocale(new AppLocale('en', 'US'))} />
-        <MenuTile title="नेपाली" subtitle="Nepali" trailing={nepali ? check : <span />} onTap={() => void cubit.changeLocale(AppLocale.nepali)} />
+        <MenuTile title="English" subtitle="English" titleLang="en" subtitleLang="en" trailing={nepali ? <span /> : check} onTap={() => void cubit.changeLocale(new AppLocale('en', 'US'))} />
+        <MenuTile title="नेपाली" subtitle="Nepali" titleLang="ne" subtitleLang="en" trailing={nepali ? check : <span />} onTap={() => void cubit.changeLocale(AppLocale.nepali)} />
       </div>
     </PlatformScaffold>
   );

@@ -91,7 +91,7 @@ export function SettingPage() {
             </select>
           }
         />
-        <MenuTile title={t.language} subtitle={locale.languageCode === 'ne' ? 'नेपाली' : 'English'} onTap={() => void router.push('selectLanguage')} />
+        <MenuTile title={t.language} subtitle={locale.languageCode === 'ne' ? 'नेपाली' : 'English'} subtitleLang={locale.languageCode} onTap={() => void router.push('selectLanguage')} />
         <MenuTile title={t.changePassword} onTap={() => void router.push('changePassword')} />
         <MenuTile title={t.notification} onTap={() => void router.push('notificationPage')} />
         <MenuTile title={t.rulesAndTerms} onTap={() => void router.push('rules-and-terms')} />

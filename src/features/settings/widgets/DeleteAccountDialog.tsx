@@ -1,4 +1,4 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomForm, FormController } from '../../../core/widgets/layout/formController';
@@ -7,6 +7,7 @@ import { useTextEditingController } from '../../../core/widgets/layout/textEditi
 import { useTexts } from '../../../l10n/useTexts';
 import '../../auth/widgets/auth.css';
 import './settings.css';
+import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
 export interface DeleteAccountResult {
   readonly password: string;
@@ -46,7 +47,7 @@ export function DeleteAccountDialog({ isOpen, onClose }: DeleteAccountDialogProp
       }}
     >
       <div className="app-custom-dialog-body" role="dialog" aria-modal="true" aria-labelledby="delete-account-title">
-        <IonIcon icon={warningOutline} className="delete-account-dialog-icon" aria-hidden="true" />
+        <AppIcon icon={warningOutline} className="delete-account-dialog-icon" />
         <h2 id="delete-account-title" className="delete-account-dialog-title">
           Confirm Account Deletion
         </h2>
@@ -60,6 +61,7 @@ export function DeleteAccountDialog({ isOpen, onClose }: DeleteAccountDialogProp
             />
             <textarea
               className="delete-account-reason"
+              lang="en"
               aria-label="Reason (optional)"
               placeholder="Reason (optional)"
               rows={2}

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { chevronForward, logOutOutline, menuOutline } from '../adminIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../../core/state/blocScope';
@@ -17,6 +17,8 @@ import { isWideLayout, useScreenWidth } from '../useScreenWidth';
 import { ADMIN_BRANCHES } from './adminBranches';
 import './adminShell.css';
 import '../../register';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../../core/widgets/feedback/AppSpinner';
 
 export interface AdminLayoutScaffoldProps {
   readonly handle: ShellHandle;
@@ -34,13 +36,13 @@ export function AdminLayoutScaffold({ handle, content }: AdminLayoutScaffoldProp
   const onTap = (index: number) => handle.goBranch(index, { initialLocation: index === handle.currentIndex });
   const menuButton = (
     <IonButton aria-label="Open menu" data-testid="admin-menu-button" onClick={() => setDrawerOpen(true)}>
-      <IonIcon slot="icon-only" icon={menuOutline} />
+      <AppIcon slot="icon-only" icon={menuOutline} />
     </IonButton>
   );
 
   return (
     <CustomUpgradeAlertWidget>
-      <div className="admin-shell" data-layout={wide ? 'wide' : 'narrow'}>
+      <div className="admin-shell" lang="en" data-layout={wide ? 'wide' : 'narrow'}>
         <CustomAppBar title="Admin Dashboard" leading={wide ? null : menuButton} />
         <div className="admin-shell-body">
           {wide && <DesktopSidebar currentIndex={handle.currentIndex} onSelect={onTap} />}
@@ -82,13 +84,13 @@ function LogoutTile({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="admin-logout-tile" onClick={onTap}>
       <span className="admin-logout-icon">
-        <IonIcon icon={logOutOutline} aria-hidden="true" />
+        <AppIcon icon={logOutOutline} />
       </span>
       <span className="admin-logout-text">
         <span className="admin-logout-title">Logout</span>
         <span className="admin-logout-subtitle">Sign out of your account</span>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <AppIcon icon={chevronForward} />
     </button>
   );
 }
@@ -101,7 +103,7 @@ export function SidebarTile({ icon, title, selected, onTap }: { icon: string; ti
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <AppIcon icon={icon} />
       <span>{title}</span>
     </button>
   );
@@ -118,7 +120,7 @@ export function CustomNavigationBar({ currentIndex, onTap }: { currentIndex: num
           aria-current={index === currentIndex ? 'page' : undefined}
           onClick={() => onTap(index)}
         >
-          <IonIcon icon={branch.lineIcon} aria-hidden="true" />
+          <AppIcon icon={branch.lineIcon} />
           <span>{branch.bottomBarLabel}</span>
         </button>
       ))}
@@ -172,7 +174,7 @@ export function AdminDrawerWidget({ onClose }: { onClose: () => void }) {
 function DrawerSpinner() {
   return (
     <div className="admin-drawer-spinner" role="status" aria-label="Loading">
-      <IonSpinner name="circular" />
+      <AppSpinner name="circular" />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
   calendarOutline,
@@ -29,6 +28,8 @@ import type { BookingModel } from '../../models/bookingModel';
 import { Refresher } from '../../../../core/widgets/layout/Refresher';
 import { orNA, paymentTone, serviceTone, TONE_COLOURS, tripDateText } from './tripCardRules';
 import './trips.css';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../../core/widgets/feedback/AppSpinner';
 
 // Dragged between half and nearly the whole height, opening at 70 %; below half it closes.
 const DETAILS_SHEET_STOPS = { breakpoints: [0, 0.5, 0.7, 0.95], initialBreakpoint: 0.7, handle: true } as const;
@@ -67,7 +68,7 @@ export function TripTabBar({ current, active, title }: { current: ReactNode; act
 export function EmptyBookingWidget() {
   return (
     <div className="trips-empty">
-      <IonIcon icon={carOutline} style={{ fontSize: 80, color: '#BDBDBD' }} />
+      <AppIcon icon={carOutline} style={{ fontSize: 80, color: '#BDBDBD' }} />
       <div className="trips-empty-title">No trips found</div>
       <div className="trips-empty-hint">Your booking history will appear here</div>
     </div>
@@ -108,7 +109,7 @@ export function TripListState({
 function Spinner() {
   return (
     <div className="trips-spinner">
-      <IonSpinner name="crescent" />
+      <AppSpinner name="crescent" />
     </div>
   );
 }
@@ -131,17 +132,17 @@ export function TripBookingCart({ booking }: { booking: BookingModel }) {
           {booking.serviceStatus.toUpperCase()}
         </span>
         <span style={{ flex: 1 }} />
-        <IonIcon icon={booking.isSharedBookingMode ? people : person} />
+        <AppIcon icon={booking.isSharedBookingMode ? people : person} />
       </div>
       {first ? (
         <div className="trip-card-route">
           <div className="trip-card-place">
-            <IonIcon icon={ellipse} style={{ color: '#43A047' }} />
+            <AppIcon icon={ellipse} style={{ color: '#43A047' }} />
             <span>{first.sourceLocationName || 'Pick up location'}</span>
           </div>
           <div className="trip-card-line" />
           <div className="trip-card-place">
-            <IonIcon icon={ellipse} style={{ color: '#E53935' }} />
+            <AppIcon icon={ellipse} style={{ color: '#E53935' }} />
             <span>{first.destinationLocationName || 'Drop off location'}</span>
           </div>
         </div>
@@ -159,14 +160,14 @@ export function TripBookingCart({ booking }: { booking: BookingModel }) {
         {booking.riderName !== '' ? (
           <div className="trip-card-rider">
             <div className="trip-card-label">Rider</div>
-            <IonIcon icon={person} />
+            <AppIcon icon={person} />
             <span>{riderNameOnly(booking.riderName)}</span>
           </div>
         ) : null}
       </div>
       {booking.paymentStatus !== '' ? (
         <div className="trip-card-payment" style={{ color: TONE_COLOURS[paymentTone(booking.paymentStatus)] }}>
-          <IonIcon icon={card} />
+          <AppIcon icon={card} />
           <span>Payment: {booking.paymentStatus}</span>
         </div>
       ) : null}
@@ -177,7 +178,7 @@ export function TripBookingCart({ booking }: { booking: BookingModel }) {
 function Detail({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="trip-card-detail">
-      <IonIcon icon={icon} />
+      <AppIcon icon={icon} />
       <div className="trip-card-label">{label}</div>
       <div>{value}</div>
     </div>
@@ -213,13 +214,13 @@ export function BookingDetailsSheet({ booking }: { booking: BookingModel }) {
     <div className="booking-sheet" data-testid="booking-details-sheet">
       <div className="booking-sheet-top">
         <h2>{t.bookingDetails}</h2>
-        <button type="button" aria-label="Close" onClick={() => sheet.close()}>
-          <IonIcon icon={close} />
+        <button type="button" aria-label={t.labelClose} onClick={() => sheet.close()}>
+          <AppIcon icon={close} />
         </button>
       </div>
       <hr />
       <div className="booking-sheet-status" style={{ color: tone, background: `${tone}1A`, borderColor: `${tone}4D` }}>
-        <IonIcon icon={STATUS_ICONS[toneName] ?? alertCircleOutline} />
+        <AppIcon icon={STATUS_ICONS[toneName] ?? alertCircleOutline} />
         <span>{booking.serviceStatus.toUpperCase()}</span>
         <span>Booking #{booking.bookingId}</span>
       </div>

@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircle, mailOutline, timeOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useRouter } from '../../../../core/routing/routerContext';
@@ -13,6 +12,8 @@ import { useTexts } from '../../../../l10n/useTexts';
 import { MyProfileBloc, MyProfileEvent } from '../../../my_profile/bloc/myProfileBloc';
 import '../../../my_profile/register';
 import '../widgets/requestForDriver.css';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../../core/widgets/feedback/AppSpinner';
 
 const ORANGE = '#D35400';
 
@@ -29,7 +30,7 @@ export function StatusCard() {
       <h2 style={{ ...appTextStyle('headlineSmall'), margin: 0 }}>{t.drCurrentStatus}</h2>
       {steps.map((step) => (
         <div key={step.title} className="rfd-step" style={{ background: step.tile }}>
-          <IonIcon icon={step.icon} style={{ color: step.colour }} aria-hidden="true" />
+          <AppIcon icon={step.icon} style={{ color: step.colour }} />
           <div>
             <div className="rfd-step-title">{step.title}</div>
             <div className="rfd-step-text">{step.text}</div>
@@ -82,14 +83,14 @@ export function DocumentReviewPage() {
     initial: () => null,
     loading: () => (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <IonSpinner name="circular" />
+        <AppSpinner name="circular" />
       </div>
     ),
     failure: (failure) => (
       <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 32, textAlign: 'center' }}>
-        <IonIcon icon={alertCircleOutline} style={{ fontSize: 48, color: '#F44336' }} aria-hidden="true" />
+        <AppIcon icon={alertCircleOutline} style={{ fontSize: 48, color: '#F44336' }} />
         <div>{t.drFailedToLoadProfile}</div>
-        <div style={{ color: '#9E9E9E' }}>{failure.errorMessage}</div>
+        <div style={{ color: 'var(--app-on-surface-variant)' }}>{failure.errorMessage}</div>
         <CustomButtonPrimary label={t.drRetry} onPressed={() => profileBloc.add(MyProfileEvent.get())} />
       </div>
     ),
@@ -101,9 +102,9 @@ export function DocumentReviewPage() {
           </div>
           <div>
             <div style={appTextStyle('titleMedium')}>{profile.userName}</div>
-            <div style={{ fontSize: 12, color: '#757575' }}>{profile.phoneNo}</div>
+            <div style={{ fontSize: 12, color: 'var(--app-on-surface-variant)' }}>{profile.phoneNo}</div>
             <span className="rfd-status-chip">
-              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+              <AppIcon icon={alertCircleOutline} />
               {t.drUnderReview}
             </span>
           </div>

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { bulbOutline, cameraOutline, homeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { PlatformScaffold } from '../../../../core/widgets/layout/PlatformScaffold';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
 
 const ORANGE = '#FF9800';
 // Near-black rather than white: white on this orange is too faint to read.
@@ -24,17 +25,17 @@ export function RideSummaryPage() {
           style={{ height: 50, '--background': ORANGE, '--background-activated': ORANGE, '--color': ON_ORANGE } as CSSProperties}
           onClick={() => undefined}
         >
-          <IonIcon slot="start" icon={homeOutline} aria-hidden="true" />
+          <AppIcon slot="start" icon={homeOutline} />
           Back to Home
         </IonButton>
         <IonButton expand="block" fill="outline" style={{ height: 50 }} onClick={() => undefined}>
-          <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+          <AppIcon slot="start" icon={cameraOutline} />
           Take a Break
         </IonButton>
         <div style={{ flex: 1 }} />
         <section style={{ background: '#E3F2FD', borderRadius: 12, padding: 16, color: '#1976D2' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16, fontWeight: 700 }}>
-            <IonIcon icon={bulbOutline} aria-hidden="true" />
+            <AppIcon icon={bulbOutline} />
             Driver Tip
           </div>
           <p style={{ margin: '8px 0 0' }}>Great job! Maintaining high ratings helps you get more ride requests and earn more.</p>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { cameraOutline, closeOutline } from 'ionicons/icons';
+import { useTexts } from '../../../../l10n/useTexts';
 import { ImagePickerEvents, type ImagePickerBloc } from '../../../../core/services/images/imagePickerBloc';
 import { useBlocListener } from '../../../../core/state/useBlocListener';
 import { useBlocState } from '../../../../core/state/useBlocState';
@@ -7,9 +7,11 @@ import { appTextStyle } from '../../../../core/theme/appTextThemes';
 import { CustomToast } from '../../../../core/widgets/feedback/customToast';
 import { PickedFileImage } from '../../../../core/widgets/images/imageViews';
 import './requestForDriver.css';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
 
 /** A titled grid of the holder's photos; with none, one tile that picks a photo from the gallery. */
 export function PhotoPickerBlock({ title, bloc }: { title: string; bloc: ImagePickerBloc }) {
+  const t = useTexts();
   const { selectedImages } = useBlocState(bloc);
   useBlocListener(bloc, (state) => {
     if (state.errorMessage) CustomToast.showError(state.errorMessage);
@@ -20,14 +22,14 @@ export function PhotoPickerBlock({ title, bloc }: { title: string; bloc: ImagePi
       <div className="rfd-photo-grid">
         {selectedImages.length === 0 ? (
           <button type="button" className="rfd-photo-tile" aria-label={title} onClick={() => bloc.add(ImagePickerEvents.pick('single'))}>
-            <IonIcon icon={cameraOutline} aria-hidden="true" />
+            <AppIcon icon={cameraOutline} />
           </button>
         ) : (
           selectedImages.map((file, index) => (
             <div key={file.path} className="rfd-photo-tile">
               <PickedFileImage file={file} alt={title} />
-              <button type="button" className="rfd-photo-remove app-touch-target" aria-label="Remove photo" onClick={() => bloc.add(ImagePickerEvents.remove(index))}>
-                <IonIcon icon={closeOutline} aria-hidden="true" />
+              <button type="button" className="rfd-photo-remove app-touch-target" aria-label={t.labelRemovePhoto} onClick={() => bloc.add(ImagePickerEvents.remove(index))}>
+                <AppIcon icon={closeOutline} />
               </button>
             </div>
           ))

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { LocationBloc, LocationEvent } from '../../../location/bloc/locationBloc';
 import { addCircle, closeCircle, ellipse, location as placeIcon, search } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
@@ -54,6 +53,7 @@ import { FeatureTour } from '../widgets/FeatureTour';
 import { PassengerCountWidget } from '../widgets/PassengerCountWidget';
 import './passengerHome.css';
 import '../../../role/register';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
 
 const FareOfferPage = lazy(() =>
   import('../../fare_offer/FareOfferPage').then((m) => ({ default: m.FareOfferPage })),
@@ -89,9 +89,10 @@ function RouteField({
   const filled = text !== '';
   return (
     <div className="home-route-field" data-testid={testId} ref={fieldRef}>
-      <button type="button" className="home-route-field-main" aria-label={hint} onClick={onTap}>
+      {/* The name starts with what the field shows, as speech input users say it. */}
+      <button type="button" className="home-route-field-main" aria-label={filled ? `${text}, ${hint}` : hint} onClick={onTap}>
         <span className="home-route-field-icon" style={{ color: filled ? colour : undefined }}>
-          <IonIcon icon={filled ? ellipse : search} />
+          <AppIcon icon={filled ? ellipse : search} />
         </span>
         <span className={filled ? 'home-route-field-text' : 'home-route-field-text hint'}>
           {filled ? text : hint}
@@ -124,9 +125,9 @@ function DestinationsSheet({
             sheet.close();
           }}
         >
-          <IonIcon icon={placeIcon} />
+          <AppIcon icon={placeIcon} />
           <span className="destinations-row-text">{stop.address}</span>
-          <IonIcon icon={closeCircle} style={{ color: '#E53935' }} />
+          <AppIcon icon={closeCircle} style={{ color: '#E53935' }} />
         </button>
       ))}
     </div>
@@ -321,10 +322,10 @@ function PassengerHomeBody() {
             <button
               type="button"
               className="home-add-stop"
-              aria-label="Add stop"
+              aria-label={t.labelAddStop}
               onClick={() => openRouteEntry(LocationType.destination, true)}
             >
-              <IonIcon icon={addCircle} />
+              <AppIcon icon={addCircle} />
             </button>
           ) : null
         }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** One stop of the tour: what the bubble says and the element it points at. */
 export interface TourStep {
@@ -41,6 +41,7 @@ export function tourBubblePlacement(
  */
 export function FeatureTour({ steps, onDone }: { steps: readonly TourStep[]; onDone: () => void }) {
   const [index, setIndex] = useState(0);
+  const textId = useId();
   const overlay = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState<{ target: TourBox; area: { width: number; height: number } }>();
   const step = steps[index];
@@ -71,6 +72,8 @@ export function FeatureTour({ steps, onDone }: { steps: readonly TourStep[]; onD
       data-testid="feature-tour"
       data-step={index}
       role="dialog"
+      aria-modal="true"
+      aria-labelledby={textId}
       onClick={() => {
         if (index + 1 >= steps.length) onDone();
         setIndex(index + 1);
@@ -88,17 +91,20 @@ export function FeatureTour({ steps, onDone }: { steps: readonly TourStep[]; onD
           }}
         />
       )}
-      <div
+      {/* A button, focused as it opens, so that Enter moves the tour on; the tap lands on the overlay. */}
+      <button
+        type="button"
+        autoFocus
         className={`feature-tour-bubble${place?.top !== undefined ? ' feature-tour-bubble--below' : place ? ' feature-tour-bubble--above' : ''}`}
         data-testid="feature-tour-bubble"
         style={place ? { position: 'absolute', left: place.left, top: place.top, bottom: place.bottom, width } : undefined}
       >
         {place && <span className="feature-tour-arrow" style={{ left: place.arrowLeft }} aria-hidden="true" />}
-        <div>{step.text}</div>
-        <div className="feature-tour-step">
+        <span id={textId}>{step.text}</span>
+        <span className="feature-tour-step">
           {index + 1} / {steps.length}
-        </div>
-      </div>
+        </span>
+      </button>
     </div>
   );
 }

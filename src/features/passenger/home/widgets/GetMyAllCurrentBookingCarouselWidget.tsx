@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, car, cashOutline, chevronForward, person, timeOutline } from 'ionicons/icons';
 import { useRouter } from '../../../../core/routing';
 import { useBloc } from '../../../../core/state/blocScope';
@@ -12,6 +11,7 @@ import { CurrencyFormatter } from '../../../booking/utils/currencyFormatter';
 import { StatusChip } from '../../../booking/widgets/StatusChip';
 import { MyAllCurrentOnlyBookingBloc } from '../../core/myAllCurrentOnlyBookingBloc';
 import '../../register';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
 
 /** One current booking; a tap opens its tracking page. */
 export function SimpleCurrentBookingCard({ booking }: { booking: BookingModel }) {
@@ -28,7 +28,7 @@ export function SimpleCurrentBookingCard({ booking }: { booking: BookingModel })
     >
       <div className="current-booking-card-top">
         <span className="current-booking-card-avatar">
-          <IonIcon icon={person} />
+          <AppIcon icon={person} />
         </span>
         <span className="current-booking-card-name">{riderNameOnly(booking.riderName)}</span>
         <StatusChip
@@ -39,20 +39,20 @@ export function SimpleCurrentBookingCard({ booking }: { booking: BookingModel })
       </div>
       <div className="current-booking-card-middle">
         <div style={{ flex: 2 }}>
-          <IonIcon icon={cashOutline} style={{ color: 'var(--app-primary)' }} />
+          <AppIcon icon={cashOutline} style={{ color: 'var(--app-primary)' }} />
           <div className="current-booking-card-label">{t.fareAmountLabel}</div>
           <div className="current-booking-card-value">{CurrencyFormatter.format(Math.trunc(booking.acceptedFareAmount))}</div>
         </div>
         <div style={{ flex: 3 }}>
-          <IonIcon icon={timeOutline} style={{ color: 'var(--app-secondary)' }} />
+          <AppIcon icon={timeOutline} style={{ color: 'var(--app-secondary)' }} />
           <div className="current-booking-card-label">{t.startDateLabel}</div>
           <div className="current-booking-card-value">{AppDateTimeUtils.getMMDDYYHHMMAFormatInString(booking.bookingStartDate)}</div>
         </div>
       </div>
       <div className="current-booking-card-bottom">
-        <IonIcon icon={calendarOutline} />
+        <AppIcon icon={calendarOutline} />
         <span>Tap to view details</span>
-        <IonIcon icon={chevronForward} />
+        <AppIcon icon={chevronForward} />
       </div>
     </button>
   );
@@ -67,7 +67,7 @@ export function GetMyAllCurrentBookingCarouselWidget() {
   return (
     <div className="current-bookings" data-testid="current-bookings">
       <div className="current-bookings-header">
-        <IonIcon icon={car} style={{ fontSize: 32 }} />
+        <AppIcon icon={car} style={{ fontSize: 32 }} />
         <span>{t.currentBookings}</span>
       </div>
       <div className="current-bookings-list">

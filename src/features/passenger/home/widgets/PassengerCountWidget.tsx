@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBloc } from '../../../../core/state/blocScope';
@@ -6,6 +5,7 @@ import { useBlocListener } from '../../../../core/state/useBlocListener';
 import { useTexts } from '../../../../l10n/useTexts';
 import { AddToCartBookingBloc } from '../../../booking/bloc/addToCartBookingBloc';
 import '../../../booking/register';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
 
 const OPTIONS = [1, 2, 3, 4] as const;
 // One; two side by side; one above two; two above two.
@@ -39,7 +39,7 @@ export function PassengerCountWidget({ onChanged }: { onChanged: (count: number)
             {ROWS[count].map((n, row) => (
               <span key={row} className="passenger-count-row">
                 {Array.from({ length: n }, (_, i) => (
-                  <IonIcon key={i} icon={person} />
+                  <AppIcon key={i} icon={person} />
                 ))}
               </span>
             ))}

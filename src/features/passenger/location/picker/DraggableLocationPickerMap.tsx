@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../../core/routing';
 import { useRouteExtra } from '../../../../core/routing/routerContext';
@@ -20,6 +19,7 @@ import { PassengerRouteBloc, PassengerRouteEvent } from '../../core/passengerRou
 import { LocationPickingType, LocationType, toMapCoordinate, type LatLngWithAddress, type PassengerRouteLoaded } from '../../core/routeModels';
 import '../../register';
 import './picker.css';
+import { AppSpinner } from '../../../../core/widgets/feedback/AppSpinner';
 
 /** Points closer than this in both latitude and longitude count as the same point. */
 export const SAME_POINT_DEGREES = 0.0001;
@@ -137,7 +137,7 @@ export function DraggableLocationPickerMap() {
   if (!start) {
     return (
       <div className="picker-page picker-page-waiting" data-testid="draggable-location-page">
-        <IonSpinner name="crescent" />
+        <AppSpinner name="crescent" />
       </div>
     );
   }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircle, locationOutline, radioButtonOn, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../../core/routing';
@@ -18,6 +17,7 @@ import { LocationPickingType, LocationType, type PassengerRouteLoaded } from '..
 import '../../register';
 import { SearchDebouncer } from './searchDebouncer';
 import './routeEntry.css';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
 
 type Field = 'pickup' | 'destination';
 
@@ -179,7 +179,7 @@ export function EnterRouteBottomSheetPage() {
   const fieldRow = (field: Field, hint: string, colour: string) => (
     <div className={focused === field ? 'route-entry-field focused' : 'route-entry-field'}>
       <span className="route-entry-field-icon" style={{ color: focused === field ? undefined : colour }}>
-        <IonIcon icon={focused === field ? search : radioButtonOn} />
+        <AppIcon icon={focused === field ? search : radioButtonOn} />
       </span>
       <input
         ref={refs[field]}
@@ -195,7 +195,7 @@ export function EnterRouteBottomSheetPage() {
         <button
           type="button"
           className="route-entry-clear"
-          aria-label="Clear"
+          aria-label={t.labelClear}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
             const s = live.current;
@@ -206,7 +206,7 @@ export function EnterRouteBottomSheetPage() {
             setPredictionsCleared(true);
           }}
         >
-          <IonIcon icon={closeCircle} />
+          <AppIcon icon={closeCircle} />
         </button>
       ) : null}
     </div>
@@ -219,7 +219,7 @@ export function EnterRouteBottomSheetPage() {
         {hidePickup ? null : fieldRow('pickup', t.pickupLocationHint, '#82AF5C')}
         {fieldRow('destination', t.toHint, '#E53935')}
         <button type="button" className="route-entry-choose-on-map" onMouseDown={(e) => e.preventDefault()} onClick={chooseOnMap}>
-          <IonIcon icon={locationOutline} />
+          <AppIcon icon={locationOutline} />
           <span>{t.chooseOnMap}</span>
         </button>
         {showSuggestions ? (

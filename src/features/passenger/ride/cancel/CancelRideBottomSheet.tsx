@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { CustomToast } from '../../../../core/widgets/feedback/customToast';
 import './cancelRide.css';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
 
 // The sheet exists in English only.
 export const CANCEL_REASONS = [
@@ -70,7 +70,7 @@ export function CancelRideBottomSheet({ onReason }: { onReason: (reason: string)
         />
       </label>
       <button type="button" className="cancel-ride-confirm" onClick={confirm}>
-        <IonIcon icon={closeCircleOutline} />
+        <AppIcon icon={closeCircleOutline} />
         Confirm Cancellation
       </button>
     </div>

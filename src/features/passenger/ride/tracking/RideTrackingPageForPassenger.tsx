@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { call, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../../core/routing';
@@ -31,6 +30,8 @@ import { PassengerRouteBloc, PassengerRouteEvent } from '../../core/passengerRou
 import '../../register';
 import { CancelRideBottomSheet } from '../cancel/CancelRideBottomSheet';
 import './tracking.css';
+import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
+import { AppSpinner } from '../../../../core/widgets/feedback/AppSpinner';
 
 export const TRACKING_FIT_PADDING = 350;
 const ORIGIN = new MapCoordinate(0, 0);
@@ -38,10 +39,10 @@ const ORIGIN = new MapCoordinate(0, 0);
 /** The code the passenger shows the driver, with a call button. */
 export function ConfirmationCodeSection({ code, phone }: { code: string; phone: string }) {
   return (
-    <div className="confirmation-code" data-testid="confirmation-code">
+    <div className="confirmation-code" data-testid="confirmation-code" lang="en">
       <div className="confirmation-code-header">
         <span className="confirmation-code-badge">
-          <IonIcon icon={shieldCheckmark} />
+          <AppIcon icon={shieldCheckmark} />
         </span>
         <div>
           <div className="confirmation-code-title">Confirmation Code</div>
@@ -53,7 +54,7 @@ export function ConfirmationCodeSection({ code, phone }: { code: string; phone: 
           {code}
         </span>
         <button type="button" title="Make a call to driver" aria-label="Make a call to driver" onClick={() => makePhoneCall(phone)}>
-          <IonIcon icon={call} />
+          <AppIcon icon={call} />
         </button>
       </div>
     </div>
@@ -177,7 +178,7 @@ function TrackingBody() {
   if (!passenger) {
     return (
       <div className="tracking-waiting" data-testid="passenger-tracking-page">
-        <IonSpinner name="crescent" />
+        <AppSpinner name="crescent" />
       </div>
     );
   }

@@ -1,0 +1,31 @@
+import { nameModalDialog } from './deferredIonic';
+
+function modalWith(content: string, dialogLabel?: string): { modal: HTMLElement; dialog: HTMLElement } {
+  const modal = document.createElement('div');
+  const dialog = document.createElement('div');
+  dialog.setAttribute('role', 'dialog');
+  if (dialogLabel) dialog.setAttribute('aria-label', dialogLabel);
+  modal.attachShadow({ mode: 'open' }).append(dialog);
+  modal.innerHTML = content;
+  return { modal, dialog };
+}
+
+describe('nameModalDialog', () => {
+  it.each([
+    ['its first heading', '<p>Intro</p><h2>Booking Cancelled</h2><h3>Later</h3>', 'Booking Cancelled'],
+    ['its first line of text without a heading', '<div>\n  Confirmation Code\n</div>', 'Confirmation Code'],
+  ])('names the dialog after %s', (_, content, name) => {
+    const { modal, dialog } = modalWith(content);
+    nameModalDialog(modal);
+    expect(dialog.getAttribute('aria-label')).toBe(name);
+  });
+
+  it('keeps a name the dialog already has, and gives none to an empty one', () => {
+    const named = modalWith('<h2>Other</h2>', 'Given');
+    nameModalDialog(named.modal);
+    expect(named.dialog.getAttribute('aria-label')).toBe('Given');
+    const empty = modalWith('');
+    nameModalDialog(empty.modal);
+    expect(empty.dialog.hasAttribute('aria-label')).toBe(false);
+  });
+});
