@@ -26,7 +26,7 @@ import { useTexts } from '../../../../l10n/useTexts';
 import { formatDistance } from '../../../location/map/distanceText';
 import type { BookingModel } from '../../models/bookingModel';
 import { Refresher } from '../../../../core/widgets/layout/Refresher';
-import { orNA, paymentTone, serviceTone, TONE_COLOURS, tripDateText } from './tripCardRules';
+import { orNA, paymentTone, serviceTone, TONE_COLOURS, toneTint, tripDateText } from './tripCardRules';
 import './trips.css';
 import { AppIcon } from '../../../../core/widgets/icons/AppIcon';
 import { AppSpinner } from '../../../../core/widgets/feedback/AppSpinner';
@@ -128,7 +128,7 @@ export function TripBookingCart({ booking }: { booking: BookingModel }) {
     >
       <div className="trip-card-header">
         <span className="trip-card-id">#{booking.bookingId}</span>
-        <span className="trip-card-status" style={{ color: tone, background: `${tone}1A` }}>
+        <span className="trip-card-status" style={{ color: tone, background: toneTint(tone, 10) }}>
           {booking.serviceStatus.toUpperCase()}
         </span>
         <span style={{ flex: 1 }} />
@@ -219,7 +219,7 @@ export function BookingDetailsSheet({ booking }: { booking: BookingModel }) {
         </button>
       </div>
       <hr />
-      <div className="booking-sheet-status" style={{ color: tone, background: `${tone}1A`, borderColor: `${tone}4D` }}>
+      <div className="booking-sheet-status" style={{ color: tone, background: toneTint(tone, 10), borderColor: toneTint(tone, 30) }}>
         <AppIcon icon={STATUS_ICONS[toneName] ?? alertCircleOutline} />
         <span>{booking.serviceStatus.toUpperCase()}</span>
         <span>Booking #{booking.bookingId}</span>

@@ -16,13 +16,17 @@ export function tripDateText(text: string): string {
 
 export type CardTone = 'green' | 'red' | 'blue' | 'orange' | 'grey';
 
+// Each tone is a theme-aware variable (trips.css): a shade that reads on its own tint in either theme.
 export const TONE_COLOURS: Record<CardTone, string> = {
-  green: '#43A047',
-  red: '#E53935',
-  blue: '#1E88E5',
-  orange: '#FB8C00',
-  grey: '#757575',
+  green: 'var(--trip-tone-green)',
+  red: 'var(--trip-tone-red)',
+  blue: 'var(--trip-tone-blue)',
+  orange: 'var(--trip-tone-orange)',
+  grey: 'var(--trip-tone-grey)',
 };
+
+/** A tone at the given share over what lies behind it, as the card's and the sheet's tints. */
+export const toneTint = (tone: string, percent: number): string => `color-mix(in srgb, ${tone} ${percent}%, transparent)`;
 
 /** The card's own colour of a service status; the server's "Service..." words fall to grey. */
 export function serviceTone(status: string): CardTone {
