@@ -62,7 +62,7 @@ test.describe('the trips page', () => {
     await drag(page, handle, -250);
     expect(Math.abs((await settledShare(page)) - 95)).toBeLessThanOrEqual(2);
 
-    await drag(page, handle, 600);
+    await drag(page, handle, 760);
     await expect(page.getByTestId('booking-details-sheet')).toHaveCount(0);
   });
 });
