@@ -59,7 +59,15 @@ test.describe('the trips page', () => {
     expect(Math.abs((await settledShare(page)) - 70)).toBeLessThanOrEqual(2);
 
     const handle = page.locator('ion-modal.app-modal-sheet .modal-handle');
+    // The sheet says when it has come to rest at a stop; a drag during its snap would be ignored.
+    const rested = page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          document.querySelector('ion-modal')!.addEventListener('ionBreakpointDidChange', (e) => resolve((e as CustomEvent<{ breakpoint: number }>).detail.breakpoint), { once: true }),
+        ),
+    );
     await drag(page, handle, -250);
+    expect(await rested).toBe(0.95);
     expect(Math.abs((await settledShare(page)) - 95)).toBeLessThanOrEqual(2);
 
     await drag(page, handle, 760);
