@@ -42,6 +42,9 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // A page test with Ionic's dialogs takes half a second alone and several times that on a
+    // loaded machine; 5 s left no room for the waits the tests allow themselves.
+    testTimeout: 15_000,
     restoreMocks: true,
     pool: 'threads',
     // The colour library's index imports files without extensions, which Node cannot load as is.
