@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, seeded, serverSession, shownPage, signIn, test } from './fixtures';
+import { expect, onboardingDone, rideRequest, seeded, serverSession, shownPage, signIn, test } from './fixtures';
 import { callsSince, expectNoPollAfter, logMark } from './serverLog';
 
 // The driver's polls run while their screen is shown and the driver is online, and never
@@ -8,20 +8,6 @@ import { callsSince, expectNoPollAfter, logMark } from './serverLog';
 const DRIVER_ID = 2;
 const newRequests = { method: 'GET', path: 'Booking/GetNewPassengers', userId: DRIVER_ID, everyMs: 20_000 } as const;
 const currentBookings = { method: 'GET', path: 'Booking/MyPassengerBookings/CurrentOnly', userId: DRIVER_ID, everyMs: 6_000 } as const;
-
-const ride = {
-  RiderDistanceInMeter: 3000,
-  TotalDistanceInMeter: 1800,
-  BookingStartDate: '2026-12-26',
-  BookingStartTime: '05:30 pm',
-  IsSharedBookingMode: false,
-  PassengerFareAmount: 150,
-  CartDetailViews: [
-    { SourceLocationName: 'Thamel Chowk', DestinationLocationName: 'Durbar Marg', SourceLatitude: 27.7154, SourceLongitude: 85.3123, DestinationLatitude: 27.7105, DestinationLongitude: 85.318 },
-  ],
-  PassengerCount: 1,
-  TotalFareAmount: 140,
-};
 
 async function asUser(phone: string) {
   const send = await serverSession(phone);
@@ -34,7 +20,7 @@ async function asUser(phone: string) {
 /** A waiting request, the driver signed in on the home with the request on its sheet. */
 async function driverWithRequest(app: Page) {
   const passenger = await asUser(seeded.passenger);
-  expect((await passenger('POST', 'Booking/AddToCart', ride)).status).toBe(200);
+  expect((await passenger('POST', 'Booking/AddToCart', rideRequest)).status).toBe(200);
   await onboardingDone(app);
   await app.clock.install();
   await app.goto('/');

@@ -1,4 +1,4 @@
-import { expect, onboardingDone, seeded, serverSession, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, rideRequest, seeded, serverSession, serverUrl, signIn, test } from './fixtures';
 import { expectNoPollAfter, logMark } from './serverLog';
 
 /** A signed-in call to the stand-in server, as the other party of the ride. */
@@ -10,20 +10,6 @@ async function asUser(phone: string) {
   };
 }
 
-const ride = {
-  RiderDistanceInMeter: 3000,
-  TotalDistanceInMeter: 1800,
-  BookingStartDate: '2026-12-26',
-  BookingStartTime: '05:30 pm',
-  IsSharedBookingMode: false,
-  PassengerFareAmount: 150,
-  CartDetailViews: [
-    { SourceLocationName: 'Thamel Chowk', DestinationLocationName: 'Durbar Marg', SourceLatitude: 27.7154, SourceLongitude: 85.3123, DestinationLatitude: 27.7105, DestinationLongitude: 85.318 },
-  ],
-  PassengerCount: 1,
-  TotalFareAmount: 140,
-};
-
 test.describe("the driver's road", () => {
   test.beforeEach(async ({ app }) => {
     await onboardingDone(app);
@@ -32,7 +18,7 @@ test.describe("the driver's road", () => {
   test('goes online, accepts a request, is matched, and takes the ride from the pickup to completion', async ({ app }) => {
     test.setTimeout(90_000);
     const passenger = await asUser(seeded.passenger);
-    expect((await passenger('POST', 'Booking/AddToCart', ride)).status).toBe(200);
+    expect((await passenger('POST', 'Booking/AddToCart', rideRequest)).status).toBe(200);
     // Online already, so the poll that runs as the home opens brings the request.
     await (await asUser(seeded.driver))('PUT', 'MyProfile/SetAvailableOn');
 
@@ -145,7 +131,7 @@ test.describe("the driver's road", () => {
 
     const before = await plays();
     const passenger = await asUser(seeded.passenger);
-    await passenger('POST', 'Booking/AddToCart', ride);
+    await passenger('POST', 'Booking/AddToCart', rideRequest);
     await app.clock.fastForward(20_000);
     const card = app.getByTestId('request-1');
     await expect(card).toBeVisible();
@@ -183,7 +169,7 @@ test.describe("the driver's road", () => {
     const driver = await asUser(seeded.driver);
     expect((await driver('GET', 'Booking/GetNewPassengers')).json).toEqual([]);
     const passenger = await asUser(seeded.passenger);
-    await passenger('POST', 'Booking/AddToCart', ride);
+    await passenger('POST', 'Booking/AddToCart', rideRequest);
     await toggle.click();
     await expect(toggle).toHaveText('Online');
     await expect(app.getByTestId('request-1')).toBeVisible({ timeout: 25_000 });
@@ -192,7 +178,7 @@ test.describe("the driver's road", () => {
   test('an acceptance the passenger ignores ends after 30 s with a notice, and the request leaves the list', async ({ app }) => {
     test.setTimeout(90_000);
     const passenger = await asUser(seeded.passenger);
-    await passenger('POST', 'Booking/AddToCart', ride);
+    await passenger('POST', 'Booking/AddToCart', rideRequest);
     await (await asUser(seeded.driver))('PUT', 'MyProfile/SetAvailableOn');
     await app.goto('/');
     await signIn(app, seeded.driver, seeded.password);
@@ -209,7 +195,7 @@ test.describe("the driver's road", () => {
 
   test('a request another driver took is refused with a notice and the details close', async ({ app }) => {
     const passenger = await asUser(seeded.passenger);
-    await passenger('POST', 'Booking/AddToCart', ride);
+    await passenger('POST', 'Booking/AddToCart', rideRequest);
     await (await asUser(seeded.driver))('PUT', 'MyProfile/SetAvailableOn');
     await fetch(`${serverUrl}/__test/riders`, {
       method: 'POST',

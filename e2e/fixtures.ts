@@ -31,6 +31,21 @@ export const seeded = {
   admin: '9800000003',
 };
 
+/** A passenger's ride request near the seeded driver, as the app posts it to `Booking/AddToCart`. */
+export const rideRequest = {
+  RiderDistanceInMeter: 3000,
+  TotalDistanceInMeter: 1800,
+  BookingStartDate: '2026-12-26',
+  BookingStartTime: '05:30 pm',
+  IsSharedBookingMode: false,
+  PassengerFareAmount: 150,
+  CartDetailViews: [
+    { SourceLocationName: 'Thamel Chowk', DestinationLocationName: 'Durbar Marg', SourceLatitude: 27.7154, SourceLongitude: 85.3123, DestinationLatitude: 27.7105, DestinationLongitude: 85.318 },
+  ],
+  PassengerCount: 1,
+  TotalFareAmount: 140,
+};
+
 /** Signs in through the server directly, as the app would; the answer tells whether it was taken. */
 export function serverSignIn(phone: string, password: string = seeded.password): Promise<Response> {
   return fetch(`${serverUrl}/api/Auth/Login`, {

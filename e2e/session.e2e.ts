@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Request, Response, Route } from '@playwright
 import {
   expect,
   onboardingDone,
+  type OpenContext,
   passengerTourDone,
   resetServer,
   seeded,
@@ -78,20 +79,27 @@ function refreshStatuses(page: Page): number[] {
   return statuses;
 }
 
+/** One browser with two tabs, the passenger signed in through the first and the second opened after. */
+async function twoTabsOfOnePassenger(openContext: OpenContext, tourDone: boolean) {
+  await resetServer();
+  const context = await openContext();
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  for (const page of [first, second]) {
+    await serveEnv(page);
+    await onboardingDone(page);
+    if (tourDone) await passengerTourDone(page);
+  }
+  await first.goto('/');
+  await signIn(first, seeded.passenger, seeded.password);
+  await expect(first).toHaveURL(/\/passenger-home$/);
+  await second.goto('/');
+  await expect(second).toHaveURL(/\/passenger-home$/);
+  return { context, first, second };
+}
+
 test.describe('the session in two tabs', () => {
   test('both tabs of one browser renew an expired session together and stay signed in', async ({ openContext }) => {
-    await resetServer();
-    const context = await openContext();
-    const [first, second] = [await context.newPage(), await context.newPage()];
-    for (const page of [first, second]) {
-      await serveEnv(page);
-      await onboardingDone(page);
-    }
-    await first.goto('/');
-    await signIn(first, seeded.passenger, seeded.password);
-    await expect(first).toHaveURL(/\/passenger-home$/);
-    await second.goto('/');
-    await expect(second).toHaveURL(/\/passenger-home$/);
+    const { context, first, second } = await twoTabsOfOnePassenger(openContext, false);
 
     // Both tabs' requests are held until the session has expired, then let go together, so their
     // 401s and refreshes race while neither tab is navigating.
@@ -152,19 +160,7 @@ test.describe('one account never acts as another', () => {
 
   test("a ride request held in one tab while another tab signs in as someone else is never posted as that account", async ({ openContext }) => {
     test.setTimeout(90_000);
-    await resetServer();
-    const context = await openContext();
-    const [first, second] = [await context.newPage(), await context.newPage()];
-    for (const page of [first, second]) {
-      await serveEnv(page);
-      await onboardingDone(page);
-      await passengerTourDone(page);
-    }
-    await first.goto('/');
-    await signIn(first, seeded.passenger, seeded.password);
-    await expect(first).toHaveURL(/\/passenger-home$/);
-    await second.goto('/');
-    await expect(second).toHaveURL(/\/passenger-home$/);
+    const { context, first, second } = await twoTabsOfOnePassenger(openContext, true);
 
     // Tab 1 posts a ride request, which is held.
     const cart = await holdFirst(first, /\/api\/Booking\/AddToCart$/);
@@ -204,19 +200,7 @@ test.describe('one account never acts as another', () => {
   });
 
   test("a refresh answered after another tab signed in as someone else is revoked, never stored", async ({ openContext }) => {
-    await resetServer();
-    const context = await openContext();
-    const [first, second] = [await context.newPage(), await context.newPage()];
-    for (const page of [first, second]) {
-      await serveEnv(page);
-      await onboardingDone(page);
-      await passengerTourDone(page);
-    }
-    await first.goto('/');
-    await signIn(first, seeded.passenger, seeded.password);
-    await expect(first).toHaveURL(/\/passenger-home$/);
-    await second.goto('/');
-    await expect(second).toHaveURL(/\/passenger-home$/);
+    const { context, first, second } = await twoTabsOfOnePassenger(openContext, true);
 
     // Tab 1's next role request is refused as if its token had expired; its refresh reaches the
     // server, which renews the pair, but the answer is held back from the tab.
@@ -346,8 +330,11 @@ test('a passenger back after the access token expired is still signed in, throug
   await expect(app).toHaveURL(/\/passenger-home$/);
   const refreshes = refreshStatuses(app);
 
-  // Past the access token's fifteen minutes: the start finds only the refresh token.
-  await app.clock.setSystemTime(Date.now() + 16 * 60_000);
+  // Past the access token's fifteen minutes, for the app and the server alike: the start finds
+  // only the refresh token, and the pair it gets is valid from the time the app now has.
+  const idle = 16 * 60_000;
+  await fetch(`${serverUrl}/__test/advance-clock?ms=${idle}`, { method: 'POST' });
+  await app.clock.setSystemTime(Date.now() + idle);
   await app.reload();
   await expect(app).toHaveURL(/\/passenger-home$/);
   await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');

@@ -53,7 +53,20 @@ export class TokenService {
   private readonly access = new Map<string, AccessEntry>();
   private readonly refresh = new Map<string, RefreshEntry>();
 
+  // Tests move the tokens' clock forward with the app's, so a token issued "later" reads as valid
+  // to an app whose clock has moved on.
+  private clockOffsetMs = 0;
+
   constructor(private readonly accessTtlMs: number) {}
+
+  /** Moves the tokens' clock forward, as if the time had passed. */
+  advanceClock(ms: number): void {
+    this.clockOffsetMs += ms;
+  }
+
+  private now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
 
   /** How many token pairs are kept. */
   get size(): number {
@@ -63,7 +76,7 @@ export class TokenService {
   issue(userId: number, roles: readonly Role[]): TokenAnswer {
     const accessToken = newToken();
     const refreshToken = newToken();
-    const now = Date.now();
+    const now = this.now();
     this.dropExpired(now);
     const expiresAt = now + this.accessTtlMs;
     const accessKey = digest(accessToken);
@@ -81,14 +94,14 @@ export class TokenService {
   /** The user and the roles of an access token that is known and not expired. */
   grantOf(accessToken: string): Grant | null {
     const entry = this.access.get(digest(accessToken));
-    if (!entry || entry.expiresAt <= Date.now()) return null;
+    if (!entry || entry.expiresAt <= this.now()) return null;
     return { userId: entry.userId, roles: entry.roles };
   }
 
   /** The user of a live refresh token, without using it up. */
   refreshOwner(refreshToken: string): number | null {
     const entry = this.refresh.get(digest(refreshToken));
-    if (!entry || entry.expiresAt <= Date.now()) return null;
+    if (!entry || entry.expiresAt <= this.now()) return null;
     return entry.userId;
   }
 
@@ -115,13 +128,14 @@ export class TokenService {
   }
 
   expireAccessTokens(): void {
-    const now = Date.now();
+    const now = this.now();
     for (const entry of this.access.values()) entry.expiresAt = Math.min(entry.expiresAt, now);
   }
 
   clear(): void {
     this.access.clear();
     this.refresh.clear();
+    this.clockOffsetMs = 0;
   }
 
   /**

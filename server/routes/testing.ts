@@ -61,4 +61,12 @@ export function testingRoutes(app: FastifyInstance, { store, tokens }: ServerCon
     tokens.expireAccessTokens();
     return { status: 'expired' };
   });
+
+  // Time passing for the tokens, beside a browser clock a test moves on by the same amount.
+  app.post('/__test/advance-clock', async (request) => {
+    const ms = Number(queryValue(request.query, 'ms') ?? '');
+    if (!Number.isInteger(ms) || ms < 0) throw badRequest('ms must be a whole number of milliseconds, 0 or more.');
+    tokens.advanceClock(ms);
+    return { status: 'advanced' };
+  });
 }
