@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, passengerTourDone, seeded, serverSignIn, serverUrl, shownPage, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverSignIn, serverUrl, shownPage, signIn, test, dialogNamed } from './fixtures';
 
 const NEW_PHONE = '9811122233';
 // Registered by the server's seeds, never activated.
@@ -185,7 +185,7 @@ test.describe('account deletion', () => {
     await app.goto('/setting');
 
     await shown(app, 'setting').getByText('Delete Account').click();
-    const dialog = app.getByRole('dialog', { name: 'Confirm Account Deletion' });
+    const dialog = dialogNamed(app, 'Confirm Account Deletion');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog.getByText('Password required')).toBeVisible();
     await dialog.getByLabel('Password', { exact: true }).fill(seeded.password);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, seeded, serverSession, serverSignIn, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, seeded, serverSession, serverSignIn, serverUrl, signIn, test, dialogNamed } from './fixtures';
 
 const BRANCHES = [
   { bottom: 'Dashboard', side: 'Dashboard', path: '/admin-dashboard' },
@@ -123,7 +123,7 @@ test.describe('admin console', () => {
     // The seeded picture decodes.
     await expect.poll(() => front.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await front.click();
-    const dialog = app.getByRole('dialog', { name: 'Citizen Card Front' });
+    const dialog = dialogNamed(app, 'Citizen Card Front');
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { envFile, expect, onboardingDone, passengerTourDone, seeded, signIn, test, type OpenContext } from './fixtures';
+import { envFile, expect, onboardingDone, passengerTourDone, seeded, signIn, test, type OpenContext, dialogNamed } from './fixtures';
 
 /** A fresh device: its own storage, the test server's environment, onboarding done. */
 async function device(openContext: OpenContext): Promise<Page> {
@@ -54,7 +54,7 @@ test('a changed fare-rate tier changes the suggested fare of a passenger’s nex
     const extra = Number(/Extra: रु ([\d.]+)/.exec((await tier.textContent()) ?? '')?.[1]);
     await tier.click();
     await app.getByLabel('Additional Cost', { exact: true }).fill(String(extra + 50));
-    await app.getByRole('dialog', { name: 'Edit Fare Rate' }).getByRole('button', { name: 'Update' }).click();
+    await dialogNamed(app, 'Edit Fare Rate').getByRole('button', { name: 'Update' }).click();
     await expect(app.locator('ion-toast').getByText('Fare rate updated successfully')).toBeVisible();
     await expect(app.getByTestId('ride-shift-management')).toBeVisible();
   }

@@ -1,4 +1,4 @@
-import { expect, onboardingDone, seeded, signIn, test } from './fixtures';
+import { expect, onboardingDone, seeded, signIn, test, dialogNamed } from './fixtures';
 
 // Every page of the console, opened as an administrator would reach it.
 const PAGES: Array<[string, string, string]> = [
@@ -69,7 +69,7 @@ for (const [label, size] of [
     const box = await edit.boundingBox();
     expect(box && box.x + box.width).toBeLessThanOrEqual(size.width);
     await edit.click();
-    const dialog = app.getByRole('dialog', { name: 'Edit Vehicle Type' });
+    const dialog = dialogNamed(app, 'Edit Vehicle Type');
     await expect(dialog).toBeVisible();
     const width = (await dialog.boundingBox())?.width ?? 0;
     expect(Math.abs(width - size.width * 0.9)).toBeLessThanOrEqual(2);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, seeded, serverSession, serverUrl, signIn, test } from './fixtures';
+import { expect, onboardingDone, seeded, serverSession, serverUrl, signIn, test, dialogNamed } from './fixtures';
 
 async function signInAsAdmin(page: Page): Promise<void> {
   await page.goto('/');
@@ -18,7 +18,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 /** Picks a time in a shift time field's wheel: the hour (1-12), the minutes and AM or PM, then "OK". */
 async function pickTime(page: Page, label: string, hour: string, minute: string, period: 'AM' | 'PM'): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: label });
+  const dialog = dialogNamed(page, label);
   const wheel = dialog.getByTestId('admin-time-wheel');
   await expect(wheel).toBeVisible();
   for (const [column, text] of [[0, hour], [1, minute], [2, period]] as const) {
@@ -89,7 +89,7 @@ test.describe('vehicle types', () => {
     await app.goto('/admin-office-settings/vehicle-type-management');
     const bike = app.getByRole('region', { name: 'Bike' });
     await bike.getByRole('button', { name: 'Edit' }).click();
-    const dialog = app.getByRole('dialog', { name: 'Edit Vehicle Type' });
+    const dialog = dialogNamed(app, 'Edit Vehicle Type');
     await field(app, 'Max Passenger Capacity').fill('1.5');
     await dialog.getByRole('button', { name: 'Update' }).click();
     await expect(dialog.getByText('Invalid number')).toBeVisible();
@@ -151,7 +151,7 @@ test.describe('ride shifts', () => {
       });
     const hours = (text: string) => String(Number(text.split(':')[0]) % 12 || 12);
     expect([before, await clock()].map((t) => [hours(t), t.split(':')[1]].join(':'))).toContain(`${shown[0]}:${Number(shown[1])}`);
-    await app.getByRole('dialog', { name: 'Start Time' }).getByRole('button', { name: 'Cancel' }).click();
+    await dialogNamed(app, 'Start Time').getByRole('button', { name: 'Cancel' }).click();
     await expect(app.getByText('e.g. 09:00 AM')).toBeVisible();
     await pickTime(app, 'Start Time', '7', '00', 'AM');
     await pickTime(app, 'End Time', '5', '30', 'PM');
@@ -166,7 +166,7 @@ test.describe('ride shifts', () => {
     await app.getByText('Day Shift').first().click();
     await expect(app.getByTestId('ride-shift-details').getByText('Shift Information')).toBeVisible();
     await app.getByRole('button', { name: '3000 meters' }).click();
-    const dialog = app.getByRole('dialog', { name: 'Edit Fare Rate' });
+    const dialog = dialogNamed(app, 'Edit Fare Rate');
     await field(app, 'Additional Cost').fill('-3');
     await dialog.getByRole('button', { name: 'Update' }).click();
     await expect(dialog.getByText('Enter an amount of 0 or more')).toBeVisible();

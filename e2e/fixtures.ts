@@ -206,6 +206,14 @@ export async function onboardingDone(page: Page): Promise<void> {
 }
 
 /** The route's page while it is the one shown; pages below, or one leaving, stay mounted. */
+/**
+ * A shown modal by its dialog's name. The named dialog is Ionic's wrapper in the modal's shadow
+ * root, which holds none of the content: the modal itself does.
+ */
+export function dialogNamed(page: Page, name: string) {
+  return page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name, exact: true }) });
+}
+
 export function shownPage(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
 }

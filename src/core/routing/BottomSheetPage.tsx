@@ -36,7 +36,10 @@ export function BottomSheetPage({ open, children, heightFactor, dismissible, has
       canDismiss={canDismiss ? () => Promise.resolve(canDismiss()) : true}
       onDidDismiss={() => onDismissed?.()}
     >
-      <div className="app-bottom-sheet-body">{children}</div>
+      {/* Focusable, so that a keyboard can scroll a sheet with nothing in it that takes the focus. */}
+      <div className="app-bottom-sheet-body" tabIndex={0}>
+        {children}
+      </div>
     </DeferredIonModal>
   );
 }

@@ -20,6 +20,16 @@ describe('nameModalDialog', () => {
     expect(dialog.getAttribute('aria-label')).toBe(name);
   });
 
+  it('names a modal shown again after its new content, or after the name it is given', () => {
+    const { modal, dialog } = modalWith('<h2>Add Fare Rate</h2>');
+    nameModalDialog(modal);
+    modal.innerHTML = '<h2>Edit Fare Rate</h2>';
+    nameModalDialog(modal);
+    expect(dialog.getAttribute('aria-label')).toBe('Edit Fare Rate');
+    nameModalDialog(modal, 'Start Time');
+    expect(dialog.getAttribute('aria-label')).toBe('Start Time');
+  });
+
   it('keeps a name the dialog already has, and gives none to an empty one', () => {
     const named = modalWith('<h2>Other</h2>', 'Given');
     nameModalDialog(named.modal);

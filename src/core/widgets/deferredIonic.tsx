@@ -15,26 +15,35 @@ const LazyModal = lazy(() => preloadOverlays().then((m) => ({ default: m.IonModa
 const LazyMenu = lazy(() => preloadOverlays().then((m) => ({ default: m.IonMenu })));
 
 /**
- * Names a shown modal's dialog after its first heading (else its first line of text), so that a
- * screen reader says what opened; the dialog element sits in the modal's shadow root, where a
- * reference to the heading cannot reach.
+ * Names a shown modal's dialog: after the name it is given, else its first heading (else its first
+ * line of text), so that a screen reader says what opened. The dialog element sits in the modal's
+ * shadow root, where a reference to the heading cannot reach, and Ionic copies the modal's own name
+ * to it only once: a modal shown again with other content is named again.
  */
-export function nameModalDialog(modal: HTMLElement): void {
+export function nameModalDialog(modal: HTMLElement, name?: string): void {
   const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
-  if (!dialog || dialog.hasAttribute('aria-label')) return;
+  if (!dialog) return;
+  if (name === undefined && dialog.hasAttribute('aria-label') && !dialog.hasAttribute(NAMED_HERE)) return;
   const heading = modal.querySelector('h1, h2, h3, h4, [role="heading"]');
-  const text = (heading?.textContent ?? (modal.innerText ?? modal.textContent ?? '').split('\n').find((line) => line.trim() !== '') ?? '').trim();
-  if (text) dialog.setAttribute('aria-label', text.slice(0, 80));
+  const text = (name ?? heading?.textContent ?? (modal.innerText ?? modal.textContent ?? '').split('\n').find((line) => line.trim() !== '') ?? '').trim();
+  if (!text) return;
+  dialog.setAttribute('aria-label', text.slice(0, 80));
+  dialog.setAttribute(NAMED_HERE, '');
 }
 
-/** Ionic's modal, its code loaded when the first one is rendered. */
-export function DeferredIonModal({ onDidPresent, ...props }: ComponentProps<typeof IonModal>) {
+const NAMED_HERE = 'data-app-named';
+
+/**
+ * Ionic's modal, its code loaded when the first one is rendered. Its `aria-label` names the dialog
+ * each time it is shown (left on the modal itself, a later name would stay on an element with no role).
+ */
+export function DeferredIonModal({ onDidPresent, 'aria-label': name, ...props }: ComponentProps<typeof IonModal>) {
   return (
     <Suspense fallback={null}>
       <LazyModal
         {...props}
         onDidPresent={(event) => {
-          nameModalDialog(event.target as HTMLElement);
+          nameModalDialog(event.target as HTMLElement, name);
           onDidPresent?.(event);
         }}
       />

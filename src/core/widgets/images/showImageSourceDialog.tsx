@@ -16,8 +16,8 @@ function ImageSourceDialog({ onDone }: { onDone: (file: PickedFile | undefined) 
     setOpen(false);
   };
   return (
-    <IonModal isOpen={open} className="app-image-source-dialog" onDidDismiss={() => onDone(picked)}>
-      <div className="app-image-source-body" role="dialog" aria-modal="true" aria-label="Select Image Source">
+    <IonModal isOpen={open} className="app-image-source-dialog" aria-label="Select Image Source" onDidDismiss={() => onDone(picked)}>
+      <div className="app-image-source-body">
         <h2>Select Image Source</h2>
         <button type="button" className="app-image-source-row" onClick={() => void choose('gallery')}>
           <AppIcon icon={imagesOutline} />

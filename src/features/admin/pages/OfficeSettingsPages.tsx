@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { DeferredIonModal } from '../../../core/widgets/deferredIonic';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc } from '../../../core/state/blocScope';
@@ -128,9 +129,9 @@ export function OfficeManagementPage() {
           ),
         })}
       </IonContent>
-      <IonModal isOpen={changingPassword} onDidDismiss={() => setChangingPassword(false)} className="admin-dialog">
+      <DeferredIonModal isOpen={changingPassword} onDidDismiss={() => setChangingPassword(false)} className="admin-dialog" aria-label="Change Office Email Password">
         {changingPassword && <ChangePasswordDialog onClose={() => setChangingPassword(false)} />}
-      </IonModal>
+      </DeferredIonModal>
     </div>
   );
 }
@@ -151,7 +152,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <div className="admin-dialog-body" role="dialog" aria-label="Change Office Email Password">
+    <div className="admin-dialog-body">
       <h2 className="admin-dialog-title">Change Office Email Password</h2>
       <CustomForm controller={form}>
         <CustomFormFieldWidget label="Old Password" controller={fields.old} obscureText validator={() => errors().oldPassword} />

@@ -1,4 +1,5 @@
-import { IonButton, IonCheckbox, IonContent, IonModal } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent } from '@ionic/react';
+import { DeferredIonModal } from '../../../core/widgets/deferredIonic';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteExtra, useRouter } from '../../../core/routing/routerContext';
 import { useBloc, useNewBloc } from '../../../core/state/blocScope';
@@ -320,7 +321,12 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
           )}
         </div>
       </IonContent>
-      <IonModal isOpen={dialog !== null} onDidDismiss={() => setDialog(null)} className="admin-dialog">
+      <DeferredIonModal
+        isOpen={dialog !== null}
+        onDidDismiss={() => setDialog(null)}
+        className="admin-dialog"
+        aria-label={dialog?.rate ? 'Edit Fare Rate' : 'Add Fare Rate'}
+      >
         {dialog && (
           <FareRateDialog
             rate={dialog.rate}
@@ -355,7 +361,7 @@ function RideShiftDetailContent({ initial }: { initial: RideShiftModel }) {
             }}
           />
         )}
-      </IonModal>
+      </DeferredIonModal>
     </div>
   );
 }
@@ -400,7 +406,7 @@ function FareRateDialog({
   };
 
   return (
-    <div className="admin-dialog-body" role="dialog" aria-label={rate ? 'Edit Fare Rate' : 'Add Fare Rate'}>
+    <div className="admin-dialog-body">
       <h2 className="admin-dialog-title">{rate ? 'Edit Fare Rate' : 'Add Fare Rate'}</h2>
       <CustomForm controller={form}>
         {RATE_FIELDS.map(([key, label]) => (

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { DeferredIonModal } from '../../../core/widgets/deferredIonic';
 import { useEffect, useMemo, useState } from 'react';
 import { useBloc } from '../../../core/state/blocScope';
 import { useBlocState } from '../../../core/state/useBlocState';
@@ -61,9 +62,9 @@ export function VehicleTypeManagementPage() {
           <CentredSpinner />
         )}
       </IonContent>
-      <IonModal isOpen={editing !== null} onDidDismiss={() => setEditing(null)} className="admin-vehicle-dialog">
+      <DeferredIonModal isOpen={editing !== null} onDidDismiss={() => setEditing(null)} className="admin-vehicle-dialog" aria-label="Edit Vehicle Type">
         {editing && <VehicleTypeDialog type={editing} onClose={() => setEditing(null)} />}
-      </IonModal>
+      </DeferredIonModal>
     </div>
   );
 }
@@ -140,7 +141,7 @@ export function VehicleTypeDialog({ type, onClose }: { type: GetVehicleType; onC
   };
 
   return (
-    <div className="admin-vehicle-dialog-body" role="dialog" aria-label="Edit Vehicle Type">
+    <div className="admin-vehicle-dialog-body">
       <div className="admin-vehicle-dialog-header">
         <AppIcon icon={createOutline} />
         <span>Edit Vehicle Type</span>

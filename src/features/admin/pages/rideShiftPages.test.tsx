@@ -71,11 +71,12 @@ async function openDetails(): Promise<AppRouter> {
 
 // Ionic moves the icon button's name into its shadow root; the button sits beside the heading.
 const addButton = () => screen.getByText('Fare Rates').parentElement!.querySelector('ion-button')!;
-const dialog = (name: string) => screen.findByRole('dialog', { name });
+// The modal's dialog lies in its shadow root; its content sits under the heading that names it.
+const dialog = async (name: string) => (await screen.findByRole('heading', { name })).closest<HTMLElement>('.admin-dialog-body')!;
 const toastText = () => [...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message ?? '')).join(' ');
 
 async function fill(label: string, text: string) {
-  const input = await formField(label, '[role="dialog"]');
+  const input = await formField(label, '.admin-dialog-body');
   await userEvent.clear(input);
   if (text) await userEvent.type(input, text);
 }
@@ -131,8 +132,8 @@ describe('fare rates of a shift', () => {
     expect(repo.callsOf(call)).toHaveLength(1);
     expect(router.currentLocation).toBe('/shifts/details');
     expect(await dialog(title)).toBeTruthy();
-    expect((await formField('Rate per Meter', '[role="dialog"]')).value).toBe('0.05');
-    expect((await formField('Multi-Passenger Discount (%)', '[role="dialog"]')).value).toBe('15');
+    expect((await formField('Rate per Meter', '.admin-dialog-body')).value).toBe('0.05');
+    expect((await formField('Multi-Passenger Discount (%)', '.admin-dialog-body')).value).toBe('15');
     // The refused edit is not shown as done behind the dialog.
     const card = screen.getByRole('button', { name: '3000 meters' });
     expect(card.textContent).toContain('Discount: 20.0%');
@@ -144,7 +145,7 @@ describe('fare rates of a shift', () => {
     const router = await openDetails();
     fireEvent.click(screen.getByLabelText('3000 meters'));
     const edit = await dialog('Edit Fare Rate');
-    expect((await formField('Multi-Passenger Discount (%)', '[role="dialog"]')).value).toBe('20.0');
+    expect((await formField('Multi-Passenger Discount (%)', '.admin-dialog-body')).value).toBe('20.0');
     await act(async () => fireEvent.click(within(edit).getByRole('switch')));
     fireEvent.click(within(edit).getByText('Update'));
 

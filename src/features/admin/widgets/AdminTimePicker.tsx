@@ -1,5 +1,6 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { DeferredIonModal } from '../../../core/widgets/deferredIonic';
 import { useEffect, useRef } from 'react';
 import type { TimeOfDay } from '../../../core/utils/appDateTimeUtils';
 
@@ -24,9 +25,9 @@ export const currentTimeOfDay = (now: Date = new Date()): TimeOfDay => ({ hour: 
 export function AdminTimePicker({ open, title, start, onPicked, onClose }: { open: boolean; title: string; start: TimeOfDay; onPicked: (time: TimeOfDay) => void; onClose: () => void }) {
   const shown = useRef<TimeOfDay>(start);
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} className="admin-dialog admin-time-dialog">
+    <DeferredIonModal isOpen={open} onDidDismiss={onClose} className="admin-dialog admin-time-dialog" aria-label={title}>
       {open && (
-        <div className="admin-dialog-body" role="dialog" aria-label={title}>
+        <div className="admin-dialog-body">
           <h2 className="admin-dialog-title">{title}</h2>
           <TimeWheel start={start} onChange={(time) => (shown.current = time)} />
           <div className="admin-dialog-actions">
@@ -37,7 +38,7 @@ export function AdminTimePicker({ open, title, start, onPicked, onClose }: { ope
           </div>
         </div>
       )}
-    </IonModal>
+    </DeferredIonModal>
   );
 }
 

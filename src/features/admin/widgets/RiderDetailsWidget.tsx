@@ -1,4 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { DeferredIonModal } from '../../../core/widgets/deferredIonic';
 import {
   car,
   checkmark,
@@ -137,9 +138,9 @@ export function RiderDetailsWidget({
       </SectionCard>
       <div style={{ height: 14 }} />
       {actions}
-      <IonModal isOpen={shown !== null} onDidDismiss={() => setShown(null)} className="admin-image-dialog">
+      <DeferredIonModal isOpen={shown !== null} onDidDismiss={() => setShown(null)} className="admin-image-dialog" aria-label={shown?.title}>
         {shown && (
-          <div className="admin-image-dialog-body" role="dialog" aria-label={shown.title}>
+          <div className="admin-image-dialog-body">
             <div className="admin-image-dialog-bar">
               <span>{shown.title}</span>
               <IonButton fill="clear" aria-label="Close" onClick={() => setShown(null)}>
@@ -149,7 +150,7 @@ export function RiderDetailsWidget({
             <ZoomableImageHost image={shown.image} title={shown.title} />
           </div>
         )}
-      </IonModal>
+      </DeferredIonModal>
     </div>
   );
 }

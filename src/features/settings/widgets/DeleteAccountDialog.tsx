@@ -39,6 +39,8 @@ export function DeleteAccountDialog({ isOpen, onClose }: DeleteAccountDialogProp
     <IonModal
       isOpen={isOpen}
       className="app-custom-dialog"
+      // Ionic's wrapper is the dialog; a reference to the heading cannot reach into its shadow root.
+      aria-label="Confirm Account Deletion"
       // Also heard after a confirm; a second close without a result changes nothing.
       onDidDismiss={() => {
         password.setText('');
@@ -46,7 +48,7 @@ export function DeleteAccountDialog({ isOpen, onClose }: DeleteAccountDialogProp
         onClose(undefined);
       }}
     >
-      <div className="app-custom-dialog-body" role="dialog" aria-modal="true" aria-labelledby="delete-account-title">
+      <div className="app-custom-dialog-body">
         <AppIcon icon={warningOutline} className="delete-account-dialog-icon" />
         <h2 id="delete-account-title" className="delete-account-dialog-title">
           Confirm Account Deletion
