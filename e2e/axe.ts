@@ -114,12 +114,16 @@ function scanNow(page: Page): Promise<AxeResults> {
  * frame axe caught.
  */
 export async function settledFindings(page: Page, where: string): Promise<Finding[]> {
-  await settled(page);
-  const first = failingFindings(await scanPage(page), where);
-  if (first.length === 0) return first;
-  await settled(page);
-  const again = new Set(failingFindings(await scanPage(page), where).map((f) => `${f.rule} ${f.target}`));
-  return first.filter((f) => again.has(`${f.rule} ${f.target}`));
+  let scansNeeded = (await settled(page)) ? 2 : 3;
+  let found = failingFindings(await scanPage(page), where);
+  // A page that did not come to rest before the wait gave up (a dialog fading out on a slow
+  // machine) takes one scan more: what it shows must stay through all of them.
+  for (let scans = 1; found.length > 0 && scans < scansNeeded; scans++) {
+    if (!(await settled(page))) scansNeeded = 3;
+    const again = new Set(failingFindings(await scanPage(page), where).map((f) => `${f.rule} ${f.target}`));
+    found = found.filter((f) => again.has(`${f.rule} ${f.target}`));
+  }
+  return found;
 }
 
 /** Where the page stands: the route on view, its overlays, language and theme. */
@@ -133,11 +137,14 @@ function whereNow(page: Page): Promise<string> {
   });
 }
 
-/** Resolves once the page has kept still: no DOM change and no finite animation for a moment. */
-export function settled(page: Page): Promise<void> {
+/**
+ * Resolves once the page has kept still: no DOM change and no finite animation for a moment; true
+ * if it did, false if the wait gave up first.
+ */
+export function settled(page: Page): Promise<boolean> {
   return page.evaluate(
     () =>
-      new Promise<void>((resolve) => {
+      new Promise<boolean>((resolve) => {
         const quietFor = 300;
         const giveUpAfter = 3_000;
         const started = performance.now();
@@ -150,9 +157,10 @@ export function settled(page: Page): Promise<void> {
           document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
         const tick = () => {
           const now = performance.now();
-          if ((now - last >= quietFor && !moving()) || now - started > giveUpAfter) {
+          const still = now - last >= quietFor && !moving();
+          if (still || now - started > giveUpAfter) {
             observer.disconnect();
-            resolve();
+            resolve(still);
           } else setTimeout(tick, 50);
         };
         setTimeout(tick, 50);

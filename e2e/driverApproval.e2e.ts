@@ -8,8 +8,7 @@ import {
   shownPage,
   signIn,
   test,
-  type OpenContext,
-} from './fixtures';
+  type OpenContext, dialogNamed } from './fixtures';
 import { logMark, serverLog } from './serverLog';
 
 interface FilePayload {
@@ -88,8 +87,7 @@ async function signInAgain(page: Page): Promise<void> {
   await shownPage(page, 'passenger-home').getByRole('button', { name: 'Open menu', exact: true }).click();
   await page.getByRole('button', { name: 'Profile options' }).click();
   await page.getByRole('button', { name: /^Logout/ }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Confirm Logout' })
+  await dialogNamed(page, 'Confirm Logout', 'alertdialog')
     .getByRole('button', { name: 'Logout' })
     .click();
   await onPage(page, 'sign-in');

@@ -210,8 +210,8 @@ export async function onboardingDone(page: Page): Promise<void> {
  * A shown modal by its dialog's name. The named dialog is Ionic's wrapper in the modal's shadow
  * root, which holds none of the content: the modal itself does.
  */
-export function dialogNamed(page: Page, name: string) {
-  return page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name, exact: true }) });
+export function dialogNamed(page: Page, name: string, role: 'dialog' | 'alertdialog' = 'dialog') {
+  return page.locator('ion-modal').filter({ has: page.getByRole(role, { name, exact: true }) });
 }
 
 export function shownPage(page: Page, route: string) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, passengerTourDone, seeded, serverSession, shownPage, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverSession, shownPage, signIn, test, dialogNamed } from './fixtures';
 
 /** Puts the seeded driver online on the server, so the home polls for requests from the start. */
 async function driverOnline(): Promise<void> {
@@ -33,7 +33,7 @@ test('after a logout no poll of the old session leaves', async ({ app }) => {
   await shownPage(app, 'driver-home').getByRole('button', { name: 'Open menu' }).click();
   await app.getByRole('button', { name: 'Profile options' }).click();
   await app.getByRole('button', { name: /^Logout/ }).click();
-  await app.getByRole('alertdialog', { name: 'Confirm Logout' }).getByRole('button', { name: 'Logout' }).click();
+  await dialogNamed(app, 'Confirm Logout', 'alertdialog').getByRole('button', { name: 'Logout' }).click();
   await expect(app).toHaveURL(/\/sign-in$/);
   const atLogout = polls();
   await app.clock.runFor(180_000);

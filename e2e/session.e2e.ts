@@ -10,8 +10,7 @@ import {
   serverUrl,
   shownPage,
   signIn,
-  test,
-} from './fixtures';
+  test, dialogNamed } from './fixtures';
 import { logMark, serverLog, type LoggedRequest, type LogMark } from './serverLog';
 
 const OTHER_PASSENGER = '9800000006';
@@ -38,7 +37,7 @@ async function logout(page: Page, home: string): Promise<void> {
   await shownPage(page, home).getByRole('button', { name: 'Open menu', exact: true }).click();
   await page.getByRole('button', { name: 'Profile options' }).click();
   await page.getByRole('button', { name: /^Logout/ }).click();
-  await page.getByRole('alertdialog', { name: 'Confirm Logout' }).getByRole('button', { name: 'Logout' }).click();
+  await dialogNamed(page, 'Confirm Logout', 'alertdialog').getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/sign-in$/);
 }
 
@@ -292,7 +291,7 @@ test.describe('a session can always be ended, and a detach reaches the server', 
     await expect(app).toHaveURL(/\/admin-dashboard$/);
     const sidebar = app.getByRole('navigation', { name: 'Admin Menu' });
     await sidebar.getByRole('button', { name: /^Logout/ }).click();
-    await app.getByRole('alertdialog', { name: 'Confirm Logout' }).getByRole('button', { name: 'Logout' }).click();
+    await dialogNamed(app, 'Confirm Logout', 'alertdialog').getByRole('button', { name: 'Logout' }).click();
     await expect(app).toHaveURL(/\/sign-in$/);
     await app.reload();
     await expect(app).toHaveURL(/\/sign-in$/);

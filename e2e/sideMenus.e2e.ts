@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardingDone, passengerTourDone, seeded, serverSession, shownPage, signIn, test } from './fixtures';
+import { expect, onboardingDone, passengerTourDone, seeded, serverSession, shownPage, signIn, test, dialogNamed } from './fixtures';
 
 // A seeded passenger who never gave an address.
 const NO_ADDRESS = '9800000006';
@@ -30,14 +30,14 @@ test.describe('side menus', () => {
 
     await app.getByRole('button', { name: 'Profile options' }).click();
     await app.getByRole('button', { name: /^Logout/ }).click();
-    const dialog = app.getByRole('alertdialog', { name: 'Confirm Logout' });
+    const dialog = dialogNamed(app, 'Confirm Logout', 'alertdialog');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(app).toHaveURL(/\/passenger-home$/);
 
     await app.getByRole('button', { name: 'Profile options' }).click();
     await app.getByRole('button', { name: /^Logout/ }).click();
-    await app.getByRole('alertdialog', { name: 'Confirm Logout' }).getByRole('button', { name: 'Logout' }).click();
+    await dialogNamed(app, 'Confirm Logout', 'alertdialog').getByRole('button', { name: 'Logout' }).click();
     await expect(app).toHaveURL(/\/sign-in$/);
     await expect(app.getByText('Logout', { exact: true })).toBeVisible();
     await app.reload();

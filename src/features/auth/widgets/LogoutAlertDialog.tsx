@@ -30,9 +30,11 @@ export function LogoutAlertDialog({ isOpen, isAdmin = false, onClose }: LogoutAl
   };
 
   return (
-    <IonModal isOpen={isOpen} className="app-custom-dialog logout-dialog" onDidDismiss={onClose}>
-      <div className="app-custom-dialog-body" role="alertdialog" aria-modal="true" aria-labelledby="logout-dialog-title">
-        <h2 id="logout-dialog-title" className="logout-dialog-title">
+    // Ionic's wrapper is the dialog: it takes the role and the name, which a reference to the heading
+    // could not give it from inside its shadow root.
+    <IonModal isOpen={isOpen} className="app-custom-dialog logout-dialog" onDidDismiss={onClose} role="alertdialog" aria-label="Confirm Logout">
+      <div className="app-custom-dialog-body">
+        <h2 className="logout-dialog-title">
           Confirm Logout
         </h2>
         <p className="logout-dialog-content">Are you sure you want to logout?</p>
