@@ -26,8 +26,8 @@ describe('nameModalDialog', () => {
     modal.innerHTML = '<h2>Edit Fare Rate</h2>';
     nameModalDialog(modal);
     expect(dialog.getAttribute('aria-label')).toBe('Edit Fare Rate');
-    nameModalDialog(modal, 'Start Time');
-    expect(dialog.getAttribute('aria-label')).toBe('Start Time');
+    nameModalDialog(modal, 'Confirm Logout', 'alertdialog');
+    expect([dialog.getAttribute('aria-label'), dialog.getAttribute('role')]).toEqual(['Confirm Logout', 'alertdialog']);
   });
 
   it('keeps a name the dialog already has, and gives none to an empty one', () => {

@@ -20,9 +20,10 @@ const LazyMenu = lazy(() => preloadOverlays().then((m) => ({ default: m.IonMenu 
  * shadow root, where a reference to the heading cannot reach, and Ionic copies the modal's own name
  * to it only once: a modal shown again with other content is named again.
  */
-export function nameModalDialog(modal: HTMLElement, name?: string): void {
-  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+export function nameModalDialog(modal: HTMLElement, name?: string, role?: 'alertdialog'): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"], [role="alertdialog"]');
   if (!dialog) return;
+  if (role) dialog.setAttribute('role', role);
   if (name === undefined && dialog.hasAttribute('aria-label') && !dialog.hasAttribute(NAMED_HERE)) return;
   const heading = modal.querySelector('h1, h2, h3, h4, [role="heading"]');
   const text = (name ?? heading?.textContent ?? (modal.innerText ?? modal.textContent ?? '').split('\n').find((line) => line.trim() !== '') ?? '').trim();
@@ -35,15 +36,16 @@ const NAMED_HERE = 'data-app-named';
 
 /**
  * Ionic's modal, its code loaded when the first one is rendered. Its `aria-label` names the dialog
- * each time it is shown (left on the modal itself, a later name would stay on an element with no role).
+ * each time it is shown, and `role="alertdialog"` makes it an alert: left on the modal itself, they
+ * would stay on an element of their own beside Ionic's dialog.
  */
-export function DeferredIonModal({ onDidPresent, 'aria-label': name, ...props }: ComponentProps<typeof IonModal>) {
+export function DeferredIonModal({ onDidPresent, 'aria-label': name, role, ...props }: ComponentProps<typeof IonModal>) {
   return (
     <Suspense fallback={null}>
       <LazyModal
         {...props}
         onDidPresent={(event) => {
-          nameModalDialog(event.target as HTMLElement, name);
+          nameModalDialog(event.target as HTMLElement, name, role === 'alertdialog' ? 'alertdialog' : undefined);
           onDidPresent?.(event);
         }}
       />

@@ -1,9 +1,9 @@
-import { IonModal } from '@ionic/react';
 import { useRouter } from '../../../core/routing/routerContext';
 import { useTexts } from '../../../l10n/useTexts';
 import { LogoutCubit } from '../bloc/logoutCubit';
 import { adminLogout, driverPassengerLogout } from '../logoutActions';
 import './auth.css';
+import { DeferredIonModal } from '../../../core/widgets/deferredIonic';
 import { useBloc } from '../../../core/state/blocScope';
 
 export interface LogoutAlertDialogProps {
@@ -30,9 +30,8 @@ export function LogoutAlertDialog({ isOpen, isAdmin = false, onClose }: LogoutAl
   };
 
   return (
-    // Ionic's wrapper is the dialog: it takes the role and the name, which a reference to the heading
-    // could not give it from inside its shadow root.
-    <IonModal isOpen={isOpen} className="app-custom-dialog logout-dialog" onDidDismiss={onClose} role="alertdialog" aria-label="Confirm Logout">
+    // Ionic's wrapper is the dialog: it takes the role and the name.
+    <DeferredIonModal isOpen={isOpen} className="app-custom-dialog logout-dialog" onDidDismiss={onClose} role="alertdialog" aria-label="Confirm Logout">
       <div className="app-custom-dialog-body">
         <h2 className="logout-dialog-title">
           Confirm Logout
@@ -47,6 +46,6 @@ export function LogoutAlertDialog({ isOpen, isAdmin = false, onClose }: LogoutAl
           </button>
         </div>
       </div>
-    </IonModal>
+    </DeferredIonModal>
   );
 }
