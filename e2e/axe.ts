@@ -14,7 +14,7 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 export const FIXED_COLOURS: ReadonlyArray<{ what: string; fg: string | readonly string[]; bg?: string; within?: string }> = [
   { what: 'on-primary text on the light primary green (filled buttons)', fg: '#f8faf5', bg: '#82af5c' },
   { what: 'on-error text on the light error red (filled danger buttons)', fg: '#fbeaea', bg: '#d32f2f' },
-  { what: 'the white bold title on the primary green header of the vehicle-type dialog', fg: '#ffffff', bg: '#82af5c', within: 'admin-vehicle-dialog-header' },
+  { what: 'the white bold title on the primary green header of the vehicle-type dialog, in either theme', fg: '#ffffff', within: 'admin-vehicle-dialog-header' },
   { what: 'the app name in green in the sign-in header', fg: '#66bb6a', within: 'auth-header-app-name' },
   { what: 'the green link words of the terms footer', fg: '#66bb6a', within: 'auth-footer-link' },
   { what: 'the red "Forget Password?" link in the dark theme', fg: '#d32f2f', within: 'sign-in-forget' },
