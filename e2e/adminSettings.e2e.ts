@@ -21,9 +21,15 @@ async function pickTime(page: Page, label: string, hour: string, minute: string,
   const dialog = dialogNamed(page, label);
   const wheel = dialog.getByTestId('admin-time-wheel');
   await expect(wheel).toBeVisible();
-  for (const [column, text] of [[0, hour], [1, minute], [2, period]] as const) {
-    await wheel.locator('ion-picker-column').nth(column).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) }).click();
-  }
+  const wanted = `${String((Number(hour) % 12) + (period === 'PM' ? 12 : 0)).padStart(2, '0')}:${minute}`;
+  // A column still scrolling to the time it opened at can move another option under the tap: tap
+  // again until the wheel has come to rest on the time asked for, as a user would look before "OK".
+  await expect(async () => {
+    for (const [index, text] of [[0, hour], [1, minute], [2, period]] as const) {
+      await wheel.locator('ion-picker-column').nth(index).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) }).click();
+    }
+    await expect.poll(() => wheel.evaluate((w) => String((w as unknown as { value: unknown }).value)), { timeout: 2_000 }).toBe(wanted);
+  }).toPass();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
 }
