@@ -71,7 +71,7 @@ for (const [label, size] of [
     await edit.click();
     const dialog = dialogNamed(app, 'Edit Vehicle Type');
     await expect(dialog).toBeVisible();
-    const width = (await dialog.boundingBox())?.width ?? 0;
+    const width = (await dialog.locator('.admin-vehicle-dialog-body').boundingBox())?.width ?? 0;
     expect(Math.abs(width - size.width * 0.9)).toBeLessThanOrEqual(2);
     await expect(dialog.locator('.app-input-prefix')).toHaveCount(6);
   });

@@ -349,13 +349,13 @@ test('Find Rider asks for a stop first, "Your Destinations" removes the tapped s
 
   // The directions service fails from here on: the route falls back to straight lines.
   await app.route('**/maps/api/directions/**', (route) => route.fulfill({ status: 500, body: '' }));
-  await destination.getByRole('button', { name: 'To', exact: true }).click();
+  await destination.getByRole('button', { name: '3 stops, To', exact: true }).click();
   const sheet = app.getByTestId('destinations-sheet');
   await expect(sheet.locator('.destinations-row-text')).toHaveText([/^Thamel/, /^Naxal/, /^Lazimpat/]);
   await sheet.locator('.destinations-row').nth(1).click();
   await expect(sheet).toBeHidden();
   await expect(destination).toContainText('2 stops');
-  await destination.getByRole('button', { name: 'To', exact: true }).click();
+  await destination.getByRole('button', { name: '2 stops, To', exact: true }).click();
   await expect(sheet.locator('.destinations-row-text')).toHaveText([/^Thamel/, /^Lazimpat/]);
   await app.goBack();
   await expect(sheet).toBeHidden();

@@ -3,6 +3,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useFormField } from './formController';
 import { FieldLabel, type FieldValidator } from './formFields';
+import { selectPopoverOptions } from './selectPopover';
 import './layout.css';
 
 // Apart from the text fields: the drop-down brings Ionic's select with its popover, which the
@@ -35,6 +36,7 @@ export function CustomDropdownFormFieldWidget({ label, value, items, hint, onCha
         className={message ? 'app-input ion-invalid ion-touched' : 'app-input'}
         fill="outline"
         interface="popover"
+        interfaceOptions={selectPopoverOptions(label)}
         aria-label={label}
         placeholder={hint}
         value={value}

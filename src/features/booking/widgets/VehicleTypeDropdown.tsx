@@ -1,4 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
+import { selectPopoverOptions } from '../../../core/widgets/layout/selectPopover';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useBloc, useBlocState } from '../../../core/state';
 import { useFormField } from '../../../core/widgets/layout/formController';
@@ -63,6 +64,7 @@ export function VehicleTypeDropdown({ initial, onChanged, ref }: VehicleTypeDrop
         labelPlacement="floating"
         fill="outline"
         interface="popover"
+        interfaceOptions={selectPopoverOptions(L.t.selectVehicleTypeLabel)}
         value={selectedIndex >= 0 ? String(selectedIndex) : undefined}
         aria-invalid={error !== undefined}
         onIonChange={(event) => {
