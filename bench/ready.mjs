@@ -10,13 +10,13 @@
 // in turn, so all see the same machine; the table gives medians and the app / bare ratios, with
 // Lighthouse's figures (simulated throttling) beside them.
 //
-//   npm run bench:ready [-- --runs 5] [-- --no-build] [-- --no-lighthouse] [-- --only home]
+//   npm run bench:ready [-- --runs 5] [-- --no-build] [-- --no-lighthouse] [-- --only home | sign,language]
 //                       [-- --trace] [-- --profile] [-- --compare <dist>] [-- --check]
 // --trace keeps a Chromium trace of each app page's first run in node_modules/.tmp/bench-ready/
 // (open it in DevTools' Performance panel); --profile builds with source maps and prints, for each
 // app page's first run, where its main thread went (Chromium's sampling profile, by source package)
 // and its request chain; --compare measures another build of the app (say, the last release's
-// dist) beside this one; --only runs the pages whose name holds the word.
+// dist) beside this one; --only runs the pages whose name holds one of the (comma-separated) words.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -374,7 +374,7 @@ async function main() {
       );
     }
     targets = targets
-      .filter((t) => !only || t.key.includes(only))
+      .filter((t) => !only || only.split(',').some((word) => t.key.includes(word)))
       .map((t) => ({ ...t, samples: [], lighthouse: [], errors: [] }));
     for (let run = 1; run <= runs; run++) {
       for (const target of targets) {

@@ -1,7 +1,10 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook } from 'vite';
 import { fontPreload } from './vite-font-preload';
-import { paintFirst } from './vite-paint-first';
+import { inlineImages, paintFirst } from './vite-paint-first';
 
 function handlerOf(plugin: { transformIndexHtml?: unknown }): IndexHtmlTransformHook {
   return (plugin.transformIndexHtml as { handler: IndexHtmlTransformHook }).handler;
@@ -32,6 +35,26 @@ describe('index.html build steps', () => {
     expect(html).toContain('import("/assets/index-x.js")');
     expect(html).not.toContain('type="module"');
     expect(() => run('<head></head>')).toThrow('no module entry script');
+  });
+
+  it('preloads the stylesheets instead of linking them, and the loader applies them before the entry runs', async () => {
+    const run = (html: string) => handlerOf(paintFirst()).call(undefined as never, html, {} as IndexHtmlTransformContext) as string;
+    const html = run(
+      '<head><script type="module" crossorigin src="/assets/index-x.js"></script>\n<link rel="stylesheet" crossorigin href="/assets/index-x.css"></head>',
+    );
+    expect(html).not.toContain('rel="stylesheet" crossorigin href');
+    expect(html).toContain('<link rel="preload" as="style" crossorigin href="/assets/index-x.css">');
+    expect(html).toContain('window.__bootStyles = Promise.all(["/assets/index-x.css"]');
+    expect(html.indexOf('__bootStyles')).toBeLessThan(html.indexOf('import("/assets/index-x.js")'));
+  });
+
+  it('writes the images marked for it into the page, and fails on one it cannot read', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'inline-'));
+    writeFileSync(join(dir, 'logo.png'), Buffer.from([1, 2, 3]));
+    const html = '<img src="/logo.png" width="120" alt="" data-inline /><img src="/other.png" alt="" />';
+    expect(inlineImages(html, dir, '/')).toBe('<img src="data:image/png;base64,AQID" width="120" alt="" /><img src="/other.png" alt="" />');
+    expect(() => inlineImages('<img src="/gone.png" data-inline>', dir, '/')).toThrow();
+    expect(() => inlineImages('<img src="/logo.gif" data-inline>', dir, '/')).toThrow('cannot inline');
   });
 
   it('preloads the named lazy chunks at low priority, leaving out the entry and what the page preloads already', async () => {

@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
+const INLINE_IMAGE = /<img([^>]*?) src="([^"]+)"([^>]*?) data-inline([^>]*)>/g;
+const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.webp': 'image/webp' };
 const APP_ENTRY = /[\\/]src[\\/]main\.tsx$/;
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -23,22 +28,37 @@ export function chunksHolding(bundle: Bundle, modules: readonly RegExp[]): strin
   return [...found];
 }
 
+/** The splash's images marked `data-inline`, written into the page: they paint with its first frame. */
+export function inlineImages(html: string, publicDir: string, base: string): string {
+  return html.replace(INLINE_IMAGE, (_tag, before: string, src: string, between: string, after: string) => {
+    const type = IMAGE_TYPES[extname(src)];
+    if (!type || !src.startsWith(base)) throw new Error(`paint-first: cannot inline ${src}`);
+    const data = readFileSync(join(publicDir, src.slice(base.length))).toString('base64');
+    return `<img${before} src="data:${type};base64,${data}"${between}${after}>`;
+  });
+}
+
 /**
  * The app's code is asked for, and runs, only once the browser has painted the splash that
- * index.html holds, its logo included: a module script whose code arrives before the first frame
- * would otherwise run first and hold the splash back. The entry is not preloaded from the head:
- * Lighthouse's simulation counts a script that finished before the logo's paint as holding that
- * paint back (LCP 1.2 s -> 2.4 s). The small lazy chunks that every start asks for at once
- * (`alsoPreload`: the platform plugins' web code) are preloaded at low priority, so that they do
- * not arrive one after the other once the entry runs.
+ * index.html holds: a module script whose code arrives before the first frame would otherwise run
+ * first and hold the splash back. The entry is not preloaded from the head: Lighthouse's
+ * simulation counts a script that finished before the splash's paint as holding that paint back
+ * (LCP 1.2 s -> 2.4 s). So that the first frame comes, and the entry is asked for, as soon as the
+ * page itself is in, nothing else holds that frame: the splash's logo is written into the page, and
+ * the app's stylesheets are preloaded rather than linked (a linked one blocks the paint) and applied
+ * by the loader; the app renders once they have loaded (`window.__bootStyles`). The small lazy
+ * chunks that every start asks for at once (`alsoPreload`: the platform plugins' web code) are
+ * preloaded at low priority, so that they do not arrive one after the other once the entry runs.
  */
 export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
   let base = '/';
+  let publicDir = 'public';
   return {
     name: 'paint-first',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: 'post',
@@ -54,6 +74,7 @@ export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
           .map((file) => `${base}${file}`)
           .filter((href) => href !== entry[1] && !html.includes(`href="${href}"`));
         const links = lazy.map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`);
+        const styles = [...html.matchAll(STYLESHEET)].map((match) => match[1]);
         const loader = [
           '<script>',
           '  (function () {',
@@ -61,10 +82,20 @@ export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
           '    function start() {',
           '      if (started) return;',
           '      started = true;',
+          `      window.__bootStyles = Promise.all(${JSON.stringify(styles)}.map(function (href) {`,
+          '        return new Promise(function (done) {',
+          "          var link = document.createElement('link');",
+          "          link.rel = 'stylesheet';",
+          "          link.crossOrigin = '';",
+          '          link.href = href;',
+          '          link.onload = link.onerror = function () { done(); };',
+          '          document.head.appendChild(link);',
+          '        });',
+          '      }));',
           `      import(${src}).catch(function (error) { console.error(error); });`,
           '    }',
           '    // Once the document is parsed (as a module script would), its images (the splash logo)',
-          '    // are in and the next frame painted: code that ran first would hold their paint back.',
+          '    // are decoded and the next frame painted: code that ran first would hold their paint back.',
           '    // A page in the background, which paints no frame, or a slow image, starts anyway.',
           '    function afterPaint() {',
           '      var waiting = 1;',
@@ -85,7 +116,8 @@ export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
           '  })();',
           '</script>',
         ].join('\n    ');
-        return html.replace(entry[0], [...links, loader].join('\n    '));
+        const preloadedStyles = html.replace(STYLESHEET, (_link, href: string) => `<link rel="preload" as="style" crossorigin href="${href}">`);
+        return inlineImages(preloadedStyles.replace(entry[0], [...links, loader].join('\n    ')), publicDir, base);
       },
     },
   };

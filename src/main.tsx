@@ -10,11 +10,18 @@ import { prepareApp } from './app/startup';
 import { showStartupError } from './app/startupErrorScreen';
 import { preloadOverlays } from './core/widgets/deferredIonic';
 
+declare global {
+  interface Window {
+    /** The built page applies the app's stylesheets from its loader; settled once they are in. */
+    __bootStyles?: Promise<unknown>;
+  }
+}
+
 setupIonicReact({ mode: 'md' });
 
 const root = document.getElementById('root')!;
 
-prepareApp().then(
+Promise.all([prepareApp(), window.__bootStyles]).then(
   () => {
     // Rendered in slices, so the first render does not hold the main thread in one long task.
     startTransition(() => {

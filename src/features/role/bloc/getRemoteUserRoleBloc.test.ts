@@ -79,6 +79,31 @@ describe('GetRemoteUserRoleBloc', () => {
   });
 
   it.each([
+    ['an unforced get shares the fetch under way', false, 1],
+    ['a forced get asks on its own', true, 2],
+  ])('%s', async (_what, forceSecond, requests) => {
+    let answer!: (result: Result<string>) => void;
+    const repo = new ScriptedRoles([]);
+    repo.getMyRole = () => {
+      repo.calls += 1;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const bloc = new GetRemoteUserRoleBloc(repo);
+    const seen: Array<BaseState<string>> = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(GetRemoteUserRoleEvent.get(false));
+    bloc.add(GetRemoteUserRoleEvent.get(forceSecond));
+    await settle();
+    expect(repo.calls).toBe(requests);
+    answer(right('Passenger'));
+    await settle();
+    expect(seen.map(String)).toEqual(['BaseState<T>.loading()', 'BaseState<T>.loaded(data: Passenger)']);
+    // Once answered, a later unforced get is served from memory.
+    await send(bloc, false);
+    expect(repo.calls).toBe(requests);
+  });
+
+  it.each([
     [true, 'GetRemoteUserRoleEvent.get(forceFetch: true)'],
     [false, 'GetRemoteUserRoleEvent.get(forceFetch: false)'],
   ])('prints get(%s) as %s', (flag, text) => {

@@ -1,5 +1,6 @@
 import { BaseState } from '../../../core/state/baseState';
 import { Bloc } from '../../../core/state/bloc';
+import type { Result } from '../../../core/utils/either';
 import type { RoleRepository } from '../repository/roleRepository';
 
 export type GetRemoteUserRoleEvent = { readonly type: 'get'; readonly forceFetch: boolean };
@@ -12,9 +13,14 @@ export function describeGetRemoteUserRoleEvent(event: GetRemoteUserRoleEvent): s
   return `GetRemoteUserRoleEvent.get(forceFetch: ${event.forceFetch})`;
 }
 
-/** Serves the server role; once known it is answered from memory unless a fetch is forced. */
+/**
+ * Serves the server role; once known it is answered from memory unless a fetch is forced. An
+ * unforced get that comes while a fetch is under way takes that fetch's answer: the holder's first
+ * event and the page that opens with it both ask, and one request serves both.
+ */
 export class GetRemoteUserRoleBloc extends Bloc<GetRemoteUserRoleEvent, BaseState<string>> {
   private role: string | undefined;
+  private fetching: Promise<Result<string>> | undefined;
 
   constructor(private readonly repository: RoleRepository) {
     super(BaseState.initial());
@@ -24,7 +30,7 @@ export class GetRemoteUserRoleBloc extends Bloc<GetRemoteUserRoleEvent, BaseStat
         return;
       }
       emit(BaseState.loading());
-      const result = await this.repository.getMyRole();
+      const result = await (event.forceFetch || !this.fetching ? this.fetch() : this.fetching);
       result.fold(
         (failure) => emit(BaseState.failure(failure)),
         (role) => {
@@ -33,5 +39,15 @@ export class GetRemoteUserRoleBloc extends Bloc<GetRemoteUserRoleEvent, BaseStat
         },
       );
     });
+  }
+
+  private fetch(): Promise<Result<string>> {
+    const fetching = this.repository.getMyRole();
+    this.fetching = fetching;
+    const done = () => {
+      if (this.fetching === fetching) this.fetching = undefined;
+    };
+    fetching.then(done, done);
+    return fetching;
   }
 }
