@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { nameModalDialog } from './deferredIonic';
 
 function modalWith(content: string, dialogLabel?: string): { modal: HTMLElement; dialog: HTMLElement } {
@@ -28,6 +29,14 @@ describe('nameModalDialog', () => {
     expect(dialog.getAttribute('aria-label')).toBe('Edit Fare Rate');
     nameModalDialog(modal, 'Confirm Logout', 'alertdialog');
     expect([dialog.getAttribute('aria-label'), dialog.getAttribute('role')]).toEqual(['Confirm Logout', 'alertdialog']);
+  });
+
+  it('names a modal whose content comes after it is shown, once its first words are in', async () => {
+    const { modal, dialog } = modalWith('<div></div>');
+    nameModalDialog(modal);
+    expect(dialog.hasAttribute('aria-label')).toBe(false);
+    modal.querySelector('div')!.innerHTML = '<h2>Your Destinations</h2>';
+    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Your Destinations'));
   });
 
   it('keeps a name the dialog already has, and gives none to an empty one', () => {

@@ -25,11 +25,27 @@ export function nameModalDialog(modal: HTMLElement, name?: string, role?: 'alert
   if (!dialog) return;
   if (role) dialog.setAttribute('role', role);
   if (name === undefined && dialog.hasAttribute('aria-label') && !dialog.hasAttribute(NAMED_HERE)) return;
+  const text = name ?? shownName(modal);
+  if (text) {
+    dialog.setAttribute('aria-label', text.slice(0, 80));
+    dialog.setAttribute(NAMED_HERE, '');
+    return;
+  }
+  // Content still loading (a page's code, a list): named as soon as its first words come.
+  const observer = new MutationObserver(() => {
+    const late = shownName(modal);
+    if (!late) return;
+    observer.disconnect();
+    dialog.setAttribute('aria-label', late.slice(0, 80));
+    dialog.setAttribute(NAMED_HERE, '');
+  });
+  observer.observe(modal, { childList: true, subtree: true, characterData: true });
+  modal.addEventListener('ionModalDidDismiss', () => observer.disconnect(), { once: true });
+}
+
+function shownName(modal: HTMLElement): string {
   const heading = modal.querySelector('h1, h2, h3, h4, [role="heading"]');
-  const text = (name ?? heading?.textContent ?? (modal.innerText ?? modal.textContent ?? '').split('\n').find((line) => line.trim() !== '') ?? '').trim();
-  if (!text) return;
-  dialog.setAttribute('aria-label', text.slice(0, 80));
-  dialog.setAttribute(NAMED_HERE, '');
+  return (heading?.textContent ?? (modal.innerText ?? modal.textContent ?? '').split('\n').find((line) => line.trim() !== '') ?? '').trim();
 }
 
 const NAMED_HERE = 'data-app-named';

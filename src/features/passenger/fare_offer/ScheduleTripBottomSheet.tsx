@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { DeferredIonModal } from '../../../core/widgets/deferredIonic';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppDateTimeUtils } from '../../../core/utils/appDateTimeUtils';
@@ -29,13 +29,13 @@ function WheelSheet({
 }) {
   const t = useTexts();
   return (
-    <IonModal isOpen={open} className="wheel-sheet" breakpoints={[0, 1]} initialBreakpoint={1} onDidDismiss={onClose}>
+    <DeferredIonModal isOpen={open} className="wheel-sheet" breakpoints={[0, 1]} initialBreakpoint={1} onDidDismiss={onClose} aria-label={title}>
       <div className="wheel-sheet-body">
         <h3>{title}</h3>
         {children}
         <CustomButtonPrimary label={t.confirm} onPressed={onConfirm} />
       </div>
-    </IonModal>
+    </DeferredIonModal>
   );
 }
 
