@@ -50,7 +50,7 @@ export function DeleteAccountDialog({ isOpen, onClose }: DeleteAccountDialogProp
     >
       <div className="app-custom-dialog-body">
         <AppIcon icon={warningOutline} className="delete-account-dialog-icon" />
-        <h2 id="delete-account-title" className="delete-account-dialog-title">
+        <h2 className="delete-account-dialog-title">
           Confirm Account Deletion
         </h2>
         <CustomForm controller={form}>
