@@ -58,8 +58,28 @@ function isFixedPair(rule: string, node: AxeNode): boolean {
   const bg = bgColor?.toLowerCase();
   const target = node.target.map(String).join(' ');
   return FIXED_COLOURS.some(
-    (fixed) => [fixed.fg].flat().includes(fg ?? '') && (fixed.bg === undefined || fixed.bg === bg) && (fixed.within === undefined || target.includes(fixed.within) || node.html.includes(fixed.within)),
+    (fixed) =>
+      [fixed.fg].flat().some((colour) => nearColour(colour, fg)) &&
+      (fixed.bg === undefined || nearColour(fixed.bg, bg)) &&
+      (fixed.within === undefined || target.includes(fixed.within) || node.html.includes(fixed.within)),
   );
+}
+
+// A pair seen through the last frames of a fade is a shade off its own colours; a few units per
+// channel keep it the same pair, while any real change of colour stays a finding.
+const NEAR_CHANNEL = 6;
+
+function nearColour(fixed: string, seen: string | undefined): boolean {
+  if (seen === undefined) return false;
+  const a = channels(fixed);
+  const b = channels(seen);
+  if (!a || !b) return fixed === seen;
+  return a.every((value, i) => Math.abs(value - b[i]) <= NEAR_CHANNEL);
+}
+
+function channels(hex: string): number[] | undefined {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/.exec(hex);
+  return match ? match.slice(1).map((part) => parseInt(part, 16)) : undefined;
 }
 
 /** The serious and critical findings of one scan, the fixed colour pairs left out. */

@@ -1,4 +1,5 @@
 import { pressBack } from '../../../test/ionicBack';
+import { setWidgetTexts, widgetTexts } from '../widgetTexts';
 import { AppLoadingDialog } from './appLoadingDialog';
 
 function dialogs(): HTMLIonLoadingElement[] {
@@ -45,6 +46,18 @@ describe('AppLoadingDialog', () => {
     AppLoadingDialog.hide();
     await closed;
     expect(dialogs()).toHaveLength(0);
+  });
+
+  it("is named after the spinner's word in the language of the moment", async () => {
+    const english = widgetTexts();
+    setWidgetTexts({ ...english, loading: 'लोड हुँदैछ' });
+    try {
+      void AppLoadingDialog.show();
+      const dialog = await untilPresented();
+      expect(dialog.getAttribute('aria-label')).toBe('लोड हुँदैछ');
+    } finally {
+      setWidgetTexts(english);
+    }
   });
 
   it('ignores hide when nothing shows and leaves the page alone', () => {

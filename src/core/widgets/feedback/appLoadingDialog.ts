@@ -1,6 +1,7 @@
 import { loadingController, type BackButtonEvent } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { dLog } from '../../logging/dLog';
+import { widgetTexts } from '../widgetTexts';
 import './feedback.css';
 
 // Above the overlays' own back-button handling, so the back button neither closes the spinner nor
@@ -25,7 +26,8 @@ async function present(entry: Showing, closed: () => void): Promise<HTMLIonLoadi
     keyboardClose: false,
     showBackdrop: true,
     cssClass: 'app-loading-dialog',
-    htmlAttributes: { 'data-testid': 'app-loading-dialog' },
+    // Ionic's loading is a dialog; without a message it has no name of its own.
+    htmlAttributes: { 'data-testid': 'app-loading-dialog', 'aria-label': widgetTexts().loading },
   });
   void loading.onDidDismiss().then(() => {
     // Whatever closed it, the next show must work; a newer dialog keeps its own flag.
