@@ -21,6 +21,8 @@ export default defineConfig({
     paintFirst([/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]geolocation[\\/]dist[\\/]esm[\\/]web\.js$/]),
     routeChunks([
       { name: 'passenger-home', pages: [/[\\/]PassengerHomePage\.tsx$/], sharedWith: [/[\\/]core[\\/]widgets[\\/]ionicOverlays\.tsx?$/] },
+      // The HTTP client with all it needs (the leaving request it shares with the driver's code), in one request.
+      { name: 'http-stack', pages: [/[\\/]core[\\/]network[\\/]apiHttpClient\.ts$/] },
     ]),
   ],
   // Under Vitest, Ionic's React wrappers would otherwise resolve the server-rendering build of their

@@ -16,6 +16,7 @@ export const FORBIDDEN = [
   { what: 'the map library', test: /[\\/]node_modules[\\/]maplibre-gl[\\/]/ },
   { what: 'an admin page', test: /[\\/]src[\\/]features[\\/]admin[\\/]pages[\\/]/ },
   { what: 'a driver page', test: /[\\/]src[\\/]features[\\/]driver[\\/]pages[\\/]/ },
+  { what: 'the HTTP client library', test: /[\\/]node_modules[\\/]axios[\\/]/ },
 ];
 
 /** Builds one entry with the app's own settings and returns its output chunks. */
@@ -89,7 +90,7 @@ async function main() {
 
   const forbidden = forbiddenInFirstRoute(appChunks);
   for (const f of forbidden) console.error(`${f.what} loads with the first route: ${f.module} (in ${f.chunk})`);
-  if (forbidden.length === 0) console.log('no map library, admin page or driver page loads with the first route');
+  if (forbidden.length === 0) console.log(`none of these loads with the first route: ${FORBIDDEN.map((f) => f.what).join(', ')}`);
   failed ||= forbidden.length > 0;
 
   const mapDist = 'node_modules/.tmp/bench-map';

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { RestartWidget } from './app/RestartWidget';
 import { prepareApp } from './app/startup';
 import { showStartupError } from './app/startupErrorScreen';
+import { loadHttpStack } from './core/network/httpStack';
 import { preloadOverlays } from './core/widgets/deferredIonic';
 
 declare global {
@@ -31,9 +32,13 @@ Promise.all([prepareApp(), window.__bootStyles]).then(
         </StrictMode>,
       );
     });
-    // The modal and menu code comes once the first page is up, before any page needs it.
+    // The modal and menu code and the HTTP client come once the first page is up, before any page
+    // needs them (a request that comes sooner asks for the client itself).
     const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    whenIdle(() => void preloadOverlays());
+    whenIdle(() => {
+      void preloadOverlays();
+      void loadHttpStack().catch(() => undefined);
+    });
   },
   (error: unknown) => {
     console.error(error);

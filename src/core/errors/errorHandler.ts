@@ -1,4 +1,6 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isAxiosError } from '../network/axiosGuards';
+import { HttpStackUnavailableError } from '../network/httpStack';
 import { CapacitorException } from '@capacitor/core';
 import { httpErrorKindOf } from '../network/httpErrorKind';
 import {
@@ -139,7 +141,7 @@ export class ErrorHandler {
   static handleException(error: unknown): Failure {
     try {
       if (isAxiosError(error)) return fromHttpClientError(error);
-      if (isConnectionLoss(error)) return new NetworkFailure('Connection lost', undefined, error);
+      if (isConnectionLoss(error) || error instanceof HttpStackUnavailableError) return new NetworkFailure('Connection lost', undefined, error);
       const name = nameOf(error);
       if (name === 'TimeoutError')
         return new TimeoutFailure('Request timed out. Please try again.', undefined, error);

@@ -9,6 +9,7 @@ import { MemorySecureStore } from '../services/cache/secureStore';
 import type { Result } from '../utils/either';
 import { ApiHttpClient } from './apiHttpClient';
 import { ApiService } from './apiService';
+import { HttpStackUnavailableError } from './httpStack';
 import { defaultRetryOptions, type RetryRuntime } from './retryOptions';
 
 const BASE = 'http://127.0.0.1:8787/api/';
@@ -189,5 +190,30 @@ describe('ApiService answers', () => {
     const result = await api().get<{ status: string }>(`${MAPS}place/autocomplete/json?input=Pokhara`);
     expect(result.getOrUndefined()).toEqual({ status: 'OK' });
     expect(calls).toEqual([`GET ${MAPS}place/autocomplete/json?input=Pokhara`]);
+  });
+});
+
+describe('ApiService over a client whose code is still loading', () => {
+  it('sends once the client is in, in the order the calls were made', async () => {
+    let arrive!: (client: ApiHttpClient) => void;
+    const loading = new Promise<ApiHttpClient>((resolve) => (arrive = resolve));
+    const service = new ApiService(loading.then((client) => client.http), { ...defaultRetryOptions }, runtime);
+    const first = service.get('Booking/First');
+    const second = service.post('Booking/Second', { a: 1 });
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    arrive(new ApiHttpClient());
+    expect((await first).isRight()).toBe(true);
+    expect((await second).isRight()).toBe(true);
+    expect(calls).toEqual(['GET /api/Booking/First', 'POST /api/Booking/Second']);
+  });
+
+  it('reports a client that could not load as a lost connection, without a retry', async () => {
+    const service = new ApiService(Promise.reject(new HttpStackUnavailableError(new TypeError('Failed to fetch dynamically imported module'))), { ...defaultRetryOptions }, runtime);
+    const failure = failureOf(await service.post('Booking/AddToCart', {}));
+    expect(failure?.kind).toBe('NetworkFailure');
+    expect(failure?.errorMessage).toBe('Connection lost');
+    expect(waits).toEqual([]);
+    expect(calls).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { ErrorHandler } from '../errors/errorHandler';
 import { left, right, type Result } from '../utils/either';
+import type { HttpClientSource } from './locatorTokens';
 import {
   defaultRetryRuntime,
   shouldRetry,
@@ -17,7 +18,7 @@ type Decoder<T> = (json: unknown) => T;
  */
 export class ApiService {
   constructor(
-    readonly httpClient: AxiosInstance,
+    readonly httpClient: HttpClientSource,
     readonly retryOptions: RetryOptions,
     private readonly retryRuntime: RetryRuntime = defaultRetryRuntime,
   ) {}
@@ -59,7 +60,7 @@ export class ApiService {
     try {
       // A fresh config per attempt, so that no header of an earlier attempt is carried over.
       const response = await withRetry(
-        () => this.httpClient.request<unknown>({ ...request }),
+        async () => (await this.httpClient).request<unknown>({ ...request }),
         (error) => shouldRetry(error, request.method),
         this.retryOptions,
         this.retryRuntime,

@@ -1,4 +1,5 @@
-import { isCancel, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isCancel } from './axiosGuards';
 
 /** What went wrong with an HTTP client request, as far as retries and failures care. */
 export type HttpErrorKind =

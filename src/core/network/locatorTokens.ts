@@ -2,6 +2,9 @@ import type { AxiosInstance } from 'axios';
 import { Token } from '../locator/serviceLocator';
 import type { RetryOptions } from './retryOptions';
 
-/** The configured axios instance of `ApiHttpClient`; the map provider's repositories use it directly. */
-export const HttpClientToken = new Token<AxiosInstance>('HttpClient');
+/** A client given now, or one whose code is still loading. */
+export type HttpClientSource = AxiosInstance | PromiseLike<AxiosInstance>;
+
+/** The configured axios instance of `ApiHttpClient`, once its code has loaded; the map provider's repositories use it directly. */
+export const HttpClientToken = new Token<Promise<AxiosInstance>>('HttpClient');
 export const RetryOptionsToken = new Token<RetryOptions>('RetryOptions');

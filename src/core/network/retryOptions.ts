@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './axiosGuards';
 import { httpErrorKindOf } from './httpErrorKind';
 
 /** The back-off policy of calls to the application server. */

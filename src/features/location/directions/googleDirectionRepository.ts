@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClientSource } from '../../../core/network/locatorTokens';
 import { EnvSecreteConfig } from '../../../core/config/envSecreteConfig';
 import { ErrorHandler, FormatError } from '../../../core/errors/errorHandler';
 import { left, right, type Result } from '../../../core/utils/either';
@@ -61,7 +61,7 @@ function totalDistance(route: JsonObject): number {
  */
 export class GoogleDirectionRepository extends DirectionRepository {
   constructor(
-    private readonly httpClient: AxiosInstance,
+    private readonly httpClient: HttpClientSource,
     private readonly secrets: EnvSecreteConfig = EnvSecreteConfig.instance,
   ) {
     super();
@@ -116,7 +116,7 @@ export class GoogleDirectionRepository extends DirectionRepository {
   private async fetch(params: Record<string, string>): Promise<JsonObject> {
     const base = this.secrets.mapsBaseUrl;
     const url = `${base.endsWith('/') ? base : `${base}/`}${DIRECTIONS_PATH}`;
-    const response = await this.httpClient.get<unknown>(url, { params });
+    const response = await (await this.httpClient).get<unknown>(url, { params });
     return objectAt(response.data, 'the answer');
   }
 }

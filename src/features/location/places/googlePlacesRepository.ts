@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClientSource } from '../../../core/network/locatorTokens';
 import { EnvSecreteConfig } from '../../../core/config/envSecreteConfig';
 import { ErrorHandler } from '../../../core/errors/errorHandler';
 import { ServerFailure, UnexpectedFailure } from '../../../core/errors/failure';
@@ -23,7 +23,7 @@ function serviceError(body: JsonMap): UnexpectedFailure {
  */
 export class GooglePlacesRepository extends PlacesRepository {
   constructor(
-    private readonly httpClient: AxiosInstance,
+    private readonly httpClient: HttpClientSource,
     private readonly secrets: EnvSecreteConfig = EnvSecreteConfig.instance,
   ) {
     super();
@@ -35,7 +35,7 @@ export class GooglePlacesRepository extends PlacesRepository {
   }
 
   private async fetch(address: string): Promise<{ status: number; body: unknown }> {
-    const response = await this.httpClient.get<unknown>(address, { timeout: PLACES_TIMEOUT_MS });
+    const response = await (await this.httpClient).get<unknown>(address, { timeout: PLACES_TIMEOUT_MS });
     return { status: response.status, body: response.data };
   }
 

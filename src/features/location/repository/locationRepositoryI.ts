@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClientSource } from '../../../core/network/locatorTokens';
 import type { Position } from '@capacitor/geolocation';
 import { EnvSecreteConfig } from '../../../core/config/envSecreteConfig';
 import { PermissionFailure } from '../../../core/errors/failure';
@@ -71,7 +71,7 @@ export class LocationRepositoryI extends LocationRepository {
 
   /** `httpClient` is the configured client of the app; the geocoder is reached by absolute address. */
   constructor(
-    private readonly httpClient: AxiosInstance,
+    private readonly httpClient: HttpClientSource,
     private readonly platform: LocationPlatform = capacitorLocationPlatform(),
   ) {
     super();
@@ -182,7 +182,7 @@ export class LocationRepositoryI extends LocationRepository {
   /** The provider's first answer as a placemark: none for ZERO_RESULTS; any other status but OK throws. */
   private async placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
     const secrets = EnvSecreteConfig.instance;
-    const response = await this.httpClient.get<unknown>(`${secrets.mapsBaseUrl}maps/api/geocode/json`, {
+    const response = await (await this.httpClient).get<unknown>(`${secrets.mapsBaseUrl}maps/api/geocode/json`, {
       params: {
         latlng: `${decimalText(latitude)},${decimalText(longitude)}`,
         key: secrets.getGoogleMapApiKey,
