@@ -9,6 +9,7 @@ import { RestartWidget } from './app/RestartWidget';
 import { prepareApp } from './app/startup';
 import { showStartupError } from './app/startupErrorScreen';
 import { loadHttpStack } from './core/network/httpStack';
+import { pageCodeSettled } from './core/routing/pageFailure';
 import { preloadOverlays } from './core/widgets/deferredIonic';
 
 declare global {
@@ -32,13 +33,17 @@ Promise.all([prepareApp(), window.__bootStyles]).then(
         </StrictMode>,
       );
     });
-    // The modal and menu code and the HTTP client come once the first page is up, before any page
-    // needs them (a request that comes sooner asks for the client itself).
+    // The modal and menu code and the HTTP client come once the first page and its code are in,
+    // before any page needs them (a request that comes sooner asks for the client itself).
     const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    whenIdle(() => {
-      void preloadOverlays();
-      void loadHttpStack().catch(() => undefined);
-    });
+    whenIdle(() =>
+      void pageCodeSettled().then(() =>
+        whenIdle(() => {
+          void preloadOverlays();
+          void loadHttpStack().catch(() => undefined);
+        }),
+      ),
+    );
   },
   (error: unknown) => {
     console.error(error);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { AppRouter } from './appRouter';
-import { retryableLazy } from './pageFailure';
+import { pageCodeSettled, PageFailureContext, PageGuard, retryableLazy } from './pageFailure';
 import { RouterView } from './RouterView';
 import type { RouteConfig } from './routeTypes';
 
@@ -41,6 +41,36 @@ describe('a page whose code cannot load', () => {
     await act(async () => fireEvent.click(failure));
     expect(await screen.findByText('later page')).toBeTruthy();
     expect(attempts).toBe(2);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('pageCodeSettled', () => {
+  it('waits for every page whose code is loading, a failed one too, and is at once settled when none is', async () => {
+    await expect(pageCodeSettled()).resolves.toBeUndefined();
+    const arrivals: Array<() => void> = [];
+    const pageAfter = (fail: boolean) =>
+      retryableLazy(
+        () =>
+          new Promise<{ default: () => ReactElement }>((resolve, reject) =>
+            arrivals.push(() => (fail ? reject(new TypeError('Failed to fetch dynamically imported module')) : resolve({ default: () => <p>page</p> }))),
+          ),
+      );
+    const [Good, Bad] = [pageAfter(false), pageAfter(true)];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <PageFailureContext.Provider value={() => <p>failed</p>}>
+        <Suspense fallback={null}><Good /></Suspense>
+        <PageGuard><Suspense fallback={null}><Bad /></Suspense></PageGuard>
+      </PageFailureContext.Provider>,
+    );
+    let settled = false;
+    void pageCodeSettled().then(() => (settled = true));
+    await vi.waitFor(() => expect(arrivals).toHaveLength(2));
+    await act(async () => arrivals[0]());
+    expect(settled).toBe(false);
+    await act(async () => arrivals[1]());
+    expect(settled).toBe(true);
     vi.restoreAllMocks();
   });
 });

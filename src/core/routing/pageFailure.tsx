@@ -46,6 +46,29 @@ export function retryFailedPageLoads(): void {
   failedLoads.clear();
 }
 
+let pendingLoads = 0;
+let onSettled: Array<() => void> = [];
+
+function loadStarted(): void {
+  pendingLoads += 1;
+}
+
+function loadEnded(): void {
+  pendingLoads -= 1;
+  if (pendingLoads > 0) return;
+  const waiting = onSettled;
+  onSettled = [];
+  for (const resume of waiting) resume();
+}
+
+/**
+ * Settles once no page's code is loading (at once when none is), so that code loaded ahead for
+ * later never shares the connection with the page the user is waiting for.
+ */
+export function pageCodeSettled(): Promise<void> {
+  return pendingLoads === 0 ? Promise.resolve() : new Promise((resolve) => onSettled.push(resolve));
+}
+
 /**
  * Like React's `lazy`, but a load that failed is tried again after `retryFailedPageLoads`; React
  * keeps a failed load's error for good.
@@ -53,6 +76,7 @@ export function retryFailedPageLoads(): void {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the constraint React's own lazy takes
 export function retryableLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): T {
   const attempt = async (): Promise<{ default: T }> => {
+    loadStarted();
     try {
       return await load();
     } catch (error) {
@@ -60,6 +84,8 @@ export function retryableLazy<T extends ComponentType<any>>(load: () => Promise<
         current = make();
       });
       throw error;
+    } finally {
+      loadEnded();
     }
   };
   const make = () => lazy(attempt) as unknown as ComponentType<ComponentProps<T>>;
