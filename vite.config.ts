@@ -20,7 +20,12 @@ export default defineConfig({
     // Every start asks for the preferences' and the location's web code as soon as it runs.
     paintFirst([/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]geolocation[\\/]dist[\\/]esm[\\/]web\.js$/]),
     routeChunks([
-      { name: 'passenger-home', pages: [/[\\/]PassengerHomePage\.tsx$/], sharedWith: [/[\\/]core[\\/]widgets[\\/]ionicOverlays\.tsx?$/] },
+      // The overlays load at every start and the Nepali texts with every Nepali start, home or not.
+      {
+        name: 'passenger-home',
+        pages: [/[\\/]PassengerHomePage\.tsx$/],
+        sharedWith: [/[\\/]core[\\/]widgets[\\/]ionicOverlays\.tsx?$/, /[\\/]l10n[\\/]appLocalizationsNe\.ts$/],
+      },
       // The HTTP client with all it needs (the leaving request it shares with the driver's code), in one request.
       { name: 'http-stack', pages: [/[\\/]core[\\/]network[\\/]apiHttpClient\.ts$/] },
     ]),

@@ -38,8 +38,8 @@ async function buildChunks(options) {
   return chunks;
 }
 
-/** The chunks the entry loads before anything runs: the entry and its static imports, transitively. */
-export function firstRouteChunks(chunks) {
+/** The given chunks and their static imports, transitively. */
+function closureOf(chunks, names) {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const seen = new Set();
   const walk = (name) => {
@@ -47,8 +47,32 @@ export function firstRouteChunks(chunks) {
     seen.add(name);
     for (const next of byName.get(name).imports) walk(next);
   };
-  for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName);
+  for (const name of names) walk(name);
   return [...seen].map((name) => byName.get(name));
+}
+
+/** The chunks the entry loads before anything runs: the entry and its static imports, transitively. */
+export function firstRouteChunks(chunks) {
+  return closureOf(chunks, chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+}
+
+const NEPALI_TEXTS = /[\\/]src[\\/]l10n[\\/]appLocalizationsNe\.ts$/;
+const A_PAGE = /[\\/]src[\\/]features[\\/][^\\/]+[\\/](?:.+[\\/])?pages[\\/]/;
+
+/**
+ * The pages' modules that loading the Nepali texts brings along, beyond the first route: a Nepali
+ * start loads them before its first frame, so they must bring no page's code (a helper the texts
+ * share with a page's chunk would bring that whole chunk).
+ */
+export function pagesWithNepaliTexts(chunks) {
+  const holders = chunks.filter((c) => c.moduleIds.some((id) => NEPALI_TEXTS.test(id))).map((c) => c.fileName);
+  const first = new Set(firstRouteChunks(chunks).map((c) => c.fileName));
+  const found = [];
+  // What the first route holds is there already.
+  for (const chunk of closureOf(chunks, holders).filter((c) => !first.has(c.fileName))) {
+    for (const id of chunk.moduleIds) if (A_PAGE.test(id)) found.push({ module: relative(process.cwd(), id).split(sep).join('/'), chunk: chunk.fileName });
+  }
+  return found;
 }
 
 /** Each forbidden module found in the first route's chunks, with the chunk that holds it. */
@@ -92,6 +116,11 @@ async function main() {
   for (const f of forbidden) console.error(`${f.what} loads with the first route: ${f.module} (in ${f.chunk})`);
   if (forbidden.length === 0) console.log(`none of these loads with the first route: ${FORBIDDEN.map((f) => f.what).join(', ')}`);
   failed ||= forbidden.length > 0;
+
+  const withTexts = pagesWithNepaliTexts(appChunks);
+  for (const f of withTexts) console.error(`the Nepali texts bring a page's code: ${f.module} (in ${f.chunk})`);
+  if (withTexts.length === 0) console.log("the Nepali texts load without any page's code");
+  failed ||= withTexts.length > 0;
 
   const mapDist = 'node_modules/.tmp/bench-map';
   rmSync(mapDist, { recursive: true, force: true });

@@ -157,6 +157,11 @@ export async function prepareSignedOut(page, origin) {
   await seedOrigin(page, origin, { onboarding_completed: 's:completed' });
 }
 
+/** A returning Nepali user's start: the Nepali texts load before the first route. */
+export async function prepareSignedOutNepali(page, origin) {
+  await seedOrigin(page, origin, { onboarding_completed: 's:completed', locale: 's:ne' });
+}
+
 /**
  * Signs the seeded passenger in through the app's own sign-in page, so the session is stored as
  * the app stores it, then leaves the page with the storage kept and the HTTP cache emptied (the

@@ -5,10 +5,11 @@
 // line). The pages load under applied throttling: Chromium at 4x CPU slowdown and Lighthouse's
 // mobile network (slow 4G as its DevTools throttling applies it). An init script checks the
 // controls every animation frame and marks the first frame in which all are ready with
-// performance.now(). For the passenger home and the bare map page the bench also counts requests
-// and the main thread's task time until the map's first idle. Each round loads every page once,
-// in turn, so all see the same machine; the table gives medians and the app / bare ratios, with
-// Lighthouse's figures (simulated throttling) beside them.
+// performance.now(). The sign-in is measured twice: as an English and as a Nepali user starts it
+// (whose texts load before the first route). For the passenger home and the bare map page the
+// bench also counts requests and the main thread's task time until the map's first idle. Each
+// round loads every page once, in turn, so all see the same machine; the table gives medians and
+// the app / bare ratios, with Lighthouse's figures (simulated throttling) beside them.
 //
 //   npm run bench:ready [-- --runs 5] [-- --no-build] [-- --no-lighthouse] [-- --only home | sign,language]
 //                       [-- --trace] [-- --profile] [-- --compare <dist>] [-- --check]
@@ -31,6 +32,7 @@ import {
   prepareFirstStart,
   prepareSignedIn,
   prepareSignedOut,
+  prepareSignedOutNepali,
   serve,
   startServer,
   stop,
@@ -111,6 +113,7 @@ function readyProbe(probes) {
 }
 
 const SIGN_IN = [{ selector: 'ion-input', count: 2 }, { selector: 'ion-button', text: 'Login' }];
+const SIGN_IN_NE = [{ selector: 'ion-input', count: 2 }, { selector: 'ion-button', text: 'लगइन' }];
 const LANGUAGE = [{ selector: 'button[role="radio"]', count: 2 }, { selector: 'ion-button', text: 'Next' }];
 
 /** Loads the page with throttling applied and waits for its probes; gives the figures. */
@@ -297,6 +300,7 @@ function report(targets) {
   };
   const checks = [
     ['sign-in ready / bare Ionic sign-in', ratio('sign-in', 'bare-sign-in', 'readyMs'), TARGETS.signIn],
+    ['Nepali sign-in ready / bare Ionic sign-in', ratio('sign-in-ne', 'bare-sign-in', 'readyMs'), TARGETS.signIn],
     ['language page ready / bare Ionic language page', ratio('language', 'bare-language', 'readyMs'), TARGETS.language],
     ['home map idle / bare map page', ratio('home', 'bare-map', 'readyMs'), TARGETS.mapIdle],
     ['home main thread / bare map page', ratio('home', 'bare-map', 'mainThreadMs'), TARGETS.mainThread],
@@ -360,6 +364,7 @@ async function main() {
     targets = [
       { key: 'sign-in', name: 'app: sign-in ("Login")', url: `${app}/sign-in`, prepare: prepareSignedOut, probes: SIGN_IN, app: true, bare: 'bare-sign-in' },
       { key: 'bare-sign-in', name: 'bare Ionic sign-in', url: `${bare}/`, prepare: prepareSignedOut, probes: SIGN_IN },
+      { key: 'sign-in-ne', name: 'app: sign-in in Nepali ("लगइन")', url: `${app}/sign-in`, prepare: prepareSignedOutNepali, probes: SIGN_IN_NE, app: true, bare: 'bare-sign-in' },
       { key: 'language', name: 'app: first start (language rows, "Next")', url: `${app}/`, prepare: prepareFirstStart, probes: LANGUAGE, app: true, bare: 'bare-language', path: '/languageSelection' },
       { key: 'bare-language', name: 'bare Ionic language page', url: `${bare}/language.html`, prepare: prepareFirstStart, probes: LANGUAGE },
       { key: 'home', name: 'app: passenger home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/passenger-home`, prepare: signedIn, probes: [{ selector: '[data-testid="passenger-map"] [data-map-idle]' }], app: true, bare: 'bare-map' },
@@ -369,6 +374,7 @@ async function main() {
       const before = `http://127.0.0.1:${COMPARE_PORT}`;
       targets.push(
         { key: 'before-sign-in', name: 'compared build: sign-in', url: `${before}/sign-in`, prepare: prepareSignedOut, probes: SIGN_IN, bare: 'bare-sign-in' },
+        { key: 'before-sign-in-ne', name: 'compared build: sign-in in Nepali', url: `${before}/sign-in`, prepare: prepareSignedOutNepali, probes: SIGN_IN_NE, bare: 'bare-sign-in' },
         { key: 'before-language', name: 'compared build: first start', url: `${before}/`, prepare: prepareFirstStart, probes: LANGUAGE, path: '/languageSelection', bare: 'bare-language' },
         { key: 'before-home', name: 'compared build: passenger home', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/passenger-home`, prepare: signedIn, probes: targets.find((t) => t.key === 'home').probes, bare: 'bare-map' },
       );
