@@ -27,8 +27,7 @@ export function nameModalDialog(modal: HTMLElement, name?: string, role?: 'alert
   if (name === undefined && dialog.hasAttribute('aria-label') && !dialog.hasAttribute(NAMED_HERE)) return;
   const text = name ?? shownName(modal);
   if (text) {
-    dialog.setAttribute('aria-label', text.slice(0, 80));
-    dialog.setAttribute(NAMED_HERE, '');
+    nameDialog(dialog, text);
     return;
   }
   // Content still loading (a page's code, a list): named as soon as its first words come.
@@ -36,11 +35,15 @@ export function nameModalDialog(modal: HTMLElement, name?: string, role?: 'alert
     const late = shownName(modal);
     if (!late) return;
     observer.disconnect();
-    dialog.setAttribute('aria-label', late.slice(0, 80));
-    dialog.setAttribute(NAMED_HERE, '');
+    nameDialog(dialog, late);
   });
   observer.observe(modal, { childList: true, subtree: true, characterData: true });
   modal.addEventListener('ionModalDidDismiss', () => observer.disconnect(), { once: true });
+}
+
+function nameDialog(dialog: Element, text: string): void {
+  dialog.setAttribute('aria-label', text.slice(0, 80));
+  dialog.setAttribute(NAMED_HERE, '');
 }
 
 function shownName(modal: HTMLElement): string {
