@@ -162,7 +162,9 @@ describe('the shift itself', () => {
   it('keeps "Update" off until a change, then sends the edited shift with its rows; a refusal keeps the page', async () => {
     repo.answers.updateRideShift = () => left(new ServerFailure('Ride shift not found.'));
     const router = await openDetails();
-    const update = () => screen.getAllByText('Update').map((n) => n.closest('ion-button, button')).find(Boolean) as HTMLElement;
+    // Within the page: a dialog of the test before can still be leaving the document.
+    const page = screen.getByTestId('ride-shift-details');
+    const update = () => within(page).getAllByText('Update').map((n) => n.closest('ion-button, button')).find(Boolean) as HTMLElement;
     expect(update().hasAttribute('disabled') || update().getAttribute('aria-disabled') === 'true').toBe(true);
 
     const name = await formField('Shift Name', '[data-testid="ride-shift-details"]');
