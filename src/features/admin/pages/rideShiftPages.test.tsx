@@ -72,7 +72,12 @@ async function openDetails(): Promise<AppRouter> {
 // Ionic moves the icon button's name into its shadow root; the button sits beside the heading.
 const addButton = () => screen.getByText('Fare Rates').parentElement!.querySelector('ion-button')!;
 // The modal's dialog lies in its shadow root; its content sits under the heading that names it.
-const dialog = async (name: string) => (await screen.findByRole('heading', { name })).closest<HTMLElement>('.admin-dialog-body')!;
+// Once shown the modal takes the focus, so typing waits for that, as a user would.
+const dialog = async (name: string) => {
+  const body = (await screen.findByRole('heading', { name })).closest<HTMLElement>('.admin-dialog-body')!;
+  await waitFor(() => expect(document.activeElement?.closest('ion-modal')).toBe(body.closest('ion-modal')));
+  return body;
+};
 const toastText = () => [...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message ?? '')).join(' ');
 
 async function fill(label: string, text: string) {

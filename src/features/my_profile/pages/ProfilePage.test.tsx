@@ -69,7 +69,7 @@ async function open(json: Record<string, unknown>, { preload = true } = {}) {
   return router;
 }
 
-const field = (label: string) => formField(label, '[data-route="profileScreen"]');
+const field = (label: string, options?: { editable?: boolean }) => formField(label, '[data-route="profileScreen"]', options);
 
 const editToggle = () => screen.getByRole('button', { name: /Edit profile|Stop editing/ });
 
@@ -131,7 +131,7 @@ describe('ProfilePage', () => {
     expect(router.currentLocation).toBe('/profileScreen');
 
     fireEvent.click(editToggle());
-    const name = await field('Full Name');
+    const name = await field('Full Name', { editable: true });
     await userEvent.clear(name);
     await userEvent.type(name, 'Someone Else');
     fireEvent.click(editToggle());
