@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { describeFindings, settledFindings } from './axe';
 import { expect, onboardingDone, passengerTourDone, seeded, signIn, test } from './fixtures';
 
@@ -59,8 +59,12 @@ for (const { role, lang, theme, viewport } of CASES) {
   });
 }
 
-/** Presses Tab until the focused element's name (its label, else its text) matches; fails after a page's worth. */
-async function tabTo(page: Page, name: RegExp): Promise<void> {
+/**
+ * Presses Tab until the focused element's name (its label, else its text) matches; fails after a
+ * page's worth. The page is looked at first: a keyboard user starts once its controls show.
+ */
+async function tabTo(page: Page, name: RegExp, shown: Locator): Promise<void> {
+  await expect(shown).toBeVisible();
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => {
@@ -85,7 +89,7 @@ test.describe('keyboard and announcements', () => {
     await expect(app).toHaveURL(/passenger-home/);
     await app.goto('/setting');
 
-    await tabTo(app, /^Delete Account$/);
+    await tabTo(app, /^Delete Account$/, app.getByText('Delete Account'));
     // The focus shows: an outline wide enough to see.
     const outline = await app.evaluate(() => getComputedStyle(document.activeElement!).outlineWidth);
     expect(parseFloat(outline)).toBeGreaterThanOrEqual(2);
@@ -116,11 +120,11 @@ test.describe('keyboard and announcements', () => {
   test('the sign-in form is filled and sent with the keyboard alone', async ({ app }) => {
     await onboardingDone(app);
     await app.goto('/sign-in');
-    await tabTo(app, /^Phone Number$/);
+    await tabTo(app, /^Phone Number$/, app.getByRole('button', { name: 'Login' }));
     await app.keyboard.type(seeded.passenger);
     await app.keyboard.press('Tab');
     await app.keyboard.type(seeded.password);
-    await tabTo(app, /^Login$/);
+    await tabTo(app, /^Login$/, app.getByRole('button', { name: 'Login' }));
     await app.keyboard.press('Enter');
     await expect(app).toHaveURL(/passenger-home/);
   });

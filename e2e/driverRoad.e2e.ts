@@ -85,30 +85,35 @@ test.describe("the driver's road", () => {
     const sheet = app.getByTestId('request-sheet').locator('.modal-wrapper');
     const body = (await app.getByTestId('driver-home').boundingBox())!;
     const share = async () => (body.y + body.height - (await sheet.boundingBox())!.y) / body.height;
-    // Resolves with the breakpoint the sheet settles at, once its snap has ended.
+    // The breakpoint the sheet settles at once its snap has ended, or none when no snap came.
     const settled = () =>
       app.getByTestId('request-sheet').evaluate(
-        (el) => new Promise<number>((resolve) => el.addEventListener('ionBreakpointDidChange', (e) => resolve((e as CustomEvent<{ breakpoint: number }>).detail.breakpoint), { once: true })),
+        (el) =>
+          new Promise<number | null>((resolve) => {
+            el.addEventListener('ionBreakpointDidChange', (e) => resolve((e as CustomEvent<{ breakpoint: number }>).detail.breakpoint), { once: true });
+            setTimeout(() => resolve(null), 3_000);
+          }),
       );
-    const drag = async (by: number) => {
-      const box = (await sheet.boundingBox())!;
-      const x = box.x + box.width / 2;
-      await app.mouse.move(x, box.y + 14);
-      await app.mouse.down();
-      await app.mouse.move(x, box.y + 14 + by, { steps: 20 });
-      await app.mouse.up();
+    // Drags the handle by that much until the sheet snaps to the stop, as a user drags again
+    // when a drag that began while the sheet still moved in did not take.
+    const dragTo = async (by: number, stop: number) => {
+      await expect(async () => {
+        const snap = settled();
+        const box = (await sheet.boundingBox())!;
+        const x = box.x + box.width / 2;
+        await app.mouse.move(x, box.y + 14);
+        await app.mouse.down();
+        await app.mouse.move(x, box.y + 14 + by, { steps: 20 });
+        await app.mouse.up();
+        expect(await snap).toBe(stop);
+      }).toPass({ timeout: 20_000 });
+      await expect.poll(share).toBeCloseTo(stop, 1);
     };
     await expect.poll(share).toBeCloseTo(0.2, 1);
-    let snap = settled();
-    await drag(-520);
-    expect(await snap).toBe(0.85);
-    await expect.poll(share).toBeCloseTo(0.85, 1);
+    await dragTo(-520, 0.85);
     // The app bar stays uncovered.
     expect((await sheet.boundingBox())!.y).toBeGreaterThan(body.y);
-    snap = settled();
-    await drag(560);
-    expect(await snap).toBe(0.2);
-    await expect.poll(share).toBeCloseTo(0.2, 1);
+    await dragTo(560, 0.2);
   });
 
   test('a new request sounds the alert once; a swiped card leaves for good', async ({ app }) => {

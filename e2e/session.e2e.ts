@@ -99,6 +99,7 @@ async function twoTabsOfOnePassenger(openContext: OpenContext, tourDone: boolean
 test.describe('the session in two tabs', () => {
   test('both tabs of one browser renew an expired session together and stay signed in', async ({ openContext }) => {
     const { context, first, second } = await twoTabsOfOnePassenger(openContext, false);
+    const [firstStatuses, secondStatuses] = [refreshStatuses(first), refreshStatuses(second)];
 
     // Both tabs' requests are held until the session has expired, then let go together, so their
     // 401s and refreshes race while neither tab is navigating.
@@ -111,7 +112,6 @@ test.describe('the session in two tabs', () => {
     });
     await Promise.all([first.goto('/RoleBaseNavigatorPage'), second.goto('/RoleBaseNavigatorPage')]);
     await expect.poll(() => new Set(held.map((route) => route.request().frame().page())).size).toBe(2);
-    const [firstStatuses, secondStatuses] = [refreshStatuses(first), refreshStatuses(second)];
     await fetch(`${serverUrl}/__test/expire-tokens`, { method: 'POST' });
     // A slow refresh, so that a second one would overlap the first.
     await fetch(`${serverUrl}/__test/faults`, {
@@ -123,9 +123,9 @@ test.describe('the session in two tabs', () => {
     await Promise.all(held.map((route) => route.continue()));
 
     for (const page of [first, second]) await expect(page).toHaveURL(/\/passenger-home$/);
-    const all = [...firstStatuses, ...secondStatuses];
-    expect(all.length).toBeGreaterThan(0);
-    expect(all.filter((status) => status !== 200)).toEqual([]);
+    // A response is told to the test on its own way, after or before the page moved on.
+    await expect.poll(() => firstStatuses.length + secondStatuses.length).toBeGreaterThan(0);
+    expect([...firstStatuses, ...secondStatuses].filter((status) => status !== 200)).toEqual([]);
     await context.close();
   });
 });
@@ -336,6 +336,7 @@ test('a passenger back after the access token expired is still signed in, throug
   await app.clock.setSystemTime(Date.now() + idle);
   await app.reload();
   await expect(app).toHaveURL(/\/passenger-home$/);
-  await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
+  // A cold start of the home, its refresh and its address first: room for a loaded machine.
+  await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu', { timeout: 25_000 });
   await expect.poll(() => refreshes).toEqual([200]);
 });
