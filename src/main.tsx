@@ -10,6 +10,7 @@ import { prepareApp } from './app/startup';
 import { showStartupError } from './app/startupErrorScreen';
 import { loadHttpStack } from './core/network/httpStack';
 import { pageCodeSettled } from './core/routing/pageFailure';
+import { whenIdle } from './core/utils/whenIdle';
 import { preloadOverlays } from './core/widgets/deferredIonic';
 
 declare global {
@@ -35,7 +36,6 @@ Promise.all([prepareApp(), window.__bootStyles]).then(
     });
     // The modal and menu code and the HTTP client come once the first page and its code are in,
     // before any page needs them (a request that comes sooner asks for the client itself).
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     whenIdle(() =>
       void pageCodeSettled().then(() =>
         whenIdle(() => {

@@ -21,9 +21,9 @@ import { DriverDrawer } from './DriverDrawer';
 import { PassengerDrawer } from './PassengerDrawer';
 
 // The menus hear their openings from the menu element around them, as inside the home's IonMenu.
-const inMenu = (child: ReactNode) => (
+const inMenu = (child: ReactNode, opening = false) => (
   <>
-    {createElement('ion-menu', { 'content-id': 'menu-main' }, child)}
+    {createElement('ion-menu', { 'content-id': 'menu-main', class: opening ? 'show-menu' : undefined }, child)}
     <div id="menu-main" />
   </>
 );
@@ -32,7 +32,11 @@ let scope: BlocScope;
 let answers: Array<'fail' | 'ok'>;
 let errors: string[];
 
-async function openMenu(menu: ReactNode, home: string, { modeFails = false } = {}): Promise<AppRouter> {
+/**
+ * Shows the menu and opens it; with `mountsWhileOpening` the content comes in as the menu has
+ * started to open, after that opening's event, as the page frame renders it on a first opening.
+ */
+async function openMenu(menu: ReactNode, home: string, { modeFails = false, mountsWhileOpening = false } = {}): Promise<AppRouter> {
   errors = [];
   vi.spyOn(CustomToast, 'showError').mockImplementation((message) => void errors.push(message));
   vi.spyOn(AppLoadingDialog, 'show').mockResolvedValue(undefined);
@@ -59,14 +63,16 @@ async function openMenu(menu: ReactNode, home: string, { modeFails = false } = {
   locator.registerLazySingleton(LogoutCubit, () => ({}) as LogoutCubit);
   scope = new BlocScope(locator);
   const routes: RouteConfig[] = [
-    { path: `/${home}`, name: home, builder: () => inMenu(menu) },
+    { path: `/${home}`, name: home, builder: () => inMenu(menu, mountsWhileOpening) },
     { path: '/RoleBaseNavigatorPage', name: 'RoleBaseNavigatorPage', builder: () => <p>role page</p> },
     { path: '/whatsYourNamePage', name: 'whatsYourNamePage', builder: () => <p>application</p> },
   ];
   const router = renderRoutes(scope, routes, `/${home}`);
-  await act(async () => {
-    document.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
-  });
+  if (!mountsWhileOpening) {
+    await act(async () => {
+      document.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    });
+  }
   return router;
 }
 
@@ -93,6 +99,12 @@ describe('side menus', () => {
     expect(await screen.findByText(appLocalizationsEn.yourTrips)).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(errors).toHaveLength(2);
+  });
+
+  it('content that comes in as its menu opens hears that opening: the profile is asked for and its failure toasted', async () => {
+    answers = ['fail'];
+    await openMenu(<PassengerDrawer />, 'passenger-home', { mountsWhileOpening: true });
+    await waitFor(() => expect(errors).toEqual(['No internet connection']));
   });
 
   it('a failure after the menu closed shows no toast', async () => {

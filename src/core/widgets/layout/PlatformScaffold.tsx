@@ -1,8 +1,10 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useCallback, useId, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useRouteVisible } from '../../routing/routerContext';
 import { DeferredIonMenu } from '../deferredIonic';
 import { AppAnnotatedRegion } from '../../theme/AppAnnotatedRegion';
+import { whenIdle } from '../../utils/whenIdle';
 import { ModalSheetHostProvider, useModalSheetHostState } from './modalBottomSheet';
 import { ScaffoldContext, type ScaffoldHandle } from './scaffoldContext';
 import './layout.css';
@@ -13,6 +15,11 @@ export interface PlatformScaffoldProps {
   readonly bottomBar?: ReactNode;
   /** The side menu. */
   readonly drawer?: ReactNode;
+  /**
+   * The side menu's content waits until the body calls `useScaffold().contentShown()` (else it
+   * renders at the first idle moment), or until the menu opens if that comes first.
+   */
+  readonly drawerAwaitsContent?: boolean;
   readonly backgroundColor?: string;
   /** The language of the body, for a page whose texts exist in one language only. */
   readonly contentLang?: string;
@@ -22,15 +29,18 @@ export interface PlatformScaffoldProps {
  * The frame of a page: app bar, body inside the safe area, bottom bar, side menu; the system bars
  * take the theme's colours. The web view itself resizes for the on-screen keyboard.
  */
-export function PlatformScaffold({ children, appBar, bottomBar, drawer, backgroundColor, contentLang }: PlatformScaffoldProps) {
+export function PlatformScaffold({ children, appBar, bottomBar, drawer, drawerAwaitsContent = false, backgroundColor, contentLang }: PlatformScaffoldProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const visible = useRouteVisible();
   const hasDrawer = drawer !== undefined && drawer !== null;
+  const drawer$ = useDeferredDrawer(hasDrawer, drawerAwaitsContent);
+  const { show: showDrawer, contentShown } = drawer$;
   const openDrawer = useCallback(() => {
+    showDrawer();
     void menuRef.current?.open();
-  }, []);
-  const scaffold = useMemo<ScaffoldHandle>(() => ({ hasDrawer, openDrawer }), [hasDrawer, openDrawer]);
+  }, [showDrawer]);
+  const scaffold = useMemo<ScaffoldHandle>(() => ({ hasDrawer, openDrawer, contentShown }), [hasDrawer, openDrawer, contentShown]);
   const sheets = useModalSheetHostState();
   const style = backgroundColor ? ({ '--background': backgroundColor } as CSSProperties) : undefined;
   const contentId = `app-scaffold-${id}`;
@@ -43,8 +53,16 @@ export function PlatformScaffold({ children, appBar, bottomBar, drawer, backgrou
           <div className="app-scaffold" data-has-drawer={hasDrawer}>
             {hasDrawer && (
               // Only the menu of the page in view may answer the swipe; the others stay mounted below.
-              <DeferredIonMenu ref={menuRef} menuId={`${contentId}-menu`} contentId={contentId} type="overlay" disabled={!visible} swipeGesture={visible}>
-                {drawer}
+              <DeferredIonMenu
+                ref={menuRef}
+                menuId={`${contentId}-menu`}
+                contentId={contentId}
+                type="overlay"
+                disabled={!visible}
+                swipeGesture={visible}
+                onIonWillOpen={showDrawer}
+              >
+                {drawer$.shown ? drawer : null}
               </DeferredIonMenu>
             )}
             <IonPage id={contentId}>
@@ -60,4 +78,30 @@ export function PlatformScaffold({ children, appBar, bottomBar, drawer, backgrou
       </ScaffoldContext.Provider>
     </AppAnnotatedRegion>
   );
+}
+
+/**
+ * Whether the side menu's content is rendered yet. A closed menu shows nothing, so its content
+ * (profile header, rows, icons) keeps off the main thread while the page itself comes in: it
+ * renders at the first idle moment after the page's content is shown, or at once when the menu
+ * starts to open (by its button or a swipe), before the opening slides it in.
+ */
+function useDeferredDrawer(hasDrawer: boolean, awaitsContent: boolean) {
+  const [shown, setShown] = useState(false);
+  const [contentIn, setContentIn] = useState(!awaitsContent);
+  const shownNow = useRef(false);
+  useEffect(() => {
+    if (!hasDrawer || shown || !contentIn) return undefined;
+    return whenIdle(() => setShown(true));
+  }, [hasDrawer, shown, contentIn]);
+  const show = useCallback(() => {
+    if (shownNow.current) return;
+    shownNow.current = true;
+    flushSync(() => setShown(true));
+  }, []);
+  useEffect(() => {
+    if (shown) shownNow.current = true;
+  }, [shown]);
+  const contentShown = useCallback(() => setContentIn(true), []);
+  return { shown, show, contentShown };
 }

@@ -12,6 +12,7 @@ import { CustomSwitchWidget, PhoneNumberReveal } from './displayWidgets';
 import { CustomForm, FormController } from './formController';
 import { CustomFormFieldWidget, PhoneNumberRevealingTextField } from './formFields';
 import { PlatformScaffold } from './PlatformScaffold';
+import { useScaffold } from './scaffoldContext';
 import { TextEditingController } from './textEditingController';
 
 /** Sends the device's back button the way Ionic does: the highest registered priority runs. */
@@ -128,6 +129,49 @@ describe('buildDrawerButton', () => {
     expect(container.querySelector('button')).toBeNull();
     render(<PlatformScaffold>{buildDrawerButton()}</PlatformScaffold>);
     expect(() => fireEvent.click(screen.getByLabelText('Open menu'))).not.toThrow();
+  });
+});
+
+describe("the side menu's content", () => {
+  function ShowsContent() {
+    const scaffold = useScaffold();
+    return <button onClick={() => scaffold?.contentShown()}>content shown</button>;
+  }
+  const page = (awaits: boolean) => (
+    <PlatformScaffold appBar={<CustomAppBar title="Title" />} drawer={<p>menu rows</p>} drawerAwaitsContent={awaits}>
+      <ShowsContent />
+    </PlatformScaffold>
+  );
+  const menu = () => document.querySelector('ion-menu');
+  // An idle moment passes: the browser's idle callback, or the short timer where there is none.
+  const idle = () => act(() => vi.advanceTimersByTimeAsync(300));
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['renders at the first idle moment by default', false, async () => {}],
+    ['waits for the page to say its content is shown, when asked to', true, async () => fireEvent.click(screen.getByText('content shown'))],
+  ])('%s', async (_, awaits, showContent) => {
+    render(page(awaits));
+    await vi.waitFor(() => expect(menu()).not.toBeNull());
+    if (awaits) {
+      await idle();
+      expect(screen.queryByText('menu rows')).toBeNull();
+    }
+    await showContent();
+    expect(screen.queryByText('menu rows')).toBeNull();
+    await idle();
+    expect(screen.getByText('menu rows')).toBeTruthy();
+  });
+
+  it.each([
+    ['the menu button', () => fireEvent.click(screen.getByLabelText('Open menu'))],
+    ['a swipe, which starts the opening without the button', () => menu()!.dispatchEvent(new CustomEvent('ionWillOpen'))],
+  ])('renders at once when the menu opens by %s', async (_, open) => {
+    render(page(true));
+    await vi.waitFor(() => expect(menu()).not.toBeNull());
+    act(open);
+    expect(screen.getByText('menu rows')).toBeTruthy();
   });
 });
 

@@ -5,6 +5,11 @@ export interface ScaffoldHandle {
   readonly hasDrawer: boolean;
   /** Opens the side menu; does nothing without one. */
   openDrawer(): void;
+  /**
+   * Tells the frame that the page's main content is shown, so that what it keeps back until then
+   * (the side menu's content, on a page that asks for that) may render.
+   */
+  contentShown(): void;
 }
 
 export const ScaffoldContext = createContext<ScaffoldHandle | null>(null);

@@ -23,6 +23,8 @@ export function useMenuOpen(ref: RefObject<HTMLElement | null>, onOpen: () => vo
     };
     menu.addEventListener('ionWillOpen', opening);
     menu.addEventListener('ionDidClose', closed);
+    // Content that renders as its menu starts to open comes after that opening's event.
+    if (menu.classList.contains('show-menu')) opening();
     return () => {
       menu.removeEventListener('ionWillOpen', opening);
       menu.removeEventListener('ionDidClose', closed);

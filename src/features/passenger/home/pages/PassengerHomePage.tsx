@@ -143,6 +143,7 @@ export function PassengerHomePage() {
       <CustomShowcaseWrapper>
         <CustomUpgradeAlertWidget>
           <PlatformScaffold
+            drawerAwaitsContent
             drawer={
               <PassengerDrawer
                 onLeavePassengerMode={() => {

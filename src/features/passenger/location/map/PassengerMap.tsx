@@ -5,6 +5,7 @@ import { useBlocListener } from '../../../../core/state/useBlocListener';
 import { useBlocState } from '../../../../core/state/useBlocState';
 import { useIsDark } from '../../../../core/theme/currentTheme';
 import { MapCoordinate } from '../../../../core/utils/mapCoordinate';
+import { useScaffold } from '../../../../core/widgets/layout/scaffoldContext';
 import { CurrentLatLngAddressBloc, CurrentLatLngAddressEvent } from '../../../location/bloc/currentLatLngAddressBloc';
 import { CurrentLocationNavigatorCubit } from '../../../location/bloc/currentLocationNavigatorCubit';
 import { AppMapHelper } from '../../../location/map/appMapHelper';
@@ -46,6 +47,7 @@ export function PassengerMap() {
   const address = useBloc(CurrentLatLngAddressBloc);
   const navigator = useBloc(CurrentLocationNavigatorCubit);
   const dark = useIsDark();
+  const scaffold = useScaffold();
   // The map picker pushed over the home has a current-location button of its own; the position
   // it asks for moves only the picker's camera, never this map or the pickup.
   const visible = useRouteVisible();
@@ -185,6 +187,8 @@ export function PassengerMap() {
   };
 
   const onCameraIdle = () => {
+    // The map is the page: with it drawn, the side menu's content may render.
+    scaffold?.contentShown();
     if (flags.current.pickingDisabled || flags.current.hasStops) {
       picking.stopPicking();
       return;
@@ -205,6 +209,7 @@ export function PassengerMap() {
       <CustomGoogleMap
         initialCameraPosition={{ target: ORIGIN, zoom: ZOOM, bearing: 0, tilt: 0 }}
         style={{ position: 'absolute', inset: 0 }}
+        onCameraIdle={() => scaffold?.contentShown()}
       />
     );
   }
