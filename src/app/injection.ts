@@ -1,7 +1,7 @@
 import { persistenceSl, sl } from '../core/locator/locators';
 import { registerLoadedFeatures } from '../core/locator/featureRegistrations';
 import { ApiService } from '../core/network/apiService';
-import { loadHttpStack } from '../core/network/httpStack';
+import { lazyHttpClient, loadHttpStack } from '../core/network/httpStack';
 import { HttpClientToken, RetryOptionsToken } from '../core/network/locatorTokens';
 import { defaultRetryOptions } from '../core/network/retryOptions';
 import { NavigationService } from '../core/routing/navigationService';
@@ -27,7 +27,7 @@ export { HttpClientToken, RetryOptionsToken };
  */
 function registerMain(): void {
   // One client per locator generation, made once its code is in: the newest is the signed-in session's.
-  sl.registerLazySingleton(HttpClientToken, () => loadHttpStack().then((stack) => new stack.ApiHttpClient().http));
+  sl.registerLazySingleton(HttpClientToken, () => lazyHttpClient(() => loadHttpStack().then((stack) => new stack.ApiHttpClient().http)));
   sl.registerLazySingleton(RetryOptionsToken, () => ({ ...defaultRetryOptions }));
   sl.registerLazySingleton(ApiService, () => new ApiService(sl.get(HttpClientToken), sl.get(RetryOptionsToken)));
   sl.registerLazySingleton(NavigationService, () => new NavigationService(appRouter));

@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { retryableLazy } from '../../core/routing/pageFailure';
+import { retryableLazy, trackPageLoad } from '../../core/routing/pageFailure';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
@@ -55,7 +55,7 @@ const LanguageSelectionPage = retryableLazy(() => loadLanguageSelectionPage().th
 
 /** A first start opens on the language page: its code can be asked for before the app state is read. */
 export function preloadFirstStartPage(): void {
-  void loadLanguageSelectionPage().catch(() => undefined);
+  void trackPageLoad(loadLanguageSelectionPage()).catch(() => undefined);
 }
 const OnBoardingPage = retryableLazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),

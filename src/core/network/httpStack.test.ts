@@ -25,3 +25,22 @@ describe('loadHttpStack', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('lazyHttpClient', () => {
+  it('makes nothing until awaited, then one client for every await; a failed make is tried again at the next', async () => {
+    const { lazyHttpClient } = await freshLoader();
+    const client = {} as import('axios').AxiosInstance;
+    const make = vi
+      .fn<() => Promise<import('axios').AxiosInstance>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(client);
+    const source = lazyHttpClient(make);
+    expect(make).not.toHaveBeenCalled();
+    await expect(Promise.resolve(source)).rejects.toThrow('offline');
+    const [a, b] = await Promise.all([source, source]);
+    expect(a).toBe(client);
+    expect(b).toBe(client);
+    await source;
+    expect(make).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,3 +1,5 @@
+import type { AxiosInstance } from 'axios';
+
 type HttpStack = typeof import('./apiHttpClient');
 
 let loading: Promise<HttpStack> | undefined;
@@ -21,4 +23,22 @@ export function loadHttpStack(load: () => Promise<HttpStack> = () => import('./a
     throw new HttpStackUnavailableError(error);
   });
   return loading;
+}
+
+/**
+ * The HTTP client as the locator hands it out: nothing is loaded until it is first awaited (a
+ * request, or the start-up's preload through `loadHttpStack`), the client is made once, and a load
+ * that failed is asked for again at the next await rather than failing every request after it.
+ */
+export function lazyHttpClient(make: () => Promise<AxiosInstance>): PromiseLike<AxiosInstance> {
+  let made: Promise<AxiosInstance> | undefined;
+  return {
+    then(onFulfilled, onRejected) {
+      made ??= make().catch((error: unknown) => {
+        made = undefined;
+        throw error;
+      });
+      return made.then(onFulfilled, onRejected);
+    },
+  };
 }

@@ -6,5 +6,5 @@ import type { RetryOptions } from './retryOptions';
 export type HttpClientSource = AxiosInstance | PromiseLike<AxiosInstance>;
 
 /** The configured axios instance of `ApiHttpClient`, once its code has loaded; the map provider's repositories use it directly. */
-export const HttpClientToken = new Token<Promise<AxiosInstance>>('HttpClient');
+export const HttpClientToken = new Token<PromiseLike<AxiosInstance>>('HttpClient');
 export const RetryOptionsToken = new Token<RetryOptions>('RetryOptions');

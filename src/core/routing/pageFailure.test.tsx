@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
 import { AppRouter } from './appRouter';
-import { pageCodeSettled, PageFailureContext, PageGuard, retryableLazy } from './pageFailure';
+import { pageCodeSettled, PageFailureContext, PageGuard, retryableLazy, trackPageLoad } from './pageFailure';
 import { RouterView } from './RouterView';
 import type { RouteConfig } from './routeTypes';
 
@@ -72,5 +72,20 @@ describe('pageCodeSettled', () => {
     await act(async () => arrivals[1]());
     expect(settled).toBe(true);
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['comes in', (done: { resolve: () => void; reject: () => void }) => done.resolve()],
+    ['fails', (done: { resolve: () => void; reject: () => void }) => done.reject()],
+  ])('waits for code asked for ahead of its page until it %s', async (_, end) => {
+    let done = { resolve: () => {}, reject: () => {} };
+    const ahead = new Promise<void>((resolve, reject) => (done = { resolve, reject: () => reject(new Error('offline')) }));
+    void trackPageLoad(ahead).catch(() => undefined);
+    let settled = false;
+    void pageCodeSettled().then(() => (settled = true));
+    await act(async () => {});
+    expect(settled).toBe(false);
+    await act(async () => end(done));
+    expect(settled).toBe(true);
   });
 });

@@ -62,6 +62,16 @@ function loadEnded(): void {
 }
 
 /**
+ * Counts a page's code asked for ahead of its first render (say, at start-up) as loading, so that
+ * nothing loaded for later starts before it is in.
+ */
+export function trackPageLoad<T>(load: Promise<T>): Promise<T> {
+  loadStarted();
+  void load.then(loadEnded, loadEnded);
+  return load;
+}
+
+/**
  * Settles once no page's code is loading (at once when none is), so that code loaded ahead for
  * later never shares the connection with the page the user is waiting for.
  */
