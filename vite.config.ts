@@ -18,7 +18,11 @@ export default defineConfig({
     ionicSplit(),
     fontPreload(),
     // Every start asks for the preferences' and the location's web code as soon as it runs.
-    paintFirst([/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]geolocation[\\/]dist[\\/]esm[\\/]web\.js$/]),
+    paintFirst([/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]geolocation[\\/]dist[\\/]esm[\\/]web\.js$/], {
+      // The onboarding flag as the preferences keep it on the web; see `ONBOARDING_COMPLETED`.
+      unlessStored: 'CapacitorStorage.onboarding_completed',
+      modules: [/[\\/]src[\\/]features[\\/]on_boarding[\\/]pages[\\/]LanguageSelectionPage\.tsx$/],
+    }),
     routeChunks([
       // The overlays load at every start and the Nepali texts with every Nepali start, home or not.
       {

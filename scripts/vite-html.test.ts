@@ -81,4 +81,35 @@ describe('index.html build steps', () => {
     // A renamed plugin file must fail the build rather than silently preload nothing.
     expect(() => handlerOf(paintFirst([/geolocation/])).call(undefined as never, html.replace(/<link[^>]*>/g, '') + '<script type="module" crossorigin src="/assets/index-x.js"></script>', ctx)).toThrow('no chunk holds');
   });
+
+  it("on a first start only, asks for the first page's code and stylesheet beside the entry", async () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) => [
+      fileName,
+      { type: 'chunk', fileName, moduleIds, imports, viteMetadata: { importedCss: new Set(css) } },
+    ];
+    const bundle = Object.fromEntries([
+      chunk('assets/index-x.js', ['/src/main.tsx']),
+      chunk('assets/Language-a.js', ['/src/features/on_boarding/pages/LanguageSelectionPage.tsx'], ['assets/index-x.js', 'assets/icon-b.js'], ['assets/onBoarding-c.css']),
+      chunk('assets/icon-b.js', ['/nm/ionicons/arrow.js']),
+    ]);
+    const plugin = paintFirst([], { unlessStored: 'CapacitorStorage.onboarding_completed', modules: [/LanguageSelectionPage\.tsx$/] });
+    const html = (await handlerOf(plugin).call(undefined as never, '<head><script type="module" crossorigin src="/assets/index-x.js"></script></head>', { bundle } as unknown as IndexHtmlTransformContext)) as string;
+    const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+
+    // The loader run against a stand-in page that has painted: what it asks for, in order.
+    const asked = (stored: string | null) => {
+      const links: string[] = [];
+      const document = {
+        readyState: 'complete',
+        images: [],
+        createElement: () => ({}),
+        head: { appendChild: (link: { rel: string; href: string; as?: string }) => links.push(`${link.rel}${link.as ? `:${link.as}` : ''} ${link.href}`) },
+      };
+      const run = new Function('window', 'document', 'localStorage', 'requestAnimationFrame', 'setTimeout', '__import', loader.replace('import(', '__import('));
+      run({}, document, { getItem: () => stored }, (step: () => void) => step(), (step: () => void) => step(), (src: string) => (links.push(`import ${src}`), Promise.resolve()));
+      return links;
+    };
+    expect(asked(null)).toEqual(['import /assets/index-x.js', 'modulepreload /assets/Language-a.js', 'modulepreload /assets/icon-b.js', 'preload:style /assets/onBoarding-c.css']);
+    expect(asked('s:completed')).toEqual(['import /assets/index-x.js']);
+  });
 });

@@ -50,7 +50,14 @@ export function inlineImages(html: string, publicDir: string, base: string): str
  * chunks that every start asks for at once (`alsoPreload`: the platform plugins' web code) are
  * preloaded at low priority, so that they do not arrive one after the other once the entry runs.
  */
-export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
+export interface FirstStartPage {
+  /** The preference (as `@capacitor/preferences` keeps it on the web) whose absence makes a start a first start. */
+  readonly unlessStored: string;
+  /** The page's modules, whose chunks (and their stylesheets) are asked for beside the entry. */
+  readonly modules: readonly RegExp[];
+}
+
+export function paintFirst(alsoPreload: readonly RegExp[] = [], firstStart?: FirstStartPage): Plugin {
   let base = '/';
   let publicDir = 'public';
   return {
@@ -75,6 +82,25 @@ export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
           .filter((href) => href !== entry[1] && !html.includes(`href="${href}"`));
         const links = lazy.map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`);
         const styles = [...html.matchAll(STYLESHEET)].map((match) => match[1]);
+        // A first start opens on one page whose code is not in the entry: it is asked for beside
+        // the entry rather than once the entry has run and read the preferences.
+        const firstStartFiles = appPage && firstStart ? chunksHolding(ctx.bundle!, firstStart.modules) : [];
+        const firstStartChunks = firstStartFiles.map((file) => `${base}${file}`).filter((href) => href !== entry[1] && !html.includes(`href="${href}"`) && !lazy.includes(href));
+        const firstStartStyles = firstStartFiles.flatMap((file) => {
+          const chunk = ctx!.bundle![file];
+          const css = chunk?.type === 'chunk' ? (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss : undefined;
+          return [...(css ?? [])].map((name) => `${base}${name}`).filter((href) => !styles.includes(href));
+        });
+        const firstStartLoader = firstStart && firstStartChunks.length + firstStartStyles.length > 0
+          ? [
+              '      try {',
+              `        if (localStorage.getItem(${JSON.stringify(firstStart.unlessStored)}) === null) {`,
+              `          ${JSON.stringify(firstStartChunks)}.forEach(function (href) { ahead('modulepreload', href); });`,
+              `          ${JSON.stringify(firstStartStyles)}.forEach(function (href) { ahead('preload', href, 'style'); });`,
+              '        }',
+              '      } catch (e) {}',
+            ]
+          : [];
         const loader = [
           '<script>',
           '  (function () {',
@@ -93,6 +119,15 @@ export function paintFirst(alsoPreload: readonly RegExp[] = []): Plugin {
           '        });',
           '      }));',
           `      import(${src}).catch(function (error) { console.error(error); });`,
+          ...firstStartLoader,
+          '    }',
+          '    function ahead(rel, href, as) {',
+          "      var link = document.createElement('link');",
+          '      link.rel = rel;',
+          '      if (as) link.as = as;',
+          "      link.crossOrigin = '';",
+          '      link.href = href;',
+          '      document.head.appendChild(link);',
           '    }',
           '    // Once the document is parsed (as a module script would), its images (the splash logo)',
           '    // are decoded and the next frame painted: code that ran first would hold their paint back.',
