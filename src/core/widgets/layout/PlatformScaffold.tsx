@@ -34,8 +34,7 @@ export function PlatformScaffold({ children, appBar, bottomBar, drawer, drawerAw
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const visible = useRouteVisible();
   const hasDrawer = drawer !== undefined && drawer !== null;
-  const drawer$ = useDeferredDrawer(hasDrawer, drawerAwaitsContent);
-  const { show: showDrawer, contentShown } = drawer$;
+  const { shown: drawerShown, show: showDrawer, contentShown } = useDeferredDrawer(hasDrawer, drawerAwaitsContent);
   const openDrawer = useCallback(() => {
     showDrawer();
     void menuRef.current?.open();
@@ -62,7 +61,7 @@ export function PlatformScaffold({ children, appBar, bottomBar, drawer, drawerAw
                 swipeGesture={visible}
                 onIonWillOpen={showDrawer}
               >
-                {drawer$.shown ? drawer : null}
+                {drawerShown ? drawer : null}
               </DeferredIonMenu>
             )}
             <IonPage id={contentId}>
@@ -89,19 +88,20 @@ export function PlatformScaffold({ children, appBar, bottomBar, drawer, drawerAw
 function useDeferredDrawer(hasDrawer: boolean, awaitsContent: boolean) {
   const [shown, setShown] = useState(false);
   const [contentIn, setContentIn] = useState(!awaitsContent);
-  const shownNow = useRef(false);
+  // Read by the opening's handler, which must not flush a render again once the content is in.
+  const shownRef = useRef(false);
   useEffect(() => {
     if (!hasDrawer || shown || !contentIn) return undefined;
-    return whenIdle(() => setShown(true));
+    return whenIdle(() => {
+      shownRef.current = true;
+      setShown(true);
+    });
   }, [hasDrawer, shown, contentIn]);
   const show = useCallback(() => {
-    if (shownNow.current) return;
-    shownNow.current = true;
+    if (shownRef.current) return;
+    shownRef.current = true;
     flushSync(() => setShown(true));
   }, []);
-  useEffect(() => {
-    if (shown) shownNow.current = true;
-  }, [shown]);
   const contentShown = useCallback(() => setContentIn(true), []);
   return { shown, show, contentShown };
 }
