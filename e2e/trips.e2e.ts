@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { E2E_HARNESS_PORT } from '../playwright.config';
 
 const harness = `http://127.0.0.1:${E2E_HARNESS_PORT}/e2e/harness/trips.html`;
