@@ -157,6 +157,19 @@ export interface FlowFixtures {
 
 export type OpenContext = FlowFixtures['openContext'];
 
+/**
+ * The packaged app is not "mobile web" to Ionic, so it runs without Ionic's input shims; a phone
+ * browser here is, and would get them: a field focused near the bottom is briefly doubled by a
+ * disabled clone of itself. The flows run the app as it ships.
+ */
+async function asPackagedApp(context: BrowserContext): Promise<BrowserContext> {
+  await context.addInitScript(() => {
+    const ionic = ((window as { Ionic?: { config?: Record<string, unknown> } }).Ionic ??= {});
+    ionic.config = { ...ionic.config, inputShims: false };
+  });
+  return context;
+}
+
 export const test = base.extend<FlowFixtures>({
   // Set up before anything else of the test and torn down after everything: each test starts on a
   // fresh server, and the verdict sees every context closed.
@@ -171,14 +184,14 @@ export const test = base.extend<FlowFixtures>({
     { auto: true },
   ],
   context: async ({ context, flowWatch }, use) => {
-    await use(flowWatch.watch(context));
+    await use(flowWatch.watch(await asPackagedApp(context)));
     // Playwright closes its own context, keeping the trace of a failure.
     await flowWatch.finish(context, false);
   },
   openContext: async ({ browser, flowWatch }, use) => {
     const opened: BrowserContext[] = [];
     await use(async (options) => {
-      const context = flowWatch.watch(await browser.newContext(options));
+      const context = flowWatch.watch(await asPackagedApp(await browser.newContext(options)));
       opened.push(context);
       return context;
     });
