@@ -18,11 +18,16 @@ export default defineConfig({
     ionicSplit(),
     fontPreload(),
     // Every start asks for the preferences' and the location's web code as soon as it runs.
-    paintFirst([/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]geolocation[\\/]dist[\\/]esm[\\/]web\.js$/], {
-      // The onboarding flag as the preferences keep it on the web; see `ONBOARDING_COMPLETED`.
-      unlessStored: 'CapacitorStorage.onboarding_completed',
-      modules: [/[\\/]src[\\/]features[\\/]on_boarding[\\/]pages[\\/]LanguageSelectionPage\.tsx$/],
-    }),
+    paintFirst([/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]geolocation[\\/]dist[\\/]esm[\\/]web\.js$/], [
+      // The preferences as they are kept on the web: see `ONBOARDING_COMPLETED`, `LOCALE_PREFERENCE`
+      // and `resolveLanguage`. A first start opens on the language page; a Nepali start needs its texts.
+      {
+        key: 'CapacitorStorage.onboarding_completed',
+        holds: null,
+        modules: [/[\\/]src[\\/]features[\\/]on_boarding[\\/]pages[\\/]LanguageSelectionPage\.tsx$/],
+      },
+      { key: 'CapacitorStorage.locale', holds: /^s:ne(?:[-_]|$)/i, modules: [/[\\/]src[\\/]l10n[\\/]appLocalizationsNe\.ts$/] },
+    ]),
     routeChunks([
       // The overlays load at every start and the Nepali texts with every Nepali start, home or not.
       {

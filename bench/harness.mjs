@@ -205,6 +205,7 @@ export async function lighthouseRun(page, url, saveDir, finalUrl = url) {
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
     tbt: lhr.audits['total-blocking-time'].numericValue,
     si: lhr.audits['speed-index'].numericValue,
+    cls: lhr.audits['cumulative-layout-shift'].numericValue,
     finalUrl: lhr.finalDisplayedUrl,
   };
 }

@@ -289,6 +289,7 @@ function report(targets) {
       'LH LCP': ms(lh(t, 'lcp')),
       'LH TBT': ms(lh(t, 'tbt')),
       'LH SI': ms(lh(t, 'si')),
+      'LH CLS': lh(t, 'cls')?.toFixed(3) ?? '',
     };
   }
   console.log(`\nmedians of ${runs} runs; ready: applied throttling (${CPU_SLOWDOWN}x CPU, slow 4G); LH: Lighthouse mobile preset (simulated)`);
@@ -392,7 +393,7 @@ async function main() {
           if (withLighthouse) {
             const lh = await measureLighthouse(browser, target);
             target.lighthouse.push(lh);
-            line += `; Lighthouse ${lh.score} FCP ${ms(lh.fcp)} LCP ${ms(lh.lcp)} TBT ${ms(lh.tbt)}`;
+            line += `; Lighthouse ${lh.score} FCP ${ms(lh.fcp)} LCP ${ms(lh.lcp)} TBT ${ms(lh.tbt)} CLS ${lh.cls.toFixed(3)}`;
           }
           console.log(line);
           if (args.includes('--requests')) console.log(sample.requests.join('\n'));

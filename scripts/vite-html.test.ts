@@ -82,7 +82,7 @@ describe('index.html build steps', () => {
     expect(() => handlerOf(paintFirst([/geolocation/])).call(undefined as never, html.replace(/<link[^>]*>/g, '') + '<script type="module" crossorigin src="/assets/index-x.js"></script>', ctx)).toThrow('no chunk holds');
   });
 
-  it("on a first start only, asks for the first page's code and stylesheet beside the entry", async () => {
+  it("asks for the code a start needs from what is stored, beside the entry: a first start's page, a Nepali start's texts", async () => {
     const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) => [
       fileName,
       { type: 'chunk', fileName, moduleIds, imports, viteMetadata: { importedCss: new Set(css) } },
@@ -91,13 +91,18 @@ describe('index.html build steps', () => {
       chunk('assets/index-x.js', ['/src/main.tsx']),
       chunk('assets/Language-a.js', ['/src/features/on_boarding/pages/LanguageSelectionPage.tsx'], ['assets/index-x.js', 'assets/icon-b.js'], ['assets/onBoarding-c.css']),
       chunk('assets/icon-b.js', ['/nm/ionicons/arrow.js']),
+      chunk('assets/ne-d.js', ['/src/l10n/appLocalizationsNe.ts'], ['assets/index-x.js', 'assets/digits-e.js']),
+      chunk('assets/digits-e.js', ['/src/core/utils/nepaliNumerals.ts']),
     ]);
-    const plugin = paintFirst([], { unlessStored: 'CapacitorStorage.onboarding_completed', modules: [/LanguageSelectionPage\.tsx$/] });
+    const plugin = paintFirst([], [
+      { key: 'onboarding', holds: null, modules: [/LanguageSelectionPage\.tsx$/] },
+      { key: 'locale', holds: /^s:ne(?:[-_]|$)/i, modules: [/appLocalizationsNe\.ts$/] },
+    ]);
     const html = (await handlerOf(plugin).call(undefined as never, '<head><script type="module" crossorigin src="/assets/index-x.js"></script></head>', { bundle } as unknown as IndexHtmlTransformContext)) as string;
     const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
 
     // The loader run against a stand-in page that has painted: what it asks for, in order.
-    const asked = (stored: string | null) => {
+    const asked = (stored: Record<string, string>) => {
       const links: string[] = [];
       const document = {
         readyState: 'complete',
@@ -105,11 +110,21 @@ describe('index.html build steps', () => {
         createElement: () => ({}),
         head: { appendChild: (link: { rel: string; href: string; as?: string }) => links.push(`${link.rel}${link.as ? `:${link.as}` : ''} ${link.href}`) },
       };
+      const storage = { getItem: (key: string) => stored[key] ?? null };
       const run = new Function('window', 'document', 'localStorage', 'requestAnimationFrame', 'setTimeout', '__import', loader.replace('import(', '__import('));
-      run({}, document, { getItem: () => stored }, (step: () => void) => step(), (step: () => void) => step(), (src: string) => (links.push(`import ${src}`), Promise.resolve()));
+      run({}, document, storage, (step: () => void) => step(), (step: () => void) => step(), (src: string) => (links.push(`import ${src}`), Promise.resolve()));
       return links;
     };
-    expect(asked(null)).toEqual(['import /assets/index-x.js', 'modulepreload /assets/Language-a.js', 'modulepreload /assets/icon-b.js', 'preload:style /assets/onBoarding-c.css']);
-    expect(asked('s:completed')).toEqual(['import /assets/index-x.js']);
+    const firstPage = ['modulepreload /assets/Language-a.js', 'modulepreload /assets/icon-b.js', 'preload:style /assets/onBoarding-c.css'];
+    const nepali = ['modulepreload /assets/ne-d.js', 'modulepreload /assets/digits-e.js'];
+    const cases: Array<[Record<string, string>, string[]]> = [
+      [{}, firstPage],
+      [{ onboarding: 's:completed' }, []],
+      [{ onboarding: 's:completed', locale: 's:ne' }, nepali],
+      [{ onboarding: 's:completed', locale: 's:ne_NP' }, nepali],
+      [{ onboarding: 's:completed', locale: 's:en' }, []],
+      [{ onboarding: 's:completed', locale: 's:new' }, []],
+    ];
+    for (const [stored, expected] of cases) expect(asked(stored), JSON.stringify(stored)).toEqual(['import /assets/index-x.js', ...expected]);
   });
 });

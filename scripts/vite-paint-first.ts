@@ -38,6 +38,15 @@ export function inlineImages(html: string, publicDir: string, base: string): str
   });
 }
 
+export interface StartPreload {
+  /** The preference (as `@capacitor/preferences` keeps it on the web) that tells such a start. */
+  readonly key: string;
+  /** What it holds at such a start: nothing (`null`), or a value this matches. */
+  readonly holds: null | RegExp;
+  /** The modules whose chunks (and their stylesheets) are asked for beside the entry. */
+  readonly modules: readonly RegExp[];
+}
+
 /**
  * The app's code is asked for, and runs, only once the browser has painted the splash that
  * index.html holds: a module script whose code arrives before the first frame would otherwise run
@@ -50,14 +59,7 @@ export function inlineImages(html: string, publicDir: string, base: string): str
  * chunks that every start asks for at once (`alsoPreload`: the platform plugins' web code) are
  * preloaded at low priority, so that they do not arrive one after the other once the entry runs.
  */
-export interface FirstStartPage {
-  /** The preference (as `@capacitor/preferences` keeps it on the web) whose absence makes a start a first start. */
-  readonly unlessStored: string;
-  /** The page's modules, whose chunks (and their stylesheets) are asked for beside the entry. */
-  readonly modules: readonly RegExp[];
-}
-
-export function paintFirst(alsoPreload: readonly RegExp[] = [], firstStart?: FirstStartPage): Plugin {
+export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = []): Plugin {
   let base = '/';
   let publicDir = 'public';
   return {
@@ -82,25 +84,29 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], firstStart?: Fir
           .filter((href) => href !== entry[1] && !html.includes(`href="${href}"`));
         const links = lazy.map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`);
         const styles = [...html.matchAll(STYLESHEET)].map((match) => match[1]);
-        // A first start opens on one page whose code is not in the entry: it is asked for beside
-        // the entry rather than once the entry has run and read the preferences.
-        const firstStartFiles = appPage && firstStart ? chunksHolding(ctx.bundle!, firstStart.modules) : [];
-        const firstStartChunks = firstStartFiles.map((file) => `${base}${file}`).filter((href) => href !== entry[1] && !html.includes(`href="${href}"`) && !lazy.includes(href));
-        const firstStartStyles = firstStartFiles.flatMap((file) => {
-          const chunk = ctx!.bundle![file];
-          const css = chunk?.type === 'chunk' ? (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss : undefined;
-          return [...(css ?? [])].map((name) => `${base}${name}`).filter((href) => !styles.includes(href));
+        // Code that a start will surely ask for once the entry has read the preferences (a first
+        // start's page, a language's texts) is asked for beside the entry instead.
+        const asked = new Set([entry[1], ...lazy]);
+        const startLoader = (appPage ? starts : []).flatMap((start) => {
+          const files = chunksHolding(ctx.bundle!, start.modules);
+          const chunks = files.map((file) => `${base}${file}`).filter((href) => !asked.has(href) && !html.includes(`href="${href}"`));
+          const css = files.flatMap((file) => {
+            const chunk = ctx!.bundle![file];
+            const imported = chunk?.type === 'chunk' ? (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss : undefined;
+            return [...(imported ?? [])].map((name) => `${base}${name}`).filter((href) => !styles.includes(href));
+          });
+          if (chunks.length + css.length === 0) return [];
+          const value = `localStorage.getItem(${JSON.stringify(start.key)})`;
+          const test = start.holds === null ? `${value} === null` : `${start.holds.toString()}.test(${value} || '')`;
+          return [
+            '      try {',
+            `        if (${test}) {`,
+            ...(chunks.length > 0 ? [`          ${JSON.stringify(chunks)}.forEach(function (href) { ahead('modulepreload', href); });`] : []),
+            ...(css.length > 0 ? [`          ${JSON.stringify(css)}.forEach(function (href) { ahead('preload', href, 'style'); });`] : []),
+            '        }',
+            '      } catch (e) {}',
+          ];
         });
-        const firstStartLoader = firstStart && firstStartChunks.length + firstStartStyles.length > 0
-          ? [
-              '      try {',
-              `        if (localStorage.getItem(${JSON.stringify(firstStart.unlessStored)}) === null) {`,
-              `          ${JSON.stringify(firstStartChunks)}.forEach(function (href) { ahead('modulepreload', href); });`,
-              `          ${JSON.stringify(firstStartStyles)}.forEach(function (href) { ahead('preload', href, 'style'); });`,
-              '        }',
-              '      } catch (e) {}',
-            ]
-          : [];
         const loader = [
           '<script>',
           '  (function () {',
@@ -119,7 +125,7 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], firstStart?: Fir
           '        });',
           '      }));',
           `      import(${src}).catch(function (error) { console.error(error); });`,
-          ...firstStartLoader,
+          ...startLoader,
           '    }',
           '    function ahead(rel, href, as) {',
           "      var link = document.createElement('link');",
