@@ -10,6 +10,28 @@ function handlerOf(plugin: { transformIndexHtml?: unknown }): IndexHtmlTransform
   return (plugin.transformIndexHtml as { handler: IndexHtmlTransformHook }).handler;
 }
 
+/**
+ * Runs the loader of a built page against a stand-in page that has painted, with these stored
+ * preferences: what it asks for, in order.
+ */
+function loaderAsks(html: string, stored: Record<string, string> = {}): string[] {
+  const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+  const links: string[] = [];
+  const document = {
+    readyState: 'complete',
+    images: [],
+    createElement: () => ({ setAttribute(this: Record<string, string>, name: string, value: string) { this[name] = value; } }),
+    head: {
+      appendChild: (link: { rel: string; href: string; as?: string; fetchpriority?: string }) =>
+        links.push(`${link.rel}${link.as ? `:${link.as}` : ''}${link.fetchpriority ? ` (${link.fetchpriority})` : ''} ${link.href}`),
+    },
+  };
+  const storage = { getItem: (key: string) => stored[key] ?? null };
+  const run = new Function('window', 'document', 'localStorage', 'requestAnimationFrame', 'setTimeout', '__import', loader.replace('import(', '__import('));
+  run({}, document, storage, (step: () => void) => step(), (step: () => void) => step(), (src: string) => (links.push(`import ${src}`), Promise.resolve()));
+  return links;
+}
+
 describe('index.html build steps', () => {
   it('preloads the Latin files of each weight, and no other subset', async () => {
     const bundle = Object.fromEntries(
@@ -73,10 +95,12 @@ describe('index.html build steps', () => {
       '<head><script type="module" crossorigin src="/assets/index-x.js"></script>\n<link rel="modulepreload" crossorigin href="/assets/p-y.js"></head>',
       ctx,
     )) as string;
-    const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => m[0]);
-    expect(preloads).toEqual([
-      ...['/assets/web-a.js', '/assets/shared-z.js'].map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`),
-      '<link rel="modulepreload" crossorigin href="/assets/p-y.js">',
+    // The page's own preload stays in the head; the named chunks are asked for after the entry.
+    expect([...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => m[0])).toEqual(['<link rel="modulepreload" crossorigin href="/assets/p-y.js">']);
+    expect(loaderAsks(html).filter((link) => !link.startsWith('stylesheet'))).toEqual([
+      'import /assets/index-x.js',
+      'modulepreload (low) /assets/web-a.js',
+      'modulepreload (low) /assets/shared-z.js',
     ]);
     // A renamed plugin file must fail the build rather than silently preload nothing.
     expect(() => handlerOf(paintFirst([/geolocation/])).call(undefined as never, html.replace(/<link[^>]*>/g, '') + '<script type="module" crossorigin src="/assets/index-x.js"></script>', ctx)).toThrow('no chunk holds');
@@ -99,22 +123,7 @@ describe('index.html build steps', () => {
       { key: 'locale', holds: /^s:ne(?:[-_]|$)/i, modules: [/appLocalizationsNe\.ts$/] },
     ]);
     const html = (await handlerOf(plugin).call(undefined as never, '<head><script type="module" crossorigin src="/assets/index-x.js"></script></head>', { bundle } as unknown as IndexHtmlTransformContext)) as string;
-    const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
-
-    // The loader run against a stand-in page that has painted: what it asks for, in order.
-    const asked = (stored: Record<string, string>) => {
-      const links: string[] = [];
-      const document = {
-        readyState: 'complete',
-        images: [],
-        createElement: () => ({}),
-        head: { appendChild: (link: { rel: string; href: string; as?: string }) => links.push(`${link.rel}${link.as ? `:${link.as}` : ''} ${link.href}`) },
-      };
-      const storage = { getItem: (key: string) => stored[key] ?? null };
-      const run = new Function('window', 'document', 'localStorage', 'requestAnimationFrame', 'setTimeout', '__import', loader.replace('import(', '__import('));
-      run({}, document, storage, (step: () => void) => step(), (step: () => void) => step(), (src: string) => (links.push(`import ${src}`), Promise.resolve()));
-      return links;
-    };
+    const asked = (stored: Record<string, string>) => loaderAsks(html, stored);
     const firstPage = ['modulepreload /assets/Language-a.js', 'modulepreload /assets/icon-b.js', 'preload:style /assets/onBoarding-c.css'];
     const nepali = ['modulepreload /assets/ne-d.js', 'modulepreload /assets/digits-e.js'];
     const cases: Array<[Record<string, string>, string[]]> = [
@@ -126,5 +135,19 @@ describe('index.html build steps', () => {
       [{ onboarding: 's:completed', locale: 's:new' }, []],
     ];
     for (const [stored, expected] of cases) expect(asked(stored), JSON.stringify(stored)).toEqual(['import /assets/index-x.js', ...expected]);
+  });
+
+  it("asks for the text font right after the entry, and no longer from the head, on the app's page only", async () => {
+    const font = '<link rel="preload" as="font" type="font/woff2" href="/assets/poppins-latin-400-normal-a1.woff2" crossorigin="">';
+    const page = `<head><script type="module" crossorigin src="/assets/index-x.js"></script>\n    ${font}</head>`;
+    const built = (moduleIds: string[]) =>
+      handlerOf(paintFirst()).call(undefined as never, page, {
+        bundle: { 'assets/index-x.js': { type: 'chunk', fileName: 'assets/index-x.js', moduleIds, imports: [] } },
+      } as unknown as IndexHtmlTransformContext) as string;
+    const app = built(['/src/main.tsx']);
+    expect(app).not.toContain('rel="preload" as="font"');
+    expect(loaderAsks(app)).toEqual(['import /assets/index-x.js', 'preload:font /assets/poppins-latin-400-normal-a1.woff2']);
+    // A page without the app (a harness page) keeps its head as it is.
+    expect(built(['/harness/main.tsx'])).toContain(font);
   });
 });

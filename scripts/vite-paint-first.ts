@@ -7,6 +7,7 @@ const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
 const INLINE_IMAGE = /<img([^>]*?) src="([^"]+)"([^>]*?) data-inline([^>]*)>/g;
 const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.webp': 'image/webp' };
 const APP_ENTRY = /[\\/]src[\\/]main\.tsx$/;
+const FONT_PRELOAD = /<link rel="preload" as="font"[^>]*href="([^"]+)"[^>]*>\n?\s*/g;
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
@@ -57,7 +58,8 @@ export interface StartPreload {
  * the app's stylesheets are preloaded rather than linked (a linked one blocks the paint) and applied
  * by the loader; the app renders once they have loaded (`window.__bootStyles`). The small lazy
  * chunks that every start asks for at once (`alsoPreload`: the platform plugins' web code) are
- * preloaded at low priority, so that they do not arrive one after the other once the entry runs.
+ * preloaded at low priority, so that they do not arrive one after the other once the entry runs;
+ * they, and the text font, are asked for right after the entry.
  */
 export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = []): Plugin {
   let base = '/';
@@ -82,7 +84,8 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
         const lazy = (appPage ? chunksHolding(ctx.bundle!, alsoPreload) : [])
           .map((file) => `${base}${file}`)
           .filter((href) => href !== entry[1] && !html.includes(`href="${href}"`));
-        const links = lazy.map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`);
+        // The text font's files, preloaded from the loader after the entry rather than from the head.
+        const fonts = appPage ? [...html.matchAll(FONT_PRELOAD)].map((match) => match[1]) : [];
         const styles = [...html.matchAll(STYLESHEET)].map((match) => match[1]);
         // Code that a start will surely ask for once the entry has read the preferences (a first
         // start's page, a language's texts) is asked for beside the entry instead.
@@ -126,11 +129,17 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
           '      }));',
           `      import(${src}).catch(function (error) { console.error(error); });`,
           ...startLoader,
+          // Asked for after the entry, not from the head, so that the entry never waits for one of
+          // the browser's few connections to the server (six over HTTP/1.1): the platform plugins'
+          // code at low priority, and the text font, which the first page's text needs.
+          ...(lazy.length > 0 ? [`      ${JSON.stringify(lazy)}.forEach(function (href) { ahead('modulepreload', href, undefined, 'low'); });`] : []),
+          ...(fonts.length > 0 ? [`      ${JSON.stringify(fonts)}.forEach(function (href) { ahead('preload', href, 'font'); });`] : []),
           '    }',
-          '    function ahead(rel, href, as) {',
+          '    function ahead(rel, href, as, priority) {',
           "      var link = document.createElement('link');",
           '      link.rel = rel;',
           '      if (as) link.as = as;',
+          "      if (priority) link.setAttribute('fetchpriority', priority);",
           "      link.crossOrigin = '';",
           '      link.href = href;',
           '      document.head.appendChild(link);',
@@ -158,7 +167,8 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
           '</script>',
         ].join('\n    ');
         const preloadedStyles = html.replace(STYLESHEET, (_link, href: string) => `<link rel="preload" as="style" crossorigin href="${href}">`);
-        return inlineImages(preloadedStyles.replace(entry[0], [...links, loader].join('\n    ')), publicDir, base);
+        const withoutFonts = appPage ? preloadedStyles.replace(FONT_PRELOAD, '') : preloadedStyles;
+        return inlineImages(withoutFonts.replace(entry[0], loader), publicDir, base);
       },
     },
   };
