@@ -155,8 +155,10 @@ test.describe('ride shifts', () => {
         await new Promise((resolve) => setTimeout(resolve, 300));
         return columns.map((c) => String(c.value));
       });
-    const hours = (text: string) => String(Number(text.split(':')[0]) % 12 || 12);
-    expect([before, await clock()].map((t) => [hours(t), t.split(':')[1]].join(':'))).toContain(`${shown[0]}:${Number(shown[1])}`);
+    // The wheel's hour column holds the hour of the day (13 for 1 pm) beside its am/pm column.
+    const [hour, minute, period] = shown;
+    expect([before, await clock()]).toContain(`${Number(hour)}:${Number(minute)}`);
+    expect(period).toBe(Number(hour) < 12 ? 'am' : 'pm');
     await dialogNamed(app, 'Start Time').getByRole('button', { name: 'Cancel' }).click();
     await expect(app.getByText('e.g. 09:00 AM')).toBeVisible();
     await pickTime(app, 'Start Time', '7', '00', 'AM');
