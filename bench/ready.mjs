@@ -74,9 +74,10 @@ const profile = args.includes('--profile');
 /**
  * Runs in the page before its own scripts: each animation frame, checks every probe's controls;
  * in the first frame in which all are ready, resolves `window.__ready` with performance.now().
- * A probe is a selector, an optional text the control holds and how many controls it needs.
+ * A probe is a selector, an optional text the control holds, how many controls it needs and,
+ * where the page sets an attribute at its moment, that attribute (`mark`).
  */
-/* global window, document, getComputedStyle, innerWidth, innerHeight, requestAnimationFrame */
+/* global window, document, getComputedStyle, innerWidth, innerHeight, requestAnimationFrame, MutationObserver */
 function readyProbe(probes) {
   let resolve;
   window.__ready = new Promise((r) => (resolve = r));
@@ -105,6 +106,20 @@ function readyProbe(probes) {
       const controls = [...document.querySelectorAll(selector)].filter((c) => text === undefined || c.textContent.trim().includes(text));
       return controls.length >= count && controls.every(ready);
     });
+  // A page that marks its own moment (the map's first idle) is watched for the mark rather than
+  // checked every frame: a frame loop would keep the page drawing frames and add its own work, larger
+  // on a larger page, to the main-thread time measured.
+  const marks = probes.map((probe) => probe.mark);
+  if (marks.every((mark) => mark !== undefined)) {
+    const seen = () => probes.every(({ selector, count = 1 }) => document.querySelectorAll(selector).length >= count);
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(document, { subtree: true, attributes: true, attributeFilter: marks });
+    return;
+  }
   const frame = () => {
     if (document.body && allReady()) resolve(performance.now());
     else requestAnimationFrame(frame);
@@ -368,8 +383,8 @@ async function main() {
       { key: 'sign-in-ne', name: 'app: sign-in in Nepali ("लगइन")', url: `${app}/sign-in`, prepare: prepareSignedOutNepali, probes: SIGN_IN_NE, app: true, bare: 'bare-sign-in' },
       { key: 'language', name: 'app: first start (language rows, "Next")', url: `${app}/`, prepare: prepareFirstStart, probes: LANGUAGE, app: true, bare: 'bare-language', path: '/languageSelection' },
       { key: 'bare-language', name: 'bare Ionic language page', url: `${bare}/language.html`, prepare: prepareFirstStart, probes: LANGUAGE },
-      { key: 'home', name: 'app: passenger home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/passenger-home`, prepare: signedIn, probes: [{ selector: '[data-testid="passenger-map"] [data-map-idle]' }], app: true, bare: 'bare-map' },
-      { key: 'bare-map', name: 'bare MapLibre page (map idle)', url: `${bare}/map.html`, prepare: prepareFirstStart, probes: [{ selector: '#map[data-map-idle]' }] },
+      { key: 'home', name: 'app: passenger home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/passenger-home`, prepare: signedIn, probes: [{ selector: '[data-testid="passenger-map"] [data-map-idle]', mark: 'data-map-idle' }], app: true, bare: 'bare-map' },
+      { key: 'bare-map', name: 'bare MapLibre page (map idle)', url: `${bare}/map.html`, prepare: prepareFirstStart, probes: [{ selector: '#map[data-map-idle]', mark: 'data-map-idle' }] },
     ];
     if (compare) {
       const before = `http://127.0.0.1:${COMPARE_PORT}`;
