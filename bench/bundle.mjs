@@ -17,6 +17,8 @@ export const FORBIDDEN = [
   { what: 'an admin page', test: /[\\/]src[\\/]features[\\/]admin[\\/]pages[\\/]/ },
   { what: 'a driver page', test: /[\\/]src[\\/]features[\\/]driver[\\/]pages[\\/]/ },
   { what: 'the HTTP client library', test: /[\\/]node_modules[\\/]axios[\\/]/ },
+  // The toolkit defines its own icon element; the icon set's copy brings a second runtime.
+  { what: "the icon set's own icon element", test: /[\\/]node_modules[\\/]ionicons[\\/]components[\\/]/ },
 ];
 
 /** Builds one entry with the app's own settings and returns its output chunks. */
