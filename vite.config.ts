@@ -7,6 +7,24 @@ import { ionicSplit } from './scripts/vite-ionic-split.ts';
 import { paintFirst } from './scripts/vite-paint-first.ts';
 import { routeChunks } from './scripts/vite-route-chunks.ts';
 
+// A home's code, its guard's and the map library's.
+const HOME_GUARD_AND_MAP = [/[\\/]src[\\/]app[\\/]routes[\\/]HomeAccountGuard\.tsx$/, /[\\/]location[\\/]map[\\/]mapLibreRuntime\.ts$/];
+const PASSENGER_HOME_START = [/[\\/]PassengerHomePage\.tsx$/, ...HOME_GUARD_AND_MAP];
+const DRIVER_HOME_START = [/[\\/]features[\\/]driver[\\/]home[\\/]DriverHomePage\.tsx$/, ...HOME_GUARD_AND_MAP];
+
+/**
+ * The starts that open on a home (`getRedirectPathFromRoles`: the local mode decides, else the
+ * server role; logout removes both), whose code comes beside the entry instead of once the entry
+ * has read the stored session. After the text font: the map library is large.
+ */
+const homeStarts = (role: string, modules: readonly RegExp[]) => {
+  const holds = new RegExp(`^s:${role}$`);
+  return [
+    { key: 'CapacitorStorage.local_user_mode', holds, modules, late: true },
+    { key: 'CapacitorStorage.local_user_mode', holds: null, and: { key: 'CapacitorStorage.remote_user_role', holds }, modules, late: true },
+  ];
+};
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
@@ -27,6 +45,8 @@ export default defineConfig({
         modules: [/[\\/]src[\\/]features[\\/]on_boarding[\\/]pages[\\/]LanguageSelectionPage\.tsx$/],
       },
       { key: 'CapacitorStorage.locale', holds: /^s:ne(?:[-_]|$)/i, modules: [/[\\/]src[\\/]l10n[\\/]appLocalizationsNe\.ts$/] },
+      ...homeStarts('Passenger', PASSENGER_HOME_START),
+      ...homeStarts('Rider', DRIVER_HOME_START),
     ]),
     routeChunks([
       // The overlays load at every start and the Nepali texts with every Nepali start, home or not.

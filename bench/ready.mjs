@@ -12,12 +12,13 @@
 // the app / bare ratios, with Lighthouse's figures (simulated throttling) beside them.
 //
 //   npm run bench:ready [-- --runs 5] [-- --no-build] [-- --no-lighthouse] [-- --only home | sign,language]
-//                       [-- --trace] [-- --profile] [-- --compare <dist>] [-- --check]
-// --trace keeps a Chromium trace of each app page's first run in node_modules/.tmp/bench-ready/
-// (open it in DevTools' Performance panel); --profile builds with source maps and prints, for each
-// app page's first run, where its main thread went (Chromium's sampling profile, by source package)
-// and its request chain; --compare measures another build of the app (say, the last release's
-// dist) beside this one; --only runs the pages whose name holds one of the (comma-separated) words.
+//                       [-- --trace] [-- --profile | --profile-functions] [-- --compare <dist>] [-- --check]
+// --trace keeps a Chromium trace of each page's first run, the bare peers' too, in
+// node_modules/.tmp/bench-ready/ (open it in DevTools' Performance panel); --profile builds with
+// source maps and prints, for each app page's first run, where its main thread went (Chromium's
+// sampling profile, by source package; --profile-functions: by source file and function) and its
+// request chain; --compare measures another build of the app (say, the last release's dist)
+// beside this one; --only runs the pages whose name holds one of the (comma-separated) words.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -69,7 +70,9 @@ const withLighthouse = !args.includes('--no-lighthouse');
 const trace = args.includes('--trace');
 // Another build of the app (an earlier commit's dist) measured in the same rounds, for before / after figures.
 const compare = option('--compare');
-const profile = args.includes('--profile');
+const profile = args.includes('--profile') || args.includes('--profile-functions');
+// The profile by source file and function rather than by package.
+const byFunction = args.includes('--profile-functions');
 
 /**
  * Runs in the page before its own scripts: each animation frame, checks every probe's controls;
@@ -156,7 +159,7 @@ async function measureReady(browser, target, run) {
     });
     const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
     const before = await taskTime();
-    const tracing = trace && run === 1 && target.app;
+    const tracing = trace && run === 1;
     if (tracing) await page.tracing.start({ path: join(TRACE_DIR, `${target.key}.json`), screenshots: true });
     const profiling = profile && run === 1 && target.app;
     const chain = profiling ? requestChain(cdp) : undefined;
@@ -235,7 +238,9 @@ function printProfile(target, samples, readyMs) {
     if (!frame.url.startsWith('http')) return frame.url;
     const consumer = /\/assets\/.*\.js$/.test(new URL(frame.url).pathname) ? consumerOf(frame.url) : null;
     if (!consumer) return `${new URL(frame.url).pathname.endsWith('.html') || new URL(frame.url).pathname === new URL(target.url).pathname ? 'inline scripts' : new URL(frame.url).pathname}`;
-    const source = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber }).source ?? '?';
+    const position = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+    const source = position.source ?? '?';
+    if (byFunction) return `${source.replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/')} ${position.name ?? frame.functionName}`;
     const inModules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
     if (inModules) return inModules[1];
     const own = /(src\/[^/]+\/[^/]+)/.exec(source);
@@ -251,7 +256,7 @@ function printProfile(target, samples, readyMs) {
     const bucket = bucketOf(nodes.get(id).callFrame);
     totals.set(bucket, (totals.get(bucket) ?? 0) + samples.timeDeltas[i] / 1000);
   });
-  const rows = [...totals].filter(([b]) => b !== '(idle)').sort((a, b) => b[1] - a[1]).slice(0, 25);
+  const rows = [...totals].filter(([b]) => b !== '(idle)').sort((a, b) => b[1] - a[1]).slice(0, byFunction ? 70 : 25);
   console.log(`  ${target.name}: main thread self time by source until ready (ms):`);
   for (const [bucket, msSpent] of rows) console.log(`    ${String(Math.round(msSpent)).padStart(6)}  ${bucket}`);
 }

@@ -1,4 +1,28 @@
-import { expect, onboardingDone, serveEnv, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, onboardingDone, passengerTourDone, seeded, serveEnv, shownPage, signIn, test } from './fixtures';
+
+/**
+ * The code chunks a page asks for from now on, by their names without the build's hash, each with
+ * when it was asked for: beside the entry (before the entry's code was in, so by the page's own
+ * loader) or after it.
+ */
+async function chunksAsked(page: Page): Promise<Map<string, 'beside the entry' | 'after'>> {
+  const asked = new Map<string, 'beside the entry' | 'after'>();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  let entry: string | undefined;
+  let entryIn = false;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    const name = /\/assets\/([\w-]+?)-[\w-]{8}\.js$/.exec(new URL(request.url).pathname)?.[1];
+    if (!name || asked.has(name)) return;
+    if (name === 'index') entry = requestId;
+    asked.set(name, entryIn ? 'after' : 'beside the entry');
+  });
+  cdp.on('Network.loadingFinished', ({ requestId }) => {
+    if (requestId === entry) entryIn = true;
+  });
+  return asked;
+}
 
 test.describe('start-up', () => {
   test('the splash stands until the app state has loaded, then the first route shows', async ({ app }) => {
@@ -23,6 +47,40 @@ test.describe('start-up', () => {
     const seen = await app.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
     expect(seen).toEqual(['splash', 'sign-in']);
   });
+
+  // A home's code and the map library are asked for beside the entry when the stored session says
+  // which home the start opens on, and never by a start that opens elsewhere (the sign-in).
+  test("a signed-out start asks for no home's code and not for the map library", async ({ app }) => {
+    await onboardingDone(app);
+    const asked = await chunksAsked(app);
+    await app.goto('/');
+    await expect(shownPage(app, 'sign-in')).toBeVisible();
+    // The HTTP client comes once the first page is up: asked for by the app's code, after the entry.
+    await expect.poll(() => asked.get('http-stack')).toBe('after');
+    expect([...asked.keys()]).toEqual(expect.not.arrayContaining(['mapLibreRuntime', 'passenger-home', 'DriverHomePage']));
+  });
+
+  // The driver's home shares code of the passenger's chunk, so only the passenger's start is
+  // checked for asking nothing of the other home.
+  for (const [role, phone, route, home, other] of [
+    ['passenger', seeded.passenger, 'passenger-home', 'passenger-home', 'DriverHomePage'],
+    ['driver', seeded.driver, 'driver-home', 'DriverHomePage', undefined],
+  ] as const) {
+    test(`a signed-in ${role}'s start asks for the home's code and the map library beside the entry`, async ({ app }) => {
+      await onboardingDone(app);
+      await passengerTourDone(app);
+      await app.goto('/sign-in');
+      await signIn(app, phone, seeded.password);
+      await expect(shownPage(app, route)).toBeVisible();
+      await app.goto('about:blank');
+      const asked = await chunksAsked(app);
+      await app.goto('/');
+      await expect(shownPage(app, route)).toBeVisible();
+      expect(asked.get(home)).toBe('beside the entry');
+      expect(asked.get('mapLibreRuntime')).toBe('beside the entry');
+      if (other) expect(asked.has(other)).toBe(false);
+    });
+  }
 
   test('a first start without onboarding goes to the language choice', async ({ app }) => {
     await app.goto('/');

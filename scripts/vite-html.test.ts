@@ -106,7 +106,7 @@ describe('index.html build steps', () => {
     expect(() => handlerOf(paintFirst([/geolocation/])).call(undefined as never, html.replace(/<link[^>]*>/g, '') + '<script type="module" crossorigin src="/assets/index-x.js"></script>', ctx)).toThrow('no chunk holds');
   });
 
-  it("asks for the code a start needs from what is stored, beside the entry: a first start's page, a Nepali start's texts", async () => {
+  it("asks for the code a start needs from what is stored, beside the entry: a first start's page, a Nepali start's texts, a passenger's home", async () => {
     const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) => [
       fileName,
       { type: 'chunk', fileName, moduleIds, imports, viteMetadata: { importedCss: new Set(css) } },
@@ -117,24 +117,37 @@ describe('index.html build steps', () => {
       chunk('assets/icon-b.js', ['/nm/ionicons/arrow.js']),
       chunk('assets/ne-d.js', ['/src/l10n/appLocalizationsNe.ts'], ['assets/index-x.js', 'assets/digits-e.js']),
       chunk('assets/digits-e.js', ['/src/core/utils/nepaliNumerals.ts']),
+      chunk('assets/home-f.js', ['/src/features/passenger/home/pages/PassengerHomePage.tsx'], ['assets/index-x.js']),
     ]);
     const plugin = paintFirst([], [
       { key: 'onboarding', holds: null, modules: [/LanguageSelectionPage\.tsx$/] },
       { key: 'locale', holds: /^s:ne(?:[-_]|$)/i, modules: [/appLocalizationsNe\.ts$/] },
+      { key: 'mode', holds: /^s:Passenger$/, modules: [/PassengerHomePage\.tsx$/], late: true },
+      { key: 'mode', holds: null, and: { key: 'role', holds: /^s:Passenger$/ }, modules: [/PassengerHomePage\.tsx$/], late: true },
     ]);
-    const html = (await handlerOf(plugin).call(undefined as never, '<head><script type="module" crossorigin src="/assets/index-x.js"></script></head>', { bundle } as unknown as IndexHtmlTransformContext)) as string;
+    // The text font comes after what a start needs first, and before what it can wait for.
+    const font = '<link rel="preload" as="font" type="font/woff2" href="/assets/poppins-latin-400-normal-a1.woff2" crossorigin="">';
+    const html = (await handlerOf(plugin).call(undefined as never, `<head><script type="module" crossorigin src="/assets/index-x.js"></script>\n    ${font}</head>`, { bundle } as unknown as IndexHtmlTransformContext)) as string;
     const asked = (stored: Record<string, string>) => loaderAsks(html, stored);
     const firstPage = ['modulepreload /assets/Language-a.js', 'modulepreload /assets/icon-b.js', 'preload:style /assets/onBoarding-c.css'];
     const nepali = ['modulepreload /assets/ne-d.js', 'modulepreload /assets/digits-e.js'];
-    const cases: Array<[Record<string, string>, string[]]> = [
-      [{}, firstPage],
-      [{ onboarding: 's:completed' }, []],
-      [{ onboarding: 's:completed', locale: 's:ne' }, nepali],
-      [{ onboarding: 's:completed', locale: 's:ne_NP' }, nepali],
-      [{ onboarding: 's:completed', locale: 's:en' }, []],
-      [{ onboarding: 's:completed', locale: 's:new' }, []],
+    const home = ['modulepreload /assets/home-f.js'];
+    const cases: Array<[Record<string, string>, string[], string[]]> = [
+      [{}, firstPage, []],
+      [{ onboarding: 's:completed' }, [], []],
+      [{ onboarding: 's:completed', locale: 's:ne' }, nepali, []],
+      [{ onboarding: 's:completed', locale: 's:ne_NP' }, nepali, []],
+      [{ onboarding: 's:completed', locale: 's:en' }, [], []],
+      [{ onboarding: 's:completed', locale: 's:new' }, [], []],
+      // The local mode decides; the server role only when there is none.
+      [{ onboarding: 's:completed', mode: 's:Passenger' }, [], home],
+      [{ onboarding: 's:completed', role: 's:Passenger' }, [], home],
+      [{ onboarding: 's:completed', mode: 's:Rider', role: 's:Passenger' }, [], []],
+      [{ onboarding: 's:completed', mode: 's:Passenger', locale: 's:ne' }, nepali, home],
     ];
-    for (const [stored, expected] of cases) expect(asked(stored), JSON.stringify(stored)).toEqual(['import /assets/index-x.js', ...expected]);
+    for (const [stored, first, late] of cases) {
+      expect(asked(stored), JSON.stringify(stored)).toEqual(['import /assets/index-x.js', ...first, 'preload:font /assets/poppins-latin-400-normal-a1.woff2', ...late]);
+    }
   });
 
   it("asks for the text font right after the entry, and no longer from the head, on the app's page only", async () => {

@@ -44,8 +44,21 @@ export interface StartPreload {
   readonly key: string;
   /** What it holds at such a start: nothing (`null`), or a value this matches. */
   readonly holds: null | RegExp;
+  /** A second preference that must hold too. */
+  readonly and?: { readonly key: string; readonly holds: null | RegExp };
   /** The modules whose chunks (and their stylesheets) are asked for beside the entry. */
   readonly modules: readonly RegExp[];
+  /**
+   * Asked for after the platform code and the text font rather than before them: code large
+   * enough to hold the browser's few connections, while every start needs those at once.
+   */
+  readonly late?: boolean;
+}
+
+/** The loader's test of one preference. */
+function holdsTest({ key, holds }: { key: string; holds: null | RegExp }): string {
+  const value = `localStorage.getItem(${JSON.stringify(key)})`;
+  return holds === null ? `${value} === null` : `${holds.toString()}.test(${value} || '')`;
 }
 
 /**
@@ -59,7 +72,8 @@ export interface StartPreload {
  * by the loader; the app renders once they have loaded (`window.__bootStyles`). The small lazy
  * chunks that every start asks for at once (`alsoPreload`: the platform plugins' web code) are
  * preloaded at low priority, so that they do not arrive one after the other once the entry runs;
- * they, and the text font, are asked for right after the entry.
+ * they, and the text font, are asked for right after the entry. Code that a start will surely ask
+ * for once the entry has read the preferences (`starts`) is asked for beside it.
  */
 export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = []): Plugin {
   let base = '/';
@@ -90,7 +104,7 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
         // Code that a start will surely ask for once the entry has read the preferences (a first
         // start's page, a language's texts) is asked for beside the entry instead.
         const asked = new Set([entry[1], ...lazy]);
-        const startLoader = (appPage ? starts : []).flatMap((start) => {
+        const startLoader = (late: boolean) => (appPage ? starts : []).filter((start) => (start.late ?? false) === late).flatMap((start) => {
           const files = chunksHolding(ctx.bundle!, start.modules);
           const chunks = files.map((file) => `${base}${file}`).filter((href) => !asked.has(href) && !html.includes(`href="${href}"`));
           const css = files.flatMap((file) => {
@@ -99,8 +113,7 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
             return [...(imported ?? [])].map((name) => `${base}${name}`).filter((href) => !styles.includes(href));
           });
           if (chunks.length + css.length === 0) return [];
-          const value = `localStorage.getItem(${JSON.stringify(start.key)})`;
-          const test = start.holds === null ? `${value} === null` : `${start.holds.toString()}.test(${value} || '')`;
+          const test = [start, ...(start.and ? [start.and] : [])].map(holdsTest).join(' && ');
           return [
             '      try {',
             `        if (${test}) {`,
@@ -128,12 +141,13 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
           '        });',
           '      }));',
           `      import(${src}).catch(function (error) { console.error(error); });`,
-          ...startLoader,
+          ...startLoader(false),
           // Asked for after the entry, not from the head, so that the entry never waits for one of
           // the browser's few connections to the server (six over HTTP/1.1): the platform plugins'
           // code at low priority, and the text font, which the first page's text needs.
           ...(lazy.length > 0 ? [`      ${JSON.stringify(lazy)}.forEach(function (href) { ahead('modulepreload', href, undefined, 'low'); });`] : []),
           ...(fonts.length > 0 ? [`      ${JSON.stringify(fonts)}.forEach(function (href) { ahead('preload', href, 'font'); });`] : []),
+          ...startLoader(true),
           '    }',
           '    function ahead(rel, href, as, priority) {',
           "      var link = document.createElement('link');",

@@ -147,8 +147,13 @@ const AdminPaymentSectionPage = retryableLazy(() =>
 const PendingRidersDetailPage = retryableLazy(() =>
   import('../../features/admin/pages/PendingRidersDetailPage').then((m) => ({ default: m.PendingRidersDetailPage })),
 );
+// As the passenger's: the driver's home and its map come beside the guard.
+const loadDriverHome = () => {
+  void import('../../features/location/map/mapLibreRuntime').catch(() => undefined);
+  return import('../../features/driver/home/DriverHomePage');
+};
 const DriverHomePage = retryableLazy(() =>
-  import('../../features/driver/home/DriverHomePage').then((m) => ({ default: m.DriverHomePage })),
+  loadDriverHome().then((m) => ({ default: m.DriverHomePage })),
 );
 const RideRequestDetailsPage = retryableLazy(() =>
   import('../../features/driver/request/RideRequestDetailsPage').then((m) => ({ default: m.RideRequestDetailsPage })),
@@ -279,7 +284,7 @@ export function driverAppRoutes(
 ): RouteDef[] {
   const driverOnly = () => driverGuardRedirect(readState(), profileUserType());
   return [
-    page(DRIVER_HOME, { redirect: driverOnly, builder: () => guardedHome(<LazyPage page={DriverHomePage} />) }),
+    page(DRIVER_HOME, { redirect: driverOnly, builder: () => guardedHome(<LazyPage page={DriverHomePage} />, loadDriverHome) }),
     page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
     page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
     page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
