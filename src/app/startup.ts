@@ -8,18 +8,20 @@ import { persistenceSl } from '../core/locator/locators';
 import { appSession } from '../core/network/session';
 import { CacheService } from '../core/services/cache/cacheService';
 import { CoreLocalDataSource } from '../core/services/local/coreLocalDataSource';
+import { LOCAL_USER_MODE } from '../core/services/local/localUserModelService';
 import { ONBOARDING_COMPLETED, OnceCacheService } from '../core/services/local/onceCacheService';
 import { AppPreferences } from '../core/services/preferences/appPreferences';
 import { AppThemeCubit } from '../core/theme/appThemeCubit';
 import { bindAppTheme } from '../core/theme/themeBinding';
 import { AppCubit } from '../common/app/appCubit';
-import { RemoteRoleService } from '../common/role/remoteRoleService';
+import { RemoteRoleKeys, RemoteRoleService } from '../common/role/remoteRoleService';
 import { loadAppLocalizations } from '../l10n/appLocalizations';
 import { bindLocaleTexts, LocaleCubit, LOCALE_PREFERENCE } from '../l10n/localeCubit';
 import { init } from './injection';
 import { resolveLanguage } from './localeResolution';
 import { installSessionExpiryLogout } from './logout';
-import { preloadFirstStartPage } from './routes/routeTables';
+import { getRedirectPathFromRoles } from './routes/redirects';
+import { preloadFirstStartPage, preloadStartHome } from './routes/routeTables';
 
 // The app-update prompt's saved settings, cleared at every start.
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
@@ -37,8 +39,11 @@ export async function prepareApp(): Promise<void> {
   // A Nepali user's texts start loading now, beside the stores' set-up.
   const savedLanguage = resolveLanguage(AppPreferences.instance.getString(LOCALE_PREFERENCE));
   void loadAppLocalizations(savedLanguage).catch(() => undefined);
-  // Without the onboarding flag the language page comes first; its code loads beside the stores.
-  if (AppPreferences.instance.getString(ONBOARDING_COMPLETED) === undefined) preloadFirstStartPage();
+  // Without the onboarding flag the language page comes first; else the stored session's home, if
+  // it has one. Its code loads beside the stores.
+  const preferences = AppPreferences.instance;
+  if (preferences.getString(ONBOARDING_COMPLETED) === undefined) preloadFirstStartPage();
+  else preloadStartHome(getRedirectPathFromRoles(preferences.getString(LOCAL_USER_MODE), preferences.getString(RemoteRoleKeys.userRole)));
 
   await init();
   installSessionExpiryLogout();

@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { retryableLazy, trackPageLoad } from '../../core/routing/pageFailure';
+import { retryableLazy } from '../../core/routing/pageFailure';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
@@ -55,7 +55,18 @@ const LanguageSelectionPage = retryableLazy(() => loadLanguageSelectionPage().th
 
 /** A first start opens on the language page: its code can be asked for before the app state is read. */
 export function preloadFirstStartPage(): void {
-  void trackPageLoad(loadLanguageSelectionPage()).catch(() => undefined);
+  void LanguageSelectionPage.preload().catch(() => undefined);
+}
+
+/**
+ * A start whose stored session opens on a home (`path`, as the redirects give it) asks for the
+ * home's code and its guard's before the app state is read, so both are in for the first render.
+ */
+export function preloadStartHome(path: string | undefined): void {
+  const home = path === PASSENGER_HOME ? PassengerHomePage : path === DRIVER_HOME ? DriverHomePage : undefined;
+  if (!home) return;
+  void HomeAccountGuard.preload().catch(() => undefined);
+  void home.preload().catch(() => undefined);
 }
 const OnBoardingPage = retryableLazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
@@ -244,7 +255,7 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />, loadPassengerHome) }),
+    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />, PassengerHomePage.preload) }),
     page('/draggable-location', {
       read: readDraggableLocationArgs,
       requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME),
@@ -284,7 +295,7 @@ export function driverAppRoutes(
 ): RouteDef[] {
   const driverOnly = () => driverGuardRedirect(readState(), profileUserType());
   return [
-    page(DRIVER_HOME, { redirect: driverOnly, builder: () => guardedHome(<LazyPage page={DriverHomePage} />, loadDriverHome) }),
+    page(DRIVER_HOME, { redirect: driverOnly, builder: () => guardedHome(<LazyPage page={DriverHomePage} />, DriverHomePage.preload) }),
     page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
     page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
     page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),

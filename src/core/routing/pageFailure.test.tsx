@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
 import { AppRouter } from './appRouter';
-import { pageCodeSettled, PageFailureContext, PageGuard, retryableLazy, trackPageLoad } from './pageFailure';
+import { pageCodeSettled, PageFailureContext, PageGuard, retryableLazy } from './pageFailure';
 import { RouterView } from './RouterView';
 import type { RouteConfig } from './routeTypes';
 
@@ -79,13 +79,56 @@ describe('pageCodeSettled', () => {
     ['fails', (done: { resolve: () => void; reject: () => void }) => done.reject()],
   ])('waits for code asked for ahead of its page until it %s', async (_, end) => {
     let done = { resolve: () => {}, reject: () => {} };
-    const ahead = new Promise<void>((resolve, reject) => (done = { resolve, reject: () => reject(new Error('offline')) }));
-    void trackPageLoad(ahead).catch(() => undefined);
+    const Ahead = retryableLazy(
+      () =>
+        new Promise<{ default: () => ReactElement }>((resolve, reject) => {
+          done = { resolve: () => resolve({ default: () => <p>page</p> }), reject: () => reject(new Error('offline')) };
+        }),
+    );
+    void Ahead.preload().catch(() => undefined);
     let settled = false;
     void pageCodeSettled().then(() => (settled = true));
     await act(async () => {});
     expect(settled).toBe(false);
     await act(async () => end(done));
     expect(settled).toBe(true);
+  });
+});
+
+describe('a page asked for ahead', () => {
+  it('renders on its first build once its code is in, without its fallback; one load serves both', async () => {
+    let loads = 0;
+    const Ahead = retryableLazy(async () => {
+      loads += 1;
+      return { default: () => <p>page</p> };
+    });
+    await Ahead.preload();
+    render(<Suspense fallback={<p>fallback</p>}><Ahead /></Suspense>);
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.queryByText('fallback')).toBeNull();
+    expect(loads).toBe(1);
+  });
+
+  it('still shows its fallback while its code is on the way, then the page', async () => {
+    let arrive = () => {};
+    const Later = retryableLazy(() => new Promise<{ default: () => ReactElement }>((resolve) => (arrive = () => resolve({ default: () => <p>page</p> }))));
+    render(<Suspense fallback={<p>fallback</p>}><Later /></Suspense>);
+    expect(screen.getByText('fallback')).toBeTruthy();
+    await act(async () => arrive());
+    expect(await screen.findByText('page')).toBeTruthy();
+  });
+
+  it('asks again after a failed preload, and the page then renders', async () => {
+    let attempts = 0;
+    const Flaky = retryableLazy(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <p>page</p> };
+    });
+    await expect(Flaky.preload()).rejects.toThrow('Failed to fetch');
+    await Flaky.preload();
+    render(<Suspense fallback={<p>fallback</p>}><Flaky /></Suspense>);
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(attempts).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, createContext, lazy, useContext, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, lazy, useContext, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 
 /** What a page that failed shows in its place: the app gives it, with a way to build the page again. */
 export type PageFailureView = (error: unknown, retry: () => void) => ReactNode;
@@ -62,16 +62,6 @@ function loadEnded(): void {
 }
 
 /**
- * Counts a page's code asked for ahead of its first render (say, at start-up) as loading, so that
- * nothing loaded for later starts before it is in.
- */
-export function trackPageLoad<T>(load: Promise<T>): Promise<T> {
-  loadStarted();
-  void load.then(loadEnded, loadEnded);
-  return load;
-}
-
-/**
  * Settles once no page's code is loading (at once when none is), so that code loaded ahead for
  * later never shares the connection with the page the user is waiting for.
  */
@@ -79,30 +69,46 @@ export function pageCodeSettled(): Promise<void> {
   return pendingLoads === 0 ? Promise.resolve() : new Promise((resolve) => onSettled.push(resolve));
 }
 
+/** A page whose code loads on demand; `preload` asks for it ahead of the page's first showing. */
+export type RetryableLazy<T> = T & { preload(): Promise<void> };
+
 /**
  * Like React's `lazy`, but a load that failed is tried again after `retryFailedPageLoads`; React
- * keeps a failed load's error for good.
+ * keeps a failed load's error for good. A page whose code is already in when it is first built
+ * renders at once: React's `lazy` would suspend it even then, and hold its showing behind the
+ * fallback's (React shows a boundary's content no sooner than 300 ms after its fallback).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the constraint React's own lazy takes
-export function retryableLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): T {
-  const attempt = async (): Promise<{ default: T }> => {
-    loadStarted();
-    try {
-      return await load();
-    } catch (error) {
-      failedLoads.add(() => {
-        current = make();
-      });
-      throw error;
-    } finally {
-      loadEnded();
-    }
+export function retryableLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): RetryableLazy<T> {
+  let loaded: ComponentType<ComponentProps<T>> | undefined;
+  let loading: Promise<{ default: T }> | undefined;
+  // One load at a time, shared by the page and `preload`; a failed one is forgotten.
+  const attempt = (): Promise<{ default: T }> => {
+    loading ??= (async () => {
+      loadStarted();
+      try {
+        const module = await load();
+        loaded = module.default as ComponentType<ComponentProps<T>>;
+        return module;
+      } catch (error) {
+        loading = undefined;
+        failedLoads.add(() => {
+          current = make();
+        });
+        throw error;
+      } finally {
+        loadEnded();
+      }
+    })();
+    return loading;
   };
   const make = () => lazy(attempt) as unknown as ComponentType<ComponentProps<T>>;
   let current = make();
   function RetryableLazy(props: ComponentProps<T>) {
-    const Page = current;
+    // Chosen once: a page built lazily stays so, or React would build it anew.
+    const [Page] = useState(() => loaded ?? current);
     return <Page {...props} />;
   }
-  return RetryableLazy as unknown as T;
+  RetryableLazy.preload = () => attempt().then(() => undefined);
+  return RetryableLazy as unknown as RetryableLazy<T>;
 }

@@ -1,6 +1,6 @@
 import { AppPreferences } from '../preferences/appPreferences';
 
-const LOCAL_USER_MODE = 'local_user_mode';
+export const LOCAL_USER_MODE = 'local_user_mode';
 
 // AppPreferences opens the store on first use and keeps it, so every operation simply asks it.
 const preferences = (): Promise<AppPreferences> => AppPreferences.load();
