@@ -7,8 +7,12 @@ import { ionicSplit } from './scripts/vite-ionic-split.ts';
 import { paintFirst } from './scripts/vite-paint-first.ts';
 import { routeChunks } from './scripts/vite-route-chunks.ts';
 
-// A home's code, its guard's and the map library's.
-const HOME_GUARD_AND_MAP = [/[\\/]src[\\/]app[\\/]routes[\\/]HomeAccountGuard\.tsx$/, /[\\/]location[\\/]map[\\/]mapLibreRuntime\.ts$/];
+// A home's code, its guard's, the map library's and the HTTP client's (a home asks the server at once).
+const HOME_GUARD_AND_MAP = [
+  /[\\/]src[\\/]app[\\/]routes[\\/]HomeAccountGuard\.tsx$/,
+  /[\\/]location[\\/]map[\\/]mapLibreRuntime\.ts$/,
+  /[\\/]core[\\/]network[\\/]apiHttpClient\.ts$/,
+];
 const PASSENGER_HOME_START = [/[\\/]PassengerHomePage\.tsx$/, ...HOME_GUARD_AND_MAP];
 const DRIVER_HOME_START = [/[\\/]features[\\/]driver[\\/]home[\\/]DriverHomePage\.tsx$/, ...HOME_GUARD_AND_MAP];
 
