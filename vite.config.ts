@@ -8,13 +8,13 @@ import { paintFirst } from './scripts/vite-paint-first.ts';
 import { routeChunks } from './scripts/vite-route-chunks.ts';
 
 // A home's code, its guard's, the map library's and the HTTP client's (a home asks the server at once).
-const HOME_GUARD_AND_MAP = [
+const HOME_START_SHARED = [
   /[\\/]src[\\/]app[\\/]routes[\\/]HomeAccountGuard\.tsx$/,
   /[\\/]location[\\/]map[\\/]mapLibreRuntime\.ts$/,
   /[\\/]core[\\/]network[\\/]apiHttpClient\.ts$/,
 ];
-const PASSENGER_HOME_START = [/[\\/]PassengerHomePage\.tsx$/, ...HOME_GUARD_AND_MAP];
-const DRIVER_HOME_START = [/[\\/]features[\\/]driver[\\/]home[\\/]DriverHomePage\.tsx$/, ...HOME_GUARD_AND_MAP];
+const PASSENGER_HOME_START = [/[\\/]PassengerHomePage\.tsx$/, ...HOME_START_SHARED];
+const DRIVER_HOME_START = [/[\\/]features[\\/]driver[\\/]home[\\/]DriverHomePage\.tsx$/, ...HOME_START_SHARED];
 
 /**
  * The starts that open on a home (`getRedirectPathFromRoles`: the local mode decides, else the

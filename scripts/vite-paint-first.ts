@@ -102,7 +102,7 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
         const fonts = appPage ? [...html.matchAll(FONT_PRELOAD)].map((match) => match[1]) : [];
         const styles = [...html.matchAll(STYLESHEET)].map((match) => match[1]);
         // Code that a start will surely ask for once the entry has read the preferences (a first
-        // start's page, a language's texts) is asked for beside the entry instead.
+        // start's page, a language's texts, a home) is asked for beside the entry instead.
         const asked = new Set([entry[1], ...lazy]);
         const startLoader = (late: boolean) => (appPage ? starts : []).filter((start) => (start.late ?? false) === late).flatMap((start) => {
           const files = chunksHolding(ctx.bundle!, start.modules);

@@ -71,12 +71,14 @@ export function preloadStartHome(path: string | undefined): void {
 const OnBoardingPage = retryableLazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
 );
-// The home's code, and the map library it shows at once, are asked for together with its guard.
-const loadPassengerHome = () => {
+// A home's code, and the map library it shows at once, are asked for together with its guard.
+const withMapLibrary = <M,>(home: () => Promise<M>): Promise<M> => {
   void import('../../features/location/map/mapLibreRuntime').catch(() => undefined);
-  return import('../../features/passenger/home/pages/PassengerHomePage');
+  return home();
 };
-const PassengerHomePage = retryableLazy(() => loadPassengerHome().then((m) => ({ default: m.PassengerHomePage })));
+const PassengerHomePage = retryableLazy(() =>
+  withMapLibrary(() => import('../../features/passenger/home/pages/PassengerHomePage')).then((m) => ({ default: m.PassengerHomePage })),
+);
 const DraggableLocationPickerMap = retryableLazy(() =>
   import('../../features/passenger/location/picker/DraggableLocationPickerMap').then((m) => ({ default: m.DraggableLocationPickerMap })),
 );
@@ -158,13 +160,8 @@ const AdminPaymentSectionPage = retryableLazy(() =>
 const PendingRidersDetailPage = retryableLazy(() =>
   import('../../features/admin/pages/PendingRidersDetailPage').then((m) => ({ default: m.PendingRidersDetailPage })),
 );
-// As the passenger's: the driver's home and its map come beside the guard.
-const loadDriverHome = () => {
-  void import('../../features/location/map/mapLibreRuntime').catch(() => undefined);
-  return import('../../features/driver/home/DriverHomePage');
-};
 const DriverHomePage = retryableLazy(() =>
-  loadDriverHome().then((m) => ({ default: m.DriverHomePage })),
+  withMapLibrary(() => import('../../features/driver/home/DriverHomePage')).then((m) => ({ default: m.DriverHomePage })),
 );
 const RideRequestDetailsPage = retryableLazy(() =>
   import('../../features/driver/request/RideRequestDetailsPage').then((m) => ({ default: m.RideRequestDetailsPage })),
