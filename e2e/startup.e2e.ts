@@ -66,7 +66,7 @@ test.describe('start-up', () => {
     ['passenger', seeded.passenger, 'passenger-home', 'passenger-home', 'DriverHomePage'],
     ['driver', seeded.driver, 'driver-home', 'DriverHomePage', undefined],
   ] as const) {
-    test(`a signed-in ${role}'s start asks for the home's code and the map library beside the entry`, async ({ app }) => {
+    test(`a signed-in ${role}'s start asks for the home's code, the map library and the HTTP client beside the entry`, async ({ app }) => {
       await onboardingDone(app);
       await passengerTourDone(app);
       await app.goto('/sign-in');
@@ -78,6 +78,8 @@ test.describe('start-up', () => {
       await expect(shownPage(app, route)).toBeVisible();
       expect(asked.get(home)).toBe('beside the entry');
       expect(asked.get('mapLibreRuntime')).toBe('beside the entry');
+      // A home asks the server at once: its first requests must not wait for the client's code.
+      expect(asked.get('http-stack')).toBe('beside the entry');
       if (other) expect(asked.has(other)).toBe(false);
     });
   }
