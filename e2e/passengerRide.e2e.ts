@@ -235,6 +235,38 @@ test('a device that has seen the tour goes straight to the home', async ({ app }
   await expect(app.getByTestId('feature-tour')).toHaveCount(0);
 });
 
+// The bar stands on the screen's bottom edge: a placeholder that took less room than what it stands
+// for moved the bar's top when the route came, under the reader's eyes.
+test("the home's bar keeps its top when its placeholders give way to the route", async ({ app }) => {
+  await passengerTourDone(app);
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await app.route('**/maps/api/geocode/json**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signInPassenger(app);
+  await expect(app.getByTestId('home-bar-shimmer')).toBeVisible();
+  // Every top the bar takes in a drawn frame, from the placeholders until the route's bar is drawn.
+  await app.evaluate(() => {
+    const tops = new Set<number>();
+    (window as unknown as { __barTops: Set<number> }).__barTops = tops;
+    const watch = () => {
+      const bar = document.querySelector('.passenger-home-panel');
+      if (bar) tops.add(Math.round(bar.getBoundingClientRect().top));
+      // Until Ionic has drawn the bar's button.
+      if (!document.querySelector('.passenger-home-panel ion-button.md')) requestAnimationFrame(watch);
+    };
+    watch();
+  });
+  release();
+  await expect(app.getByTestId('home-pickup-field')).toContainText('Kathmandu');
+  await expect(app.getByRole('button', { name: 'Find Rider' })).toBeVisible();
+  const tops = await app.evaluate(() => [...(window as unknown as { __barTops: Set<number> }).__barTops]);
+  expect(tops).toHaveLength(1);
+  expect(tops[0]).toBe(Math.round((await app.locator('.passenger-home-panel').boundingBox())!.y));
+});
+
 /** From a signed-in home: one stop by the place search, then the fare sheet opened. */
 async function openFareSheet(app: Page): Promise<Locator> {
   await app.getByTestId('home-destination-field').getByRole('button', { name: 'To' }).click();

@@ -59,3 +59,29 @@ test('a tap on a button draws its Material ripple', async ({ app }) => {
     .toBeGreaterThan(0);
   await app.mouse.up();
 });
+
+// Ionic draws a button a frame or more after it is attached when the page is busy; the rows under
+// it must not move when it does.
+test('a button takes its drawn room as soon as it is attached', async ({ app }) => {
+  await onboardingDone(app);
+  await app.goto('/');
+  await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  const [attached, drawn] = await app.evaluate(async () => {
+    const box = document.createElement('div');
+    const button = document.createElement('ion-button');
+    button.style.height = '50px';
+    button.textContent = 'Find Rider';
+    const below = document.createElement('div');
+    box.append(button, below);
+    document.body.append(box);
+    const offset = () => below.getBoundingClientRect().top - box.getBoundingClientRect().top;
+    const early = [offset(), button.classList.contains('md') ? 1 : 0];
+    while (!button.classList.contains('md')) await new Promise((frame) => requestAnimationFrame(frame));
+    const late = offset();
+    box.remove();
+    return [early, late] as const;
+  });
+  // Not yet drawn when it was measured, else the check shows nothing.
+  expect(attached[1]).toBe(0);
+  expect(attached[0]).toBe(drawn);
+});

@@ -342,9 +342,15 @@ function PassengerHomeBody() {
           <ShimmerWidget key={i} width={45} height={45} />
         ))}
       </div>
-      <ShimmerWidget height={40} />
-      <ShimmerWidget height={40} />
-      <ShimmerWidget height={40} />
+      <div className="home-bar-shimmer-field">
+        <ShimmerWidget height={40} />
+      </div>
+      <div className="home-bar-shimmer-field">
+        <ShimmerWidget height={40} />
+      </div>
+      <div className="home-bar-shimmer-button">
+        <ShimmerWidget height={40} />
+      </div>
     </div>
   );
 
