@@ -187,6 +187,40 @@ export async function prepareSignedIn(page, origin, { server, grantGeolocation }
   await clearBrowserCache(page);
 }
 
+/**
+ * A returning passenger who has signed out: the sign-in page opens, and the home that follows the
+ * Login press has its position and no tour. `signInToHome` then signs in on the measured page.
+ */
+export async function prepareSignedOutPassenger(page, origin, { server, grantGeolocation }) {
+  await resetServer(server);
+  await seedOrigin(page, origin, { onboarding_completed: 's:completed', passenger_home_showcase_completed: 'b:true' });
+  await grantGeolocation(origin);
+}
+
+/**
+ * On a ready sign-in page: types the seeded passenger's number and password, presses Login and
+ * gives the milliseconds from the press until the home's map first stood idle.
+ */
+/* global window, document, MutationObserver */
+export async function signInToHome(page) {
+  await page.setGeolocation(KATHMANDU);
+  await page.locator('::-p-aria([name="Phone Number"][role="textbox"])').fill(PASSENGER.phone);
+  await page.locator('::-p-aria([name="Password"][role="textbox"])').fill(PASSENGER.password);
+  await page.evaluate(() => {
+    window.__pressed = new Promise((pressed) => document.addEventListener('click', () => pressed(performance.now()), { capture: true, once: true }));
+    window.__idle = new Promise((idle) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="passenger-map"] [data-map-idle]')) return;
+        observer.disconnect();
+        idle(performance.now());
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-map-idle'] });
+    });
+  });
+  await page.locator('::-p-aria([name="Login"][role="button"])').click();
+  return page.evaluate(async () => (await window.__idle) - (await window.__pressed));
+}
+
 /** One Lighthouse run (mobile preset, simulated throttling) of a page that `prepare` has readied. */
 export async function lighthouseRun(page, url, saveDir, finalUrl = url) {
   const { default: lighthouse } = await import('lighthouse');

@@ -7,11 +7,13 @@
 // controls every animation frame and marks the first frame in which all are ready with
 // performance.now(). The sign-in is measured twice: as an English and as a Nepali user starts it
 // (whose texts load before the first route). For the passenger home and the bare map page the
-// bench also counts requests and the main thread's task time until the map's first idle. Each
+// bench also counts requests and the main thread's task time until the map's first idle. A
+// signed-out passenger's sign-in is measured on to the home: from the Login press (the number and
+// password typed) until the home's map first stands idle, with no bare peer. Each
 // round loads every page once, in turn, so all see the same machine; the table gives medians and
 // the app / bare ratios, with Lighthouse's figures (simulated throttling) beside them.
 //
-//   npm run bench:ready [-- --runs 5] [-- --no-build] [-- --no-lighthouse] [-- --only home | sign,language]
+//   npm run bench:ready [-- --runs 5] [-- --no-build] [-- --no-lighthouse] [-- --only home | sign,language | login]
 //                       [-- --trace] [-- --profile | --profile-functions] [-- --compare <dist>] [-- --check]
 // --trace keeps a Chromium trace of each page's first run, the bare peers' too, in
 // node_modules/.tmp/bench-ready/ (open it in DevTools' Performance panel); --profile builds with
@@ -33,8 +35,10 @@ import {
   prepareFirstStart,
   prepareSignedIn,
   prepareSignedOut,
+  prepareSignedOutPassenger,
   prepareSignedOutNepali,
   serve,
+  signInToHome,
   startServer,
   stop,
   writeHomeBuild,
@@ -174,6 +178,7 @@ async function measureReady(browser, target, run) {
       new Promise((_, reject) => setTimeout(() => reject(new Error(`${target.name}: not ready within 90 s`)), 90_000)),
     ]);
     const mainThreadMs = (await taskTime()) - before;
+    const afterMs = target.after ? await target.after(page) : undefined;
     if (profiling) {
       const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime)}`));
       if (marks.length) console.log(`  ${target.name}: the page's own marks (ms): ${marks.join(', ')}`);
@@ -186,8 +191,9 @@ async function measureReady(browser, target, run) {
       chain.print(readyMs);
     }
     const path = new URL(page.url()).pathname;
-    if (path !== (target.path ?? new URL(target.url).pathname)) throw new Error(`${target.url} ended on ${path}`);
-    return { readyMs, mainThreadMs, requestCount, requests };
+    const endsOn = target.endsOn ?? target.path ?? new URL(target.url).pathname;
+    if (path !== endsOn) throw new Error(`${target.url} ended on ${path}`);
+    return { readyMs, mainThreadMs, requestCount, requests, afterMs };
   } finally {
     await page.close();
   }
@@ -303,6 +309,7 @@ function report(targets) {
       'ready ms': ms(summary(t, 'readyMs')),
       'main thread ms': t.key.includes('map') || t.key.includes('home') ? ms(summary(t, 'mainThreadMs')) : '',
       requests: t.key.includes('map') || t.key.includes('home') ? summary(t, 'requestCount') : '',
+      'Login to map idle ms': t.after ? ms(summary(t, 'afterMs')) : '',
       'ratio to bare': t.bare && byKey[t.bare] ? (summary(t, 'readyMs') / summary(byKey[t.bare], 'readyMs')).toFixed(2) : '',
       'LH score': lh(t, 'score')?.toFixed(2) ?? '',
       'LH FCP': ms(lh(t, 'fcp')),
@@ -380,6 +387,7 @@ async function main() {
     const browserCdp = await browser.target().createCDPSession();
     const grantGeolocation = (origin) => browserCdp.send('Browser.grantPermissions', { origin, permissions: ['geolocation'] });
     const signedIn = (page, origin) => prepareSignedIn(page, origin, { server: SERVER, grantGeolocation });
+    const signedOutPassenger = (page, origin) => prepareSignedOutPassenger(page, origin, { server: SERVER, grantGeolocation });
     const app = `http://127.0.0.1:${APP_PORT}`;
     const bare = `http://127.0.0.1:${BARE_PORT}`;
     targets = [
@@ -389,6 +397,7 @@ async function main() {
       { key: 'language', name: 'app: first start (language rows, "Next")', url: `${app}/`, prepare: prepareFirstStart, probes: LANGUAGE, app: true, bare: 'bare-language', path: '/languageSelection' },
       { key: 'bare-language', name: 'bare Ionic language page', url: `${bare}/language.html`, prepare: prepareFirstStart, probes: LANGUAGE },
       { key: 'home', name: 'app: passenger home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/passenger-home`, prepare: signedIn, probes: [{ selector: '[data-testid="passenger-map"] [data-map-idle]', mark: 'data-map-idle' }], app: true, bare: 'bare-map' },
+      { key: 'login', name: 'app: Login pressed to the home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: signInToHome, endsOn: '/passenger-home', app: true, noLighthouse: true },
       { key: 'bare-map', name: 'bare MapLibre page (map idle)', url: `${bare}/map.html`, prepare: prepareFirstStart, probes: [{ selector: '#map[data-map-idle]', mark: 'data-map-idle' }] },
     ];
     if (compare) {
@@ -397,6 +406,7 @@ async function main() {
         { key: 'before-sign-in', name: 'compared build: sign-in', url: `${before}/sign-in`, prepare: prepareSignedOut, probes: SIGN_IN, bare: 'bare-sign-in' },
         { key: 'before-sign-in-ne', name: 'compared build: sign-in in Nepali', url: `${before}/sign-in`, prepare: prepareSignedOutNepali, probes: SIGN_IN_NE, bare: 'bare-sign-in' },
         { key: 'before-language', name: 'compared build: first start', url: `${before}/`, prepare: prepareFirstStart, probes: LANGUAGE, path: '/languageSelection', bare: 'bare-language' },
+        { key: 'before-login', name: 'compared build: Login pressed to the home', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: signInToHome, endsOn: '/passenger-home', noLighthouse: true },
         { key: 'before-home', name: 'compared build: passenger home', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/passenger-home`, prepare: signedIn, probes: targets.find((t) => t.key === 'home').probes, bare: 'bare-map' },
       );
     }
@@ -410,7 +420,8 @@ async function main() {
           target.samples.push(sample);
           let line = `run ${run} ${target.name}: ready ${ms(sample.readyMs)} ms`;
           if (target.key.includes('home') || target.key.includes('map')) line += `, main thread ${ms(sample.mainThreadMs)} ms, ${sample.requestCount} requests`;
-          if (withLighthouse) {
+          if (sample.afterMs !== undefined) line += `, then Login to map idle ${ms(sample.afterMs)} ms`;
+          if (withLighthouse && !target.noLighthouse) {
             const lh = await measureLighthouse(browser, target);
             target.lighthouse.push(lh);
             line += `; Lighthouse ${lh.score} FCP ${ms(lh.fcp)} LCP ${ms(lh.lcp)} TBT ${ms(lh.tbt)} CLS ${lh.cls.toFixed(3)}`;

@@ -84,6 +84,35 @@ test.describe('start-up', () => {
     });
   }
 
+  // The sign-in answer leads through the role navigator to a home: their code and the map library
+  // are on their way by then.
+  test("a Login press asks for the navigator's and the home's code and the map library while the sign-in is out", async ({ app }) => {
+    await onboardingDone(app);
+    await passengerTourDone(app);
+    await app.goto('/sign-in');
+    const form = shownPage(app, 'sign-in');
+    await expect(form).toBeVisible();
+    const asked = await chunksAsked(app);
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let out = false;
+    await app.route('**/api/Auth/Login', async (route) => {
+      out = true;
+      await held;
+      await route.continue();
+    });
+    await form.getByLabel('Phone Number').fill(seeded.passenger);
+    await form.getByLabel('Password', { exact: true }).fill(seeded.password);
+    expect([...asked.keys()]).toEqual(expect.not.arrayContaining(['passenger-home', 'mapLibreRuntime']));
+    await form.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => out).toBe(true);
+    await expect
+      .poll(() => ['RoleBaseNavigatorPage', 'HomeAccountGuard', 'passenger-home', 'mapLibreRuntime'].filter((name) => asked.has(name)))
+      .toEqual(['RoleBaseNavigatorPage', 'HomeAccountGuard', 'passenger-home', 'mapLibreRuntime']);
+    release();
+    await expect(shownPage(app, 'passenger-home')).toBeVisible();
+  });
+
   test('a first start without onboarding goes to the language choice', async ({ app }) => {
     await app.goto('/');
     await expect(app).toHaveURL(/\/languageSelection$/);

@@ -2,6 +2,7 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { retryableLazy } from '../../core/routing/pageFailure';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { LazyPage } from './LazyPage';
+import { loadHttpStack } from '../../core/network/httpStack';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
@@ -67,6 +68,23 @@ export function preloadStartHome(path: string | undefined): void {
   if (!home) return;
   void HomeAccountGuard.preload().catch(() => undefined);
   void home.preload().catch(() => undefined);
+}
+/**
+ * While the sign-in request is out, the code of the pages its answer leads to, which would
+ * otherwise be asked for one after the other once it answers: the location page when the position
+ * is not granted, the role navigator, and the passenger home with its guard and the map library
+ * (most accounts are passengers', and the driver's home shares much of that code). After the HTTP
+ * client's code, which the sign-in request itself waits for when it is not in yet.
+ */
+function preloadAfterSignIn(state: RoutingState): void {
+  void loadHttpStack()
+    .catch(() => undefined)
+    .then(() => {
+      if (!state.isLocationGranted) void LocationPermissionPage.preload().catch(() => undefined);
+      void RoleBaseNavigatorPage.preload().catch(() => undefined);
+      void HomeAccountGuard.preload().catch(() => undefined);
+      void PassengerHomePage.preload().catch(() => undefined);
+    });
 }
 const OnBoardingPage = retryableLazy(() =>
   import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
@@ -215,7 +233,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       builder: () => <LazyPage page={LanguageSelectionPage} />,
     }),
     page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
-    page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage /> }),
+    page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage onSigningIn={() => preloadAfterSignIn(readState())} /> }),
     page('/sign-up', { builder: () => <LazyPage page={SignUpPage} /> }),
     page('/forgetPassword', { builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} /> }),
     page('/location-permission-handler', {

@@ -48,8 +48,10 @@ const sources: AppCubitSources = {
 };
 
 const other = (name: string) => ({ path: `/${name}`, name, builder: () => <p>{name} page</p> });
+/** Each call of the page's sign-in hook (the app loads what follows a sign-in meanwhile). */
+let signingIn: true[] = [];
 const routes: RouteConfig[] = [
-  { path: '/sign-in', name: 'sign-in', builder: () => <SignInPage /> },
+  { path: '/sign-in', name: 'sign-in', builder: () => <SignInPage onSigningIn={() => signingIn.push(true)} /> },
   other('forgetPassword'),
   other('sign-up'),
   other('location-permission-handler'),
@@ -79,6 +81,7 @@ beforeEach(() => {
   scope = new BlocScope(locator);
 });
 afterEach(async () => {
+  signingIn = [];
   server.resetHandlers();
   await scope.close();
   await persistenceSl.reset();
@@ -197,6 +200,7 @@ describe('SignInPage outcomes', () => {
     answer(HttpResponse.json(tokenAnswer));
     await waitFor(() => expect(router.currentLocation).toBe('/location-permission-handler'));
     expect(logins).toHaveLength(1);
+    expect(signingIn).toHaveLength(1);
   });
 });
 
@@ -213,6 +217,7 @@ describe('SignInPage form checks', () => {
     await settle();
     expect(messages()).toEqual(expected);
     expect(logins).toEqual([]);
+    expect(signingIn).toEqual([]);
   });
 });
 

@@ -53,7 +53,12 @@ function useRememberedFill(rememberMe: RememberMeCubit, fill: (state: RememberMe
   }, [rememberMe]);
 }
 
-export function SignInPage() {
+export interface SignInPageProps {
+  /** Called at each Login press that goes out: the code of the pages a sign-in leads to can come meanwhile. */
+  readonly onSigningIn?: () => void;
+}
+
+export function SignInPage({ onSigningIn }: SignInPageProps = {}) {
   const t = useTexts();
   const router = useRouter();
   const loginBloc = useBloc(UserLoginBloc);
@@ -93,6 +98,7 @@ export function SignInPage() {
     // The state is read here too: a second press can come before the button shows its spinner.
     if (loginBloc.state.isLoading || !form.validate()) return;
     loginBloc.add(UserLoginEvent.singIn(new UserLoginForm({ loginId: phone.text, password: password.text })));
+    onSigningIn?.();
   };
 
   return (
