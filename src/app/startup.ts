@@ -21,7 +21,7 @@ import { init } from './injection';
 import { resolveLanguage } from './localeResolution';
 import { installSessionExpiryLogout } from './logout';
 import { getRedirectPathFromRoles } from './routes/redirects';
-import { preloadFirstStartPage, preloadStartHome } from './routes/routeTables';
+import { preloadFirstStartPage, preloadHome } from './routes/routeTables';
 
 // The app-update prompt's saved settings, cleared at every start.
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
@@ -43,7 +43,7 @@ export async function prepareApp(): Promise<void> {
   // it has one. Its code loads beside the stores.
   const preferences = AppPreferences.instance;
   if (preferences.getString(ONBOARDING_COMPLETED) === undefined) preloadFirstStartPage();
-  else preloadStartHome(getRedirectPathFromRoles(preferences.getString(LOCAL_USER_MODE), preferences.getString(RemoteRoleKeys.userRole)));
+  else preloadHome(getRedirectPathFromRoles(preferences.getString(LOCAL_USER_MODE), preferences.getString(RemoteRoleKeys.userRole)));
 
   await init();
   installSessionExpiryLogout();

@@ -1,8 +1,8 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { retryableLazy } from '../../core/routing/pageFailure';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
-import { LazyPage } from './LazyPage';
 import { loadHttpStack } from '../../core/network/httpStack';
+import { LazyPage } from './LazyPage';
 import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
 import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
@@ -60,15 +60,17 @@ export function preloadFirstStartPage(): void {
 }
 
 /**
- * A start whose stored session opens on a home (`path`, as the redirects give it) asks for the
- * home's code and its guard's before the app state is read, so both are in for the first render.
+ * Asks for a home's code and its guard's (`path`, as the redirects give it; nothing for any other
+ * path) ahead of its showing: at a start whose stored session opens on it, before the app state is
+ * read, so both are in for the first render.
  */
-export function preloadStartHome(path: string | undefined): void {
+export function preloadHome(path: string | undefined): void {
   const home = path === PASSENGER_HOME ? PassengerHomePage : path === DRIVER_HOME ? DriverHomePage : undefined;
   if (!home) return;
   void HomeAccountGuard.preload().catch(() => undefined);
   void home.preload().catch(() => undefined);
 }
+
 /**
  * While the sign-in request is out, the code of the pages its answer leads to, which would
  * otherwise be asked for one after the other once it answers: the location page when the position
@@ -82,8 +84,7 @@ function preloadAfterSignIn(state: RoutingState): void {
     .then(() => {
       if (!state.isLocationGranted) void LocationPermissionPage.preload().catch(() => undefined);
       void RoleBaseNavigatorPage.preload().catch(() => undefined);
-      void HomeAccountGuard.preload().catch(() => undefined);
-      void PassengerHomePage.preload().catch(() => undefined);
+      preloadHome(PASSENGER_HOME);
     });
 }
 const OnBoardingPage = retryableLazy(() =>
