@@ -19,7 +19,7 @@ const DRIVER_HOME_START = [/[\\/]features[\\/]driver[\\/]home[\\/]DriverHomePage
 /**
  * The starts that open on a home (`getRedirectPathFromRoles`: the local mode decides, else the
  * server role; logout removes both), whose code comes beside the entry instead of once the entry
- * has read the stored session. After the text font: the map library is large.
+ * has read the stored session. After the platform code: the map library is large.
  */
 const homeStarts = (role: string, modules: readonly RegExp[]) => {
   const holds = new RegExp(`^s:${role}$`);
@@ -33,7 +33,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   // The licences page lists what the build really ships. Each Ionic wrapper loads with the pages
-  // that use it; the text font is preloaded; the splash paints before the app's code runs.
+  // that use it; the text font is preloaded once the entry is in; the splash paints before the
+  // app's code runs.
   plugins: [
     react(),
     licensesPlugin(),

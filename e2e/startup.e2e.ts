@@ -2,18 +2,19 @@ import type { Page } from '@playwright/test';
 import { expect, onboardingDone, passengerTourDone, seeded, serveEnv, shownPage, signIn, test } from './fixtures';
 
 /**
- * The code chunks a page asks for from now on, by their names without the build's hash, each with
- * when it was asked for: beside the entry (before the entry's code was in, so by the page's own
- * loader) or after it.
+ * The code chunks and font files a page asks for from now on, by their names without the build's
+ * hash, each with when it was first asked for: beside the entry (before the entry's code was in, so
+ * by the page's own loader) or after it. `times` counts every ask of each.
  */
-async function chunksAsked(page: Page): Promise<Map<string, 'beside the entry' | 'after'>> {
+async function chunksAsked(page: Page, times = new Map<string, number>()): Promise<Map<string, 'beside the entry' | 'after'>> {
   const asked = new Map<string, 'beside the entry' | 'after'>();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   let entry: string | undefined;
   let entryIn = false;
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    const name = /\/assets\/([\w-]+?)-[\w-]{8}\.js$/.exec(new URL(request.url).pathname)?.[1];
+    const name = /\/assets\/([\w-]+?)-[\w-]{8}\.(?:js|woff2)$/.exec(new URL(request.url).pathname)?.[1];
+    if (name) times.set(name, (times.get(name) ?? 0) + 1);
     if (!name || asked.has(name)) return;
     if (name === 'index') entry = requestId;
     asked.set(name, entryIn ? 'after' : 'beside the entry');
@@ -111,6 +112,36 @@ test.describe('start-up', () => {
       .toEqual(['RoleBaseNavigatorPage', 'HomeAccountGuard', 'passenger-home', 'mapLibreRuntime']);
     release();
     await expect(shownPage(app, 'passenger-home')).toBeVisible();
+  });
+
+  test("the text font is asked for once the entry is in, once per face, and the first page's lines keep their place when it comes", async ({ app }) => {
+    await onboardingDone(app);
+    const times = new Map<string, number>();
+    const asked = await chunksAsked(app, times);
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await app.route('**/*.woff2', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.goto('/');
+    const form = shownPage(app, 'sign-in');
+    const parts = [
+      form.getByText('LogIn your Account'),
+      form.getByLabel('Phone Number'),
+      form.getByLabel('Password', { exact: true }),
+      form.getByRole('button', { name: 'Login', exact: true }),
+      form.getByRole('button', { name: 'Sign Up' }),
+    ];
+    await expect(parts[3]).toBeVisible();
+    expect(await app.evaluate(() => document.fonts.check('16px Poppins'))).toBe(false);
+    const lines = () => Promise.all(parts.map(async (part) => ((box) => box && [Math.round(box.y), Math.round(box.height)])(await part.boundingBox())));
+    const before = await lines();
+    release();
+    await expect.poll(() => app.evaluate(() => document.fonts.check('16px Poppins') && document.fonts.check('bold 16px Poppins'))).toBe(true);
+    expect(await lines()).toEqual(before);
+    const faces = ['poppins-latin-400-normal', 'poppins-latin-500-normal', 'poppins-latin-600-normal', 'poppins-latin-700-normal'];
+    expect(faces.map((face) => [face, asked.get(face), times.get(face)])).toEqual(faces.map((face) => [face, 'after', 1]));
   });
 
   test('a first start without onboarding goes to the language choice', async ({ app }) => {

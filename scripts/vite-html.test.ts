@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook } from 'vite';
 import { fontPreload } from './vite-font-preload';
 import { inlineImages, paintFirst } from './vite-paint-first';
@@ -12,14 +12,15 @@ function handlerOf(plugin: { transformIndexHtml?: unknown }): IndexHtmlTransform
 
 /**
  * Runs the loader of a built page against a stand-in page that has painted, with these stored
- * preferences: what it asks for, in order.
+ * preferences: what it asks for, in order (the list grows once the entry's import settles).
  */
-function loaderAsks(html: string, stored: Record<string, string> = {}): string[] {
+function loaderAsks(html: string, stored: Record<string, string> = {}, entry: Promise<unknown> = Promise.resolve()): string[] {
   const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
   const links: string[] = [];
   const document = {
     readyState: 'complete',
     images: [],
+    fonts: { load: (font: string) => (links.push(`font ${font}`), Promise.resolve([])) },
     createElement: () => ({ setAttribute(this: Record<string, string>, name: string, value: string) { this[name] = value; } }),
     head: {
       appendChild: (link: { rel: string; href: string; as?: string; fetchpriority?: string }) =>
@@ -28,7 +29,7 @@ function loaderAsks(html: string, stored: Record<string, string> = {}): string[]
   };
   const storage = { getItem: (key: string) => stored[key] ?? null };
   const run = new Function('window', 'document', 'localStorage', 'requestAnimationFrame', 'setTimeout', '__import', loader.replace('import(', '__import('));
-  run({}, document, storage, (step: () => void) => step(), (step: () => void) => step(), (src: string) => (links.push(`import ${src}`), Promise.resolve()));
+  run({}, document, storage, (step: () => void) => step(), (step: () => void) => step(), (src: string) => (links.push(`import ${src}`), entry));
   return links;
 }
 
@@ -125,10 +126,14 @@ describe('index.html build steps', () => {
       { key: 'mode', holds: /^s:Passenger$/, modules: [/PassengerHomePage\.tsx$/], late: true },
       { key: 'mode', holds: null, and: { key: 'role', holds: /^s:Passenger$/ }, modules: [/PassengerHomePage\.tsx$/], late: true },
     ]);
-    // The text font comes after what a start needs first, and before what it can wait for.
+    // The text font comes once the entry is in, after all of the code a start asks for.
     const font = '<link rel="preload" as="font" type="font/woff2" href="/assets/poppins-latin-400-normal-a1.woff2" crossorigin="">';
     const html = (await handlerOf(plugin).call(undefined as never, `<head><script type="module" crossorigin src="/assets/index-x.js"></script>\n    ${font}</head>`, { bundle } as unknown as IndexHtmlTransformContext)) as string;
-    const asked = (stored: Record<string, string>) => loaderAsks(html, stored);
+    const asked = async (stored: Record<string, string>) => {
+      const links = loaderAsks(html, stored);
+      await Promise.resolve();
+      return links;
+    };
     const firstPage = ['modulepreload /assets/Language-a.js', 'modulepreload /assets/icon-b.js', 'preload:style /assets/onBoarding-c.css'];
     const nepali = ['modulepreload /assets/ne-d.js', 'modulepreload /assets/digits-e.js'];
     const home = ['modulepreload /assets/home-f.js'];
@@ -146,11 +151,11 @@ describe('index.html build steps', () => {
       [{ onboarding: 's:completed', mode: 's:Passenger', locale: 's:ne' }, nepali, home],
     ];
     for (const [stored, first, late] of cases) {
-      expect(asked(stored), JSON.stringify(stored)).toEqual(['import /assets/index-x.js', ...first, 'preload:font /assets/poppins-latin-400-normal-a1.woff2', ...late]);
+      expect(await asked(stored), JSON.stringify(stored)).toEqual(['import /assets/index-x.js', ...first, ...late, 'font 400 1em "Poppins"']);
     }
   });
 
-  it("asks for the text font right after the entry, and no longer from the head, on the app's page only", async () => {
+  it("asks for the text font once the entry is in, and no longer from the head, on the app's page only", async () => {
     const font = '<link rel="preload" as="font" type="font/woff2" href="/assets/poppins-latin-400-normal-a1.woff2" crossorigin="">';
     const page = `<head><script type="module" crossorigin src="/assets/index-x.js"></script>\n    ${font}</head>`;
     const built = (moduleIds: string[]) =>
@@ -159,7 +164,26 @@ describe('index.html build steps', () => {
       } as unknown as IndexHtmlTransformContext) as string;
     const app = built(['/src/main.tsx']);
     expect(app).not.toContain('rel="preload" as="font"');
-    expect(loaderAsks(app)).toEqual(['import /assets/index-x.js', 'preload:font /assets/poppins-latin-400-normal-a1.woff2']);
+    let arrive!: () => void;
+    const links = loaderAsks(app, {}, new Promise<void>((done) => (arrive = done)));
+    await Promise.resolve();
+    expect(links).toEqual(['import /assets/index-x.js']);
+    arrive();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(links).toEqual(['import /assets/index-x.js', 'font 400 1em "Poppins"']);
+    // An entry that fails to load asks for no font, and its error is reported.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failed = loaderAsks(app, {}, Promise.reject(new Error('offline')));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failed).toEqual(['import /assets/index-x.js']);
+    expect(reported).toHaveBeenCalledWith(new Error('offline'));
+    reported.mockRestore();
+    // A font file named without its weight fails the build rather than loading nothing.
+    expect(() => handlerOf(paintFirst()).call(undefined as never, page.replace('-400-normal-a1', '-a1'), {
+      bundle: { 'assets/index-x.js': { type: 'chunk', fileName: 'assets/index-x.js', moduleIds: ['/src/main.tsx'], imports: [] } },
+    } as unknown as IndexHtmlTransformContext)).toThrow('no weight');
     // A page without the app (a harness page) keeps its head as it is.
     expect(built(['/harness/main.tsx'])).toContain(font);
   });

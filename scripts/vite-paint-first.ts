@@ -8,6 +8,7 @@ const INLINE_IMAGE = /<img([^>]*?) src="([^"]+)"([^>]*?) data-inline([^>]*)>/g;
 const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.webp': 'image/webp' };
 const APP_ENTRY = /[\\/]src[\\/]main\.tsx$/;
 const FONT_PRELOAD = /<link rel="preload" as="font"[^>]*href="([^"]+)"[^>]*>\n?\s*/g;
+const FONT_WEIGHT = /-(\d{3})-normal-[^/]*$/;
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
@@ -49,8 +50,8 @@ export interface StartPreload {
   /** The modules whose chunks (and their stylesheets) are asked for beside the entry. */
   readonly modules: readonly RegExp[];
   /**
-   * Asked for after the platform code and the text font rather than before them: code large
-   * enough to hold the browser's few connections, while every start needs those at once.
+   * Asked for after the platform code rather than before it: code large enough to hold the
+   * browser's few connections, while every start needs that at once.
    */
   readonly late?: boolean;
 }
@@ -72,10 +73,10 @@ function holdsTest({ key, holds }: { key: string; holds: null | RegExp }): strin
  * by the loader; the app renders once they have loaded (`window.__bootStyles`). The small lazy
  * chunks that every start asks for at once (`alsoPreload`: the platform plugins' web code) are
  * preloaded at low priority, so that they do not arrive one after the other once the entry runs;
- * they, and the text font, are asked for right after the entry. Code that a start will surely ask
+ * they are asked for right after the entry, and the text font once the entry is in. Code that a start will surely ask
  * for once the entry has read the preferences (`starts`) is asked for beside it.
  */
-export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = []): Plugin {
+export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = [], textFont = 'Poppins'): Plugin {
   let base = '/';
   let publicDir = 'public';
   return {
@@ -98,8 +99,16 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
         const lazy = (appPage ? chunksHolding(ctx.bundle!, alsoPreload) : [])
           .map((file) => `${base}${file}`)
           .filter((href) => href !== entry[1] && !html.includes(`href="${href}"`));
-        // The text font's files, preloaded from the loader after the entry rather than from the head.
-        const fonts = appPage ? [...html.matchAll(FONT_PRELOAD)].map((match) => match[1]) : [];
+        // The text font's weights, loaded by the loader once the entry is in rather than preloaded
+        // from the head. Through the page's own font faces, not a preload of their files: a face
+        // that the first page's text asks for while a preload is on its way loads its file again.
+        const weights = appPage
+          ? [...html.matchAll(FONT_PRELOAD)].map((match) => {
+              const weight = FONT_WEIGHT.exec(match[1]);
+              if (!weight) throw new Error(`paint-first: no weight in the font file ${match[1]}`);
+              return `${weight[1]} 1em ${JSON.stringify(textFont)}`;
+            })
+          : [];
         const styles = [...html.matchAll(STYLESHEET)].map((match) => match[1]);
         // Code that a start will surely ask for once the entry has read the preferences (a first
         // start's page, a language's texts, a home) is asked for beside the entry instead.
@@ -140,13 +149,16 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
           '          document.head.appendChild(link);',
           '        });',
           '      }));',
-          `      import(${src}).catch(function (error) { console.error(error); });`,
+          // The text font once the entry is in, so that it never shares the line with it: the
+          // first page's text is drawn in a fallback with the font's metrics until it comes.
+          `      import(${src}).then(function () {`,
+          ...(weights.length > 0 ? [`        if (document.fonts) ${JSON.stringify(weights)}.forEach(function (font) { document.fonts.load(font).catch(function () {}); });`] : []),
+          '      }, function (error) { console.error(error); });',
           ...startLoader(false),
           // Asked for after the entry, not from the head, so that the entry never waits for one of
           // the browser's few connections to the server (six over HTTP/1.1): the platform plugins'
-          // code at low priority, and the text font, which the first page's text needs.
+          // code, at low priority.
           ...(lazy.length > 0 ? [`      ${JSON.stringify(lazy)}.forEach(function (href) { ahead('modulepreload', href, undefined, 'low'); });`] : []),
-          ...(fonts.length > 0 ? [`      ${JSON.stringify(fonts)}.forEach(function (href) { ahead('preload', href, 'font'); });`] : []),
           ...startLoader(true),
           '    }',
           '    function ahead(rel, href, as, priority) {',
