@@ -73,8 +73,9 @@ function holdsTest({ key, holds }: { key: string; holds: null | RegExp }): strin
  * by the loader; the app renders once they have loaded (`window.__bootStyles`). The small lazy
  * chunks that every start asks for at once (`alsoPreload`: the platform plugins' web code) are
  * preloaded at low priority, so that they do not arrive one after the other once the entry runs;
- * they are asked for right after the entry, and the text font once the entry is in. Code that a start will surely ask
- * for once the entry has read the preferences (`starts`) is asked for beside it.
+ * they are asked for right after the entry, and the text font once the entry is in. Code that a
+ * start will surely ask for once the entry has read the preferences (`starts`) is asked for beside
+ * it.
  */
 export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = [], textFont = 'Poppins'): Plugin {
   let base = '/';

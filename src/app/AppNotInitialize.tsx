@@ -20,7 +20,8 @@ export function AppNotInitialize({ themeMode }: { themeMode: ThemeMode }) {
     >
       <img src={`${import.meta.env.BASE_URL}assets/logo/logo.png`} width={120} height={120} alt="" />
       <div style={{ height: 24 }} />
-      <div style={{ fontSize: 24, fontWeight: 700, color: dark ? '#ffffff' : '#000000' }}>Kelmar Dunve</div>
+      {/* In index.html's splash face, whether the text font is in yet or not. */}
+      <div style={{ fontFamily: "'Poppins Fallback', sans-serif", fontSize: 24, fontWeight: 700, color: dark ? '#ffffff' : '#000000' }}>Kelmar Dunve</div>
       <div style={{ height: 32 }} />
       <div style={{ color: dark ? '#ffffff' : '#000000' }}>
         <AppSpinner name="circular" style={{ width: 36, height: 36 }} />
