@@ -9,6 +9,8 @@ const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'imag
 const APP_ENTRY = /[\\/]src[\\/]main\.tsx$/;
 const FONT_PRELOAD = /<link rel="preload" as="font"[^>]*href="([^"]+)"[^>]*>\n?\s*/g;
 const FONT_WEIGHT = /-(\d{3})-normal-[^/]*$/;
+/** The family of the text font whose preloaded files the loader loads instead (theme.css). */
+const TEXT_FONT = 'Poppins';
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
@@ -77,7 +79,7 @@ function holdsTest({ key, holds }: { key: string; holds: null | RegExp }): strin
  * start will surely ask for once the entry has read the preferences (`starts`) is asked for beside
  * it.
  */
-export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = [], textFont = 'Poppins'): Plugin {
+export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = []): Plugin {
   let base = '/';
   let publicDir = 'public';
   return {
@@ -107,7 +109,7 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
           ? [...html.matchAll(FONT_PRELOAD)].map((match) => {
               const weight = FONT_WEIGHT.exec(match[1]);
               if (!weight) throw new Error(`paint-first: no weight in the font file ${match[1]}`);
-              return `${weight[1]} 1em ${JSON.stringify(textFont)}`;
+              return `${weight[1]} 1em ${JSON.stringify(TEXT_FONT)}`;
             })
           : [];
         const styles = [...html.matchAll(STYLESHEET)].map((match) => match[1]);
