@@ -7,12 +7,10 @@ import { ionicSplit } from './scripts/vite-ionic-split.ts';
 import { paintFirst } from './scripts/vite-paint-first.ts';
 import { routeChunks } from './scripts/vite-route-chunks.ts';
 
-// A home's code, its guard's, the map library's and the HTTP client's (a home asks the server at once).
-const HOME_START_SHARED = [
-  /[\\/]src[\\/]app[\\/]routes[\\/]HomeAccountGuard\.tsx$/,
-  /[\\/]location[\\/]map[\\/]mapLibreRuntime\.ts$/,
-  /[\\/]core[\\/]network[\\/]apiHttpClient\.ts$/,
-];
+// What either home needs: its guard and the map library.
+const HOME_SHARED = [/[\\/]src[\\/]app[\\/]routes[\\/]HomeAccountGuard\.tsx$/, /[\\/]location[\\/]map[\\/]mapLibreRuntime\.ts$/];
+// A home's code, with that and the HTTP client (a home asks the server at once).
+const HOME_START_SHARED = [...HOME_SHARED, /[\\/]core[\\/]network[\\/]apiHttpClient\.ts$/];
 const PASSENGER_HOME_START = [/[\\/]PassengerHomePage\.tsx$/, ...HOME_START_SHARED];
 const DRIVER_HOME_START = [/[\\/]features[\\/]driver[\\/]home[\\/]DriverHomePage\.tsx$/, ...HOME_START_SHARED];
 
@@ -52,6 +50,9 @@ export default defineConfig({
       { key: 'CapacitorStorage.locale', holds: /^s:ne(?:[-_]|$)/i, modules: [/[\\/]src[\\/]l10n[\\/]appLocalizationsNe\.ts$/] },
       ...homeStarts('Passenger', PASSENGER_HOME_START),
       ...homeStarts('Rider', DRIVER_HOME_START),
+    ], [
+      // Every sign-in leads to a home with a map, whatever the account's role (`CODE_AHEAD_HOME`).
+      { name: 'home', modules: HOME_SHARED },
     ]),
     routeChunks([
       // The overlays load at every start and the Nepali texts with every Nepali start, home or not.

@@ -198,14 +198,22 @@ export async function prepareSignedOutPassenger(page, origin, { server, grantGeo
 }
 
 /**
- * On a ready sign-in page: types the seeded passenger's number and password, presses Login and
- * gives the milliseconds from the press until the home's map first stood idle.
+ * On a ready sign-in page: types the seeded passenger's number and password (at once, or a key
+ * each `keyDelay` ms, as a person does), presses Login and gives the milliseconds from the press
+ * until the home's map first stood idle.
  */
 /* global window, document, MutationObserver */
-export async function signInToHome(page) {
+export async function signInToHome(page, { keyDelay = 0 } = {}) {
   await page.setGeolocation(KATHMANDU);
-  await page.locator('::-p-aria([name="Phone Number"][role="textbox"])').fill(PASSENGER.phone);
-  await page.locator('::-p-aria([name="Password"][role="textbox"])').fill(PASSENGER.password);
+  for (const [name, text] of [['Phone Number', PASSENGER.phone], ['Password', PASSENGER.password]]) {
+    const field = page.locator(`::-p-aria([name="${name}"][role="textbox"])`);
+    if (keyDelay === 0) {
+      await field.fill(text);
+    } else {
+      await field.click();
+      await page.keyboard.type(text, { delay: keyDelay });
+    }
+  }
   await page.evaluate(() => {
     window.__pressed = new Promise((pressed) => document.addEventListener('click', () => pressed(performance.now()), { capture: true, once: true }));
     window.__idle = new Promise((idle) => {

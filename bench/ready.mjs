@@ -56,6 +56,9 @@ const COMPARE_HOME_DIST = 'node_modules/.tmp/bench-ready-compare-home';
 const BARE_DIST = 'node_modules/.tmp/bench-ready-bare';
 const HOME_DIST = 'node_modules/.tmp/bench-ready-home';
 const TRACE_DIR = 'node_modules/.tmp/bench-ready';
+// A person's typing, a key each this many ms: the code a sign-in leads to can come meanwhile.
+const KEY_DELAY = 150;
+const typedSignIn = (page) => signInToHome(page, { keyDelay: KEY_DELAY });
 const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
 
 /** Lighthouse's mobile network as DevTools applies it (its RTT and throughput adjustments). */
@@ -398,6 +401,7 @@ async function main() {
       { key: 'bare-language', name: 'bare Ionic language page', url: `${bare}/language.html`, prepare: prepareFirstStart, probes: LANGUAGE },
       { key: 'home', name: 'app: passenger home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/passenger-home`, prepare: signedIn, probes: [{ selector: '[data-testid="passenger-map"] [data-map-idle]', mark: 'data-map-idle' }], app: true, bare: 'bare-map' },
       { key: 'login', name: 'app: Login pressed to the home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: signInToHome, endsOn: '/passenger-home', app: true, noLighthouse: true },
+      { key: 'login-typed', name: `app: Login pressed after typing (${KEY_DELAY} ms a key) to the home`, url: `http://127.0.0.1:${HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: typedSignIn, endsOn: '/passenger-home', app: true, noLighthouse: true },
       { key: 'bare-map', name: 'bare MapLibre page (map idle)', url: `${bare}/map.html`, prepare: prepareFirstStart, probes: [{ selector: '#map[data-map-idle]', mark: 'data-map-idle' }] },
     ];
     if (compare) {
@@ -407,6 +411,7 @@ async function main() {
         { key: 'before-sign-in-ne', name: 'compared build: sign-in in Nepali', url: `${before}/sign-in`, prepare: prepareSignedOutNepali, probes: SIGN_IN_NE, bare: 'bare-sign-in' },
         { key: 'before-language', name: 'compared build: first start', url: `${before}/`, prepare: prepareFirstStart, probes: LANGUAGE, path: '/languageSelection', bare: 'bare-language' },
         { key: 'before-login', name: 'compared build: Login pressed to the home', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: signInToHome, endsOn: '/passenger-home', noLighthouse: true },
+        { key: 'before-login-typed', name: 'compared build: Login pressed after typing', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: typedSignIn, endsOn: '/passenger-home', noLighthouse: true },
         { key: 'before-home', name: 'compared build: passenger home', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/passenger-home`, prepare: signedIn, probes: targets.find((t) => t.key === 'home').probes, bare: 'bare-map' },
       );
     }

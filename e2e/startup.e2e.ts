@@ -50,15 +50,24 @@ test.describe('start-up', () => {
   });
 
   // A home's code and the map library are asked for beside the entry when the stored session says
-  // which home the start opens on, and never by a start that opens elsewhere (the sign-in).
-  test("a signed-out start asks for no home's code and not for the map library", async ({ app }) => {
+  // which home the start opens on, and not by a start that opens elsewhere (the sign-in): there
+  // they come while the user types, after the HTTP client that Login needs.
+  test("a signed-out start asks for no home's code beside the entry, and for what every home needs once the sign-in is up", async ({ app }) => {
     await onboardingDone(app);
     const asked = await chunksAsked(app);
     await app.goto('/');
     await expect(shownPage(app, 'sign-in')).toBeVisible();
     // The HTTP client comes once the first page is up: asked for by the app's code, after the entry.
     await expect.poll(() => asked.get('http-stack')).toBe('after');
-    expect([...asked.keys()]).toEqual(expect.not.arrayContaining(['mapLibreRuntime', 'passenger-home', 'DriverHomePage']));
+    await expect.poll(() => asked.get('mapLibreRuntime')).toBe('after');
+    const order = [...asked.keys()];
+    expect(order.indexOf('http-stack')).toBeLessThan(order.indexOf('mapLibreRuntime'));
+    expect(asked.get('HomeAccountGuard')).toBe('after');
+    // Fetched, not run: no map is made, and the page stays the sign-in.
+    await expect(app.locator('link[rel="modulepreload"][href*="/mapLibreRuntime-"]')).toHaveCount(1);
+    await expect(app.locator('.maplibregl-map')).toHaveCount(0);
+    // The driver's own home is not a page every sign-in leads to.
+    expect(asked.has('DriverHomePage')).toBe(false);
   });
 
   // The driver's home shares code of the passenger's chunk, so only the passenger's start is
@@ -87,13 +96,14 @@ test.describe('start-up', () => {
 
   // The sign-in answer leads through the role navigator to a home: their code and the map library
   // are on their way by then.
-  test("a Login press asks for the navigator's and the home's code and the map library while the sign-in is out", async ({ app }) => {
+  test("while a Login press is out, the navigator's and the home's code and the map library are on their way", async ({ app }) => {
     await onboardingDone(app);
     await passengerTourDone(app);
+    // From before the page opens: what it fetches ahead while the user types counts as on its way.
+    const asked = await chunksAsked(app);
     await app.goto('/sign-in');
     const form = shownPage(app, 'sign-in');
     await expect(form).toBeVisible();
-    const asked = await chunksAsked(app);
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
     let out = false;
@@ -104,7 +114,7 @@ test.describe('start-up', () => {
     });
     await form.getByLabel('Phone Number').fill(seeded.passenger);
     await form.getByLabel('Password', { exact: true }).fill(seeded.password);
-    expect([...asked.keys()]).toEqual(expect.not.arrayContaining(['passenger-home', 'mapLibreRuntime']));
+    expect(asked.has('RoleBaseNavigatorPage')).toBe(false);
     await form.getByRole('button', { name: 'Login', exact: true }).click();
     await expect.poll(() => out).toBe(true);
     await expect

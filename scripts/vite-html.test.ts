@@ -14,7 +14,12 @@ function handlerOf(plugin: { transformIndexHtml?: unknown }): IndexHtmlTransform
  * Runs the loader of a built page against a stand-in page that has painted, with these stored
  * preferences: what it asks for, in order (the list grows once the entry's import settles).
  */
-function loaderAsks(html: string, stored: Record<string, string> = {}, entry: Promise<unknown> = Promise.resolve()): string[] {
+function loaderAsks(
+  html: string,
+  stored: Record<string, string> = {},
+  entry: Promise<unknown> = Promise.resolve(),
+  window: Record<string, unknown> = {},
+): string[] {
   const loader = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
   const links: string[] = [];
   const document = {
@@ -29,7 +34,7 @@ function loaderAsks(html: string, stored: Record<string, string> = {}, entry: Pr
   };
   const storage = { getItem: (key: string) => stored[key] ?? null };
   const run = new Function('window', 'document', 'localStorage', 'requestAnimationFrame', 'setTimeout', '__import', loader.replace('import(', '__import('));
-  run({}, document, storage, (step: () => void) => step(), (step: () => void) => step(), (src: string) => (links.push(`import ${src}`), entry));
+  run(window, document, storage, (step: () => void) => step(), (step: () => void) => step(), (src: string) => (links.push(`import ${src}`), entry));
   return links;
 }
 
@@ -186,5 +191,40 @@ describe('index.html build steps', () => {
     } as unknown as IndexHtmlTransformContext)).toThrow('no weight');
     // A page without the app (a harness page) keeps its head as it is.
     expect(built(['/harness/main.tsx'])).toContain(font);
+  });
+
+  it('fetches a named group of code at low priority when the app asks for it, once, and nothing for a name it does not know', async () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) => [
+      fileName,
+      { type: 'chunk', fileName, moduleIds, imports, viteMetadata: { importedCss: new Set(css) } },
+    ];
+    const bundle = (main: string) =>
+      Object.fromEntries([
+        chunk('assets/index-x.js', [main]),
+        chunk('assets/guard-a.js', ['/src/app/routes/HomeAccountGuard.tsx'], ['assets/index-x.js', 'assets/map-b.js']),
+        chunk('assets/map-b.js', ['/src/features/location/map/mapLibreRuntime.ts'], [], ['assets/map-c.css']),
+      ]);
+    const plugin = paintFirst([], [], [{ name: 'home', modules: [/HomeAccountGuard\.tsx$/] }]);
+    const page = '<head><script type="module" crossorigin src="/assets/index-x.js"></script></head>';
+    const built = (main: string) => handlerOf(plugin).call(undefined as never, page, { bundle: bundle(main) } as unknown as IndexHtmlTransformContext) as string;
+    const window: { __fetchAhead?: (name: string) => void } = {};
+    const links = loaderAsks(built('/src/main.tsx'), {}, Promise.resolve(), window);
+    await Promise.resolve();
+    expect(links).toEqual(['import /assets/index-x.js']);
+    for (const unknown of ['other', 'toString', 'hasOwnProperty']) window.__fetchAhead!(unknown);
+    expect(links).toEqual(['import /assets/index-x.js']);
+    window.__fetchAhead!('home');
+    window.__fetchAhead!('home');
+    // The entry comes with the page and is left out.
+    expect(links).toEqual([
+      'import /assets/index-x.js',
+      'modulepreload (low) /assets/guard-a.js',
+      'modulepreload (low) /assets/map-b.js',
+      'preload:style (low) /assets/map-c.css',
+    ]);
+    // A harness page built with this config has no such loader.
+    const harness: { __fetchAhead?: unknown } = {};
+    loaderAsks(built('/harness/main.tsx'), {}, Promise.resolve(), harness);
+    expect(harness.__fetchAhead).toBeUndefined();
   });
 });

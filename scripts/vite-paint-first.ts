@@ -58,6 +58,35 @@ export interface StartPreload {
   readonly late?: boolean;
 }
 
+/**
+ * Code that a page will surely lead to, fetched (not run) when the app asks for it by name
+ * (`window.__fetchAhead`), so that it is in by the time that page opens.
+ */
+export interface CodeAhead {
+  readonly name: string;
+  /** The modules whose chunks (and their stylesheets) are fetched. */
+  readonly modules: readonly RegExp[];
+}
+
+/**
+ * `window.__fetchAhead(name)`: fetches a named group's code at low priority, once; a name it does
+ * not know asks for nothing (the app's call stands where no such loader is, as in development).
+ */
+function aheadLoader(groups: readonly { name: string; chunks: readonly string[]; css: readonly string[] }[]): string[] {
+  if (groups.length === 0) return [];
+  const table = Object.fromEntries(groups.map((group) => [group.name, [group.chunks, group.css]]));
+  return [
+    `    var later = ${JSON.stringify(table)};`,
+    '    window.__fetchAhead = function (name) {',
+    '      var files = Object.prototype.hasOwnProperty.call(later, name) ? later[name] : undefined;',
+    '      if (!files) return;',
+    '      delete later[name];',
+    "      files[0].forEach(function (href) { ahead('modulepreload', href, undefined, 'low'); });",
+    "      files[1].forEach(function (href) { ahead('preload', href, 'style', 'low'); });",
+    '    };',
+  ];
+}
+
 /** The loader's test of one preference. */
 function holdsTest({ key, holds }: { key: string; holds: null | RegExp }): string {
   const value = `localStorage.getItem(${JSON.stringify(key)})`;
@@ -77,9 +106,10 @@ function holdsTest({ key, holds }: { key: string; holds: null | RegExp }): strin
  * preloaded at low priority, so that they do not arrive one after the other once the entry runs;
  * they are asked for right after the entry, and the text font once the entry is in. Code that a
  * start will surely ask for once the entry has read the preferences (`starts`) is asked for beside
- * it.
+ * it. Code that a page surely leads to (`later`: what every sign-in opens) is fetched, not run,
+ * when the app names it.
  */
-export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = []): Plugin {
+export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = [], later: readonly CodeAhead[] = []): Plugin {
   let base = '/';
   let publicDir = 'public';
   return {
@@ -116,14 +146,19 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
         // Code that a start will surely ask for once the entry has read the preferences (a first
         // start's page, a language's texts, a home) is asked for beside the entry instead.
         const asked = new Set([entry[1], ...lazy]);
-        const startLoader = (late: boolean) => (appPage ? starts : []).filter((start) => (start.late ?? false) === late).flatMap((start) => {
-          const files = chunksHolding(ctx.bundle!, start.modules);
+        // The chunks holding the modules and their stylesheets, but for what every start has.
+        const filesOf = (modules: readonly RegExp[]) => {
+          const files = chunksHolding(ctx!.bundle!, modules);
           const chunks = files.map((file) => `${base}${file}`).filter((href) => !asked.has(href) && !html.includes(`href="${href}"`));
           const css = files.flatMap((file) => {
             const chunk = ctx!.bundle![file];
             const imported = chunk?.type === 'chunk' ? (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss : undefined;
             return [...(imported ?? [])].map((name) => `${base}${name}`).filter((href) => !styles.includes(href));
           });
+          return { chunks, css };
+        };
+        const startLoader = (late: boolean) => (appPage ? starts : []).filter((start) => (start.late ?? false) === late).flatMap((start) => {
+          const { chunks, css } = filesOf(start.modules);
           if (chunks.length + css.length === 0) return [];
           const test = [start, ...(start.and ? [start.and] : [])].map(holdsTest).join(' && ');
           return [
@@ -164,6 +199,7 @@ export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly
           ...(lazy.length > 0 ? [`      ${JSON.stringify(lazy)}.forEach(function (href) { ahead('modulepreload', href, undefined, 'low'); });`] : []),
           ...startLoader(true),
           '    }',
+          ...aheadLoader(appPage ? later.map((group) => ({ name: group.name, ...filesOf(group.modules) })) : []),
           '    function ahead(rel, href, as, priority) {',
           "      var link = document.createElement('link');",
           '      link.rel = rel;',

@@ -1,5 +1,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { CODE_AHEAD_HOME, fetchCodeAhead } from '../../core/routing/codeAhead';
 import { retryableLazy } from '../../core/routing/pageFailure';
+import { preloadOverlays } from '../../core/widgets/deferredIonic';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { loadHttpStack } from '../../core/network/httpStack';
 import { LazyPage } from './LazyPage';
@@ -69,6 +71,12 @@ export function preloadHome(path: string | undefined): void {
   if (!home) return;
   void HomeAccountGuard.preload().catch(() => undefined);
   void home.preload().catch(() => undefined);
+}
+
+// While the user types: what every sign-in leads to, fetched without running it, once the code
+// that Login itself needs (the HTTP client, the dialogs) is in.
+function fetchHomeCodeAhead(): void {
+  void Promise.all([loadHttpStack(), preloadOverlays()]).then(() => fetchCodeAhead(CODE_AHEAD_HOME), () => undefined);
 }
 
 /**
@@ -234,7 +242,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       builder: () => <LazyPage page={LanguageSelectionPage} />,
     }),
     page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
-    page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage onSigningIn={() => preloadAfterSignIn(readState())} /> }),
+    page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage onOpened={fetchHomeCodeAhead} onSigningIn={() => preloadAfterSignIn(readState())} /> }),
     page('/sign-up', { builder: () => <LazyPage page={SignUpPage} /> }),
     page('/forgetPassword', { builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} /> }),
     page('/location-permission-handler', {

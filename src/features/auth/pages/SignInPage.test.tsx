@@ -50,8 +50,10 @@ const sources: AppCubitSources = {
 const other = (name: string) => ({ path: `/${name}`, name, builder: () => <p>{name} page</p> });
 /** Each call of the page's sign-in hook (the app loads what follows a sign-in meanwhile). */
 let signingIn: true[] = [];
+/** Each call of the page's opening hook (the app fetches what a sign-in leads to meanwhile). */
+let opened: true[] = [];
 const routes: RouteConfig[] = [
-  { path: '/sign-in', name: 'sign-in', builder: () => <SignInPage onSigningIn={() => signingIn.push(true)} /> },
+  { path: '/sign-in', name: 'sign-in', builder: () => <SignInPage onOpened={() => opened.push(true)} onSigningIn={() => signingIn.push(true)} /> },
   other('forgetPassword'),
   other('sign-up'),
   other('location-permission-handler'),
@@ -82,6 +84,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   signingIn = [];
+  opened = [];
   server.resetHandlers();
   await scope.close();
   await persistenceSl.reset();
@@ -201,6 +204,26 @@ describe('SignInPage outcomes', () => {
     await waitFor(() => expect(router.currentLocation).toBe('/location-permission-handler'));
     expect(logins).toHaveLength(1);
     expect(signingIn).toHaveLength(1);
+  });
+});
+
+describe('SignInPage opening hook', () => {
+  it('runs once the page is up and the browser idle, once however often the page renders', async () => {
+    open();
+    await field('Phone Number');
+    expect(opened).toEqual([]);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    await fill(PHONE, PASSWORD);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(opened).toHaveLength(1);
+  });
+
+  it('does not run for a page closed before the browser was idle', async () => {
+    const { view } = open();
+    await field('Phone Number');
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(opened).toEqual([]);
   });
 });
 

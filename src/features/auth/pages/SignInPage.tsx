@@ -9,6 +9,7 @@ import { useBloc } from '../../../core/state/blocScope';
 import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { InputValidator } from '../../../core/utils/inputValidator';
+import { whenIdle } from '../../../core/utils/whenIdle';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { AnimatedIconToggle } from '../../../core/widgets/layout/AnimatedIconToggle';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
@@ -54,11 +55,13 @@ function useRememberedFill(rememberMe: RememberMeCubit, fill: (state: RememberMe
 }
 
 export interface SignInPageProps {
+  /** Called once the page is up and the browser idle: code a sign-in leads to can come while the user types. */
+  readonly onOpened?: () => void;
   /** Called at each Login press that goes out: the code of the pages a sign-in leads to can come meanwhile. */
   readonly onSigningIn?: () => void;
 }
 
-export function SignInPage({ onSigningIn }: SignInPageProps = {}) {
+export function SignInPage({ onOpened, onSigningIn }: SignInPageProps = {}) {
   const t = useTexts();
   const router = useRouter();
   const loginBloc = useBloc(UserLoginBloc);
@@ -73,6 +76,11 @@ export function SignInPage({ onSigningIn }: SignInPageProps = {}) {
   const password = useTextEditingController();
   // The toggle keeps its own icon state, so its first icon is the one that fits when the page opens.
   const [obscuredAtOpen] = useState(passwordToggle.state.isObscured);
+
+  // Once per opening, whatever function each render passes.
+  const opened = useRef(onOpened);
+  opened.current = onOpened;
+  useEffect(() => whenIdle(() => opened.current?.()), []);
 
   useRememberedFill(rememberMe, (state) => {
     phone.setText(state.phone);
