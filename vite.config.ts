@@ -51,8 +51,14 @@ export default defineConfig({
       ...homeStarts('Passenger', PASSENGER_HOME_START),
       ...homeStarts('Rider', DRIVER_HOME_START),
     ], [
-      // Every sign-in leads to a home with a map, whatever the account's role (`CODE_AHEAD_HOME`).
+      // Named as in `CODE_AHEAD`. Every sign-in leads to a home with a map, whatever the account's role.
       { name: 'home', modules: HOME_SHARED },
+      { name: 'on-boarding', modules: [/[\\/]src[\\/]features[\\/]on_boarding[\\/]pages[\\/]OnBoardingPage\.tsx$/] },
+      {
+        name: 'passenger-ride',
+        modules: [/[\\/]route_entry[\\/]EnterRouteBottomSheetPage\.tsx$/, /[\\/]ride_request_sheet[\\/]RideRequestPage\.tsx$/],
+      },
+      { name: 'driver-ride', modules: [/[\\/]features[\\/]driver[\\/]ride[\\/]RideTrackingPageForDriver\.tsx$/] },
     ]),
     routeChunks([
       // The overlays load at every start and the Nepali texts with every Nepali start, home or not.
@@ -79,6 +85,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Every browser the app runs in (Android's web view, current desktop ones) preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component files declare no side effects of their own; without this the whole

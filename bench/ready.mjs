@@ -9,7 +9,8 @@
 // (whose texts load before the first route). For the passenger home and the bare map page the
 // bench also counts requests and the main thread's task time until the map's first idle. A
 // signed-out passenger's sign-in is measured on to the home: from the Login press (the number and
-// password typed) until the home's map first stands idle, with no bare peer. Each
+// password typed at once, and again typed a key at a time as a person does, while the page may
+// fetch what follows) until the home's map first stands idle, with no bare peer. Each
 // round loads every page once, in turn, so all see the same machine; the table gives medians and
 // the app / bare ratios, with Lighthouse's figures (simulated throttling) beside them.
 //

@@ -70,13 +70,31 @@ test.describe('start-up', () => {
     expect(asked.has('DriverHomePage')).toBe(false);
   });
 
+  test('code fetched ahead that did not come is asked for again by the page that needs it', async ({ app }) => {
+    await onboardingDone(app);
+    await passengerTourDone(app);
+    let lost = 0;
+    await app.route(/\/assets\/mapLibreRuntime-[\w-]{8}\.js$/, async (route) => {
+      if (lost > 0) return route.continue();
+      lost++;
+      return route.abort('internetdisconnected');
+    });
+    await app.goto('/');
+    await expect(shownPage(app, 'sign-in')).toBeVisible();
+    await expect.poll(() => lost).toBe(1);
+    await signIn(app, seeded.passenger, seeded.password);
+    await expect(shownPage(app, 'passenger-home')).toBeVisible();
+    await expect(app.getByTestId('passenger-map').getByTestId('app-map')).toHaveAttribute('data-map-style-ready', 'true');
+  });
+
   // The driver's home shares code of the passenger's chunk, so only the passenger's start is
   // checked for asking nothing of the other home.
-  for (const [role, phone, route, home, other] of [
-    ['passenger', seeded.passenger, 'passenger-home', 'passenger-home', 'DriverHomePage'],
-    ['driver', seeded.driver, 'driver-home', 'DriverHomePage', undefined],
+  // Once the home is up, the code of where it leads next is fetched (not run) too.
+  for (const [role, phone, route, home, other, next] of [
+    ['passenger', seeded.passenger, 'passenger-home', 'passenger-home', 'DriverHomePage', ['EnterRouteBottomSheetPage', 'RideRequestPage']],
+    ['driver', seeded.driver, 'driver-home', 'DriverHomePage', undefined, ['RideTrackingPageForDriver']],
   ] as const) {
-    test(`a signed-in ${role}'s start asks for the home's code, the map library and the HTTP client beside the entry`, async ({ app }) => {
+    test(`a signed-in ${role}'s start asks for the home's code, the map library and the HTTP client beside the entry, and then fetches where the home leads`, async ({ app }) => {
       await onboardingDone(app);
       await passengerTourDone(app);
       await app.goto('/sign-in');
@@ -91,6 +109,8 @@ test.describe('start-up', () => {
       // A home asks the server at once: its first requests must not wait for the client's code.
       expect(asked.get('http-stack')).toBe('beside the entry');
       if (other) expect(asked.has(other)).toBe(false);
+      await expect.poll(() => next.map((name) => asked.get(name))).toEqual(next.map(() => 'after'));
+      for (const name of next) await expect(app.locator(`link[rel="modulepreload"][href*="/${name}-"]`)).toHaveCount(1);
     });
   }
 
@@ -154,9 +174,12 @@ test.describe('start-up', () => {
     expect(faces.map((face) => [face, asked.get(face), times.get(face)])).toEqual(faces.map((face) => [face, 'after', 1]));
   });
 
-  test('a first start without onboarding goes to the language choice', async ({ app }) => {
+  test('a first start without onboarding goes to the language choice, and fetches the onboarding page it leads to', async ({ app }) => {
+    const asked = await chunksAsked(app);
     await app.goto('/');
     await expect(app).toHaveURL(/\/languageSelection$/);
+    await expect.poll(() => asked.get('OnBoardingPage')).toBe('after');
+    await expect(app.locator('link[rel="modulepreload"][href*="/OnBoardingPage-"]')).toHaveCount(1);
   });
 
   test('an environment file without API_BASE_URL stops the start with its error', async ({ page, allowAppError }) => {

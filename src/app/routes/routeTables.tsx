@@ -1,7 +1,5 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { CODE_AHEAD_HOME, fetchCodeAhead } from '../../core/routing/codeAhead';
 import { retryableLazy } from '../../core/routing/pageFailure';
-import { preloadOverlays } from '../../core/widgets/deferredIonic';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { loadHttpStack } from '../../core/network/httpStack';
 import { LazyPage } from './LazyPage';
@@ -41,20 +39,26 @@ import {
 } from './routeExtras';
 
 /** A page exported under that name by a module that loads on demand. */
-const lazyExport = <K extends string>(name: K, load: () => Promise<Record<NoInfer<K>, ComponentType>>) =>
-  retryableLazy(() => load().then((m) => ({ default: m[name] })));
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as React's own lazy: any page's props
+const lazyExport = <K extends string, M extends Record<NoInfer<K>, ComponentType<any>>>(
+  name: K,
+  load: () => Promise<M>,
+) => retryableLazy(() => load().then((m): { default: M[K] } => ({ default: m[name] })));
 
 // Pages past the first route load on demand, so the sign-in page does not pay for them.
-const LocationPermissionPage = retryableLazy(() =>
-  import('../../features/location/pages/LocationPermissionPage').then((m) => ({ default: m.LocationPermissionPage })),
+const LocationPermissionPage = lazyExport(
+  'LocationPermissionPage',
+  () => import('../../features/location/pages/LocationPermissionPage'),
 );
-const RoleBaseNavigatorPage = retryableLazy(() => import('./RoleBaseNavigatorPage').then((m) => ({ default: m.RoleBaseNavigatorPage })));
+const RoleBaseNavigatorPage = lazyExport('RoleBaseNavigatorPage', () => import('./RoleBaseNavigatorPage'));
 
 // Stands in for pages not built yet; its app bar is code the sign-in page does not need.
-const PlaceholderPage = retryableLazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
+const PlaceholderPage = lazyExport('PlaceholderPage', () => import('./PlaceholderPage'));
 
 const loadLanguageSelectionPage = () => import('../../features/on_boarding/pages/LanguageSelectionPage');
-const LanguageSelectionPage = retryableLazy(() => loadLanguageSelectionPage().then((m) => ({ default: m.LanguageSelectionPage })));
+const LanguageSelectionPage = retryableLazy(() =>
+  loadLanguageSelectionPage().then((m) => ({ default: m.LanguageSelectionPage })),
+);
 
 /** A first start opens on the language page: its code can be asked for before the app state is read. */
 export function preloadFirstStartPage(): void {
@@ -67,16 +71,11 @@ export function preloadFirstStartPage(): void {
  * read, so both are in for the first render.
  */
 export function preloadHome(path: string | undefined): void {
-  const home = path === PASSENGER_HOME ? PassengerHomePage : path === DRIVER_HOME ? DriverHomePage : undefined;
+  const home =
+    path === PASSENGER_HOME ? PassengerHomePage : path === DRIVER_HOME ? DriverHomePage : undefined;
   if (!home) return;
   void HomeAccountGuard.preload().catch(() => undefined);
   void home.preload().catch(() => undefined);
-}
-
-// While the user types: what every sign-in leads to, fetched without running it, once the code
-// that Login itself needs (the HTTP client, the dialogs) is in.
-function fetchHomeCodeAhead(): void {
-  void Promise.all([loadHttpStack(), preloadOverlays()]).then(() => fetchCodeAhead(CODE_AHEAD_HOME), () => undefined);
 }
 
 /**
@@ -95,8 +94,9 @@ function preloadAfterSignIn(state: RoutingState): void {
       preloadHome(PASSENGER_HOME);
     });
 }
-const OnBoardingPage = retryableLazy(() =>
-  import('../../features/on_boarding/pages/OnBoardingPage').then((m) => ({ default: m.OnBoardingPage })),
+const OnBoardingPage = lazyExport(
+  'OnBoardingPage',
+  () => import('../../features/on_boarding/pages/OnBoardingPage'),
 );
 // A home's code, and the map library it shows at once, are asked for together with its guard.
 const withMapLibrary = <M,>(home: () => Promise<M>): Promise<M> => {
@@ -104,16 +104,21 @@ const withMapLibrary = <M,>(home: () => Promise<M>): Promise<M> => {
   return home();
 };
 const PassengerHomePage = retryableLazy(() =>
-  withMapLibrary(() => import('../../features/passenger/home/pages/PassengerHomePage')).then((m) => ({ default: m.PassengerHomePage })),
+  withMapLibrary(() => import('../../features/passenger/home/pages/PassengerHomePage')).then((m) => ({
+    default: m.PassengerHomePage,
+  })),
 );
-const DraggableLocationPickerMap = retryableLazy(() =>
-  import('../../features/passenger/location/picker/DraggableLocationPickerMap').then((m) => ({ default: m.DraggableLocationPickerMap })),
+const DraggableLocationPickerMap = lazyExport(
+  'DraggableLocationPickerMap',
+  () => import('../../features/passenger/location/picker/DraggableLocationPickerMap'),
 );
-const EnterRouteBottomSheetPage = retryableLazy(() =>
-  import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage').then((m) => ({ default: m.EnterRouteBottomSheetPage })),
+const EnterRouteBottomSheetPage = lazyExport(
+  'EnterRouteBottomSheetPage',
+  () => import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage'),
 );
-const RideRequestPage = retryableLazy(() =>
-  import('../../features/passenger/ride_request_sheet/RideRequestPage').then((m) => ({ default: m.RideRequestPage })),
+const RideRequestPage = lazyExport(
+  'RideRequestPage',
+  () => import('../../features/passenger/ride_request_sheet/RideRequestPage'),
 );
 
 // The account pages read the office settings, which the app binds for them.
@@ -123,29 +128,50 @@ const SignUpPage = retryableLazy(() =>
   withOfficeSettings(import('../../features/auth/pages/SignUpPage')).then((m) => ({ default: m.SignUpPage })),
 );
 const OTPVerificationPage = retryableLazy(() =>
-  withOfficeSettings(import('../../features/auth/pages/OTPVerificationPage')).then((m) => ({ default: m.OTPVerificationPage })),
+  withOfficeSettings(import('../../features/auth/pages/OTPVerificationPage')).then((m) => ({
+    default: m.OTPVerificationPage,
+  })),
 );
-const ForgetPasswordPage = retryableLazy(() =>
-  import('../../features/auth/pages/ForgetPasswordPage').then((m) => ({ default: m.ForgetPasswordPage })),
+const ForgetPasswordPage = lazyExport(
+  'ForgetPasswordPage',
+  () => import('../../features/auth/pages/ForgetPasswordPage'),
 );
-const ChangePasswordPage = retryableLazy(() =>
-  import('../../features/auth/pages/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
+const ChangePasswordPage = lazyExport(
+  'ChangePasswordPage',
+  () => import('../../features/auth/pages/ChangePasswordPage'),
 );
 
-const AccountDeactivationReviewPage = retryableLazy(() =>
-  import('../../features/my_profile/pages/AccountDeactivationReviewPage').then((m) => ({ default: m.AccountDeactivationReviewPage })),
+const AccountDeactivationReviewPage = lazyExport(
+  'AccountDeactivationReviewPage',
+  () => import('../../features/my_profile/pages/AccountDeactivationReviewPage'),
 );
-const SettingPage = retryableLazy(() => import('../../features/settings/pages/SettingPage').then((m) => ({ default: m.SettingPage })));
-const SelectLanguagePage = lazyExport('SelectLanguagePage', () => import('../../features/settings/pages/SelectLanguagePage'));
-const NotificationPage = lazyExport('NotificationPage', () => import('../../features/settings/pages/NotificationPage'));
-const RulesAndTermsPage = lazyExport('RulesAndTermsPage', () => import('../../features/settings/pages/RulesAndTermsPage'));
-const ProfilePage = retryableLazy(() => import('../../features/my_profile/pages/ProfilePage').then((m) => ({ default: m.ProfilePage })));
-const SetLocationPages = retryableLazy(() =>
-  import('../../features/location/home_location/SetLocationPages').then((m) => ({ default: m.SetLocationPages })),
+const SettingPage = lazyExport('SettingPage', () => import('../../features/settings/pages/SettingPage'));
+const SelectLanguagePage = lazyExport(
+  'SelectLanguagePage',
+  () => import('../../features/settings/pages/SelectLanguagePage'),
 );
-const HomeAccountGuard = retryableLazy(() => import('./HomeAccountGuard').then((m) => ({ default: m.HomeAccountGuard })));
-const EmergencyAndSafety = retryableLazy(() => import('../../features/drawer/pages/EmergencyAndSafety').then((m) => ({ default: m.EmergencyAndSafety })));
-const PaymentMethodPage = retryableLazy(() => import('../../features/drawer/pages/PaymentMethodPage').then((m) => ({ default: m.PaymentMethodPage })));
+const NotificationPage = lazyExport(
+  'NotificationPage',
+  () => import('../../features/settings/pages/NotificationPage'),
+);
+const RulesAndTermsPage = lazyExport(
+  'RulesAndTermsPage',
+  () => import('../../features/settings/pages/RulesAndTermsPage'),
+);
+const ProfilePage = lazyExport('ProfilePage', () => import('../../features/my_profile/pages/ProfilePage'));
+const SetLocationPages = lazyExport(
+  'SetLocationPages',
+  () => import('../../features/location/home_location/SetLocationPages'),
+);
+const HomeAccountGuard = lazyExport('HomeAccountGuard', () => import('./HomeAccountGuard'));
+const EmergencyAndSafety = lazyExport(
+  'EmergencyAndSafety',
+  () => import('../../features/drawer/pages/EmergencyAndSafety'),
+);
+const PaymentMethodPage = lazyExport(
+  'PaymentMethodPage',
+  () => import('../../features/drawer/pages/PaymentMethodPage'),
+);
 
 /**
  * A home: an account held for deletion is led from it to the review screen. `load` starts the
@@ -155,61 +181,105 @@ const guardedHome = (home: ReactNode, load?: () => Promise<unknown>) => {
   void load?.().catch(() => undefined);
   return <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
 };
-const WhatsYourNamePage = lazyExport('WhatsYourNamePage', () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'));
-const ContactInformationPage = lazyExport('ContactInformationPage', () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'));
-const VehicleDetailPage = lazyExport('VehicleDetailPage', () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'));
-const DocumentPage = lazyExport('DocumentPage', () => import('../../features/driver/request_for_driver/pages/DocumentPage'));
-const SelfiePage = lazyExport('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
-const DocumentReviewPage = lazyExport('DocumentReviewPage', () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'));
-const RideSummaryPage = lazyExport('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
+const WhatsYourNamePage = lazyExport(
+  'WhatsYourNamePage',
+  () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'),
+);
+const ContactInformationPage = lazyExport(
+  'ContactInformationPage',
+  () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'),
+);
+const VehicleDetailPage = lazyExport(
+  'VehicleDetailPage',
+  () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'),
+);
+const DocumentPage = lazyExport(
+  'DocumentPage',
+  () => import('../../features/driver/request_for_driver/pages/DocumentPage'),
+);
+const SelfiePage = lazyExport(
+  'SelfiePage',
+  () => import('../../features/driver/request_for_driver/pages/SelfiePage'),
+);
+const DocumentReviewPage = lazyExport(
+  'DocumentReviewPage',
+  () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'),
+);
+const RideSummaryPage = lazyExport(
+  'RideSummaryPage',
+  () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'),
+);
 
 // The admin console loads as its own chunks, with its registrations, when an administrator opens it.
-const AdminLayoutScaffold = retryableLazy(() => import('../../features/admin/widgets/shell/AdminLayoutScaffold').then((m) => ({ default: m.AdminLayoutScaffold })));
-const AdminDashboardPage = retryableLazy(() => import('../../features/admin/pages/AdminDashboardPage').then((m) => ({ default: m.AdminDashboardPage })));
-const UserListPage = retryableLazy(() => import('../../features/admin/pages/UserListPage').then((m) => ({ default: m.UserListPage })));
-const UserDetailPage = retryableLazy(() => import('../../features/admin/pages/UserDetailPage').then((m) => ({ default: m.UserDetailPage })));
-const RiderManagementPage = retryableLazy(() => import('../../features/admin/pages/RiderManagementPage').then((m) => ({ default: m.RiderManagementPage })));
+const AdminLayoutScaffold = lazyExport(
+  'AdminLayoutScaffold',
+  () => import('../../features/admin/widgets/shell/AdminLayoutScaffold'),
+);
+const AdminDashboardPage = lazyExport(
+  'AdminDashboardPage',
+  () => import('../../features/admin/pages/AdminDashboardPage'),
+);
+const UserListPage = lazyExport('UserListPage', () => import('../../features/admin/pages/UserListPage'));
+const UserDetailPage = lazyExport(
+  'UserDetailPage',
+  () => import('../../features/admin/pages/UserDetailPage'),
+);
+const RiderManagementPage = lazyExport(
+  'RiderManagementPage',
+  () => import('../../features/admin/pages/RiderManagementPage'),
+);
 const officePages = () => import('../../features/admin/pages/OfficeSettingsPages');
 const OfficeSettingsCombinePage = lazyExport('OfficeSettingsCombinePage', officePages);
 const OfficeManagementPage = lazyExport('OfficeManagementPage', officePages);
 const EditOfficeSettingsPage = lazyExport('EditOfficeSettingsPage', officePages);
 const NotificationSettingsPage = lazyExport('NotificationSettingsPage', officePages);
-const VehicleTypeManagementPage = retryableLazy(() =>
-  import('../../features/admin/pages/VehicleTypeManagementPage').then((m) => ({ default: m.VehicleTypeManagementPage })),
+const VehicleTypeManagementPage = lazyExport(
+  'VehicleTypeManagementPage',
+  () => import('../../features/admin/pages/VehicleTypeManagementPage'),
 );
 const shiftPages = () => import('../../features/admin/pages/RideShiftPages');
 const RideShiftManagementPage = lazyExport('RideShiftManagementPage', shiftPages);
 const ShiftDetailsFormPage = lazyExport('ShiftDetailsFormPage', shiftPages);
 const RideShiftDetailPage = lazyExport('RideShiftDetailPage', shiftPages);
-const AdminPaymentSectionPage = retryableLazy(() =>
-  import('../../features/admin/pages/AdminPaymentSectionPage').then((m) => ({ default: m.AdminPaymentSectionPage })),
+const AdminPaymentSectionPage = lazyExport(
+  'AdminPaymentSectionPage',
+  () => import('../../features/admin/pages/AdminPaymentSectionPage'),
 );
-const PendingRidersDetailPage = retryableLazy(() =>
-  import('../../features/admin/pages/PendingRidersDetailPage').then((m) => ({ default: m.PendingRidersDetailPage })),
+const PendingRidersDetailPage = lazyExport(
+  'PendingRidersDetailPage',
+  () => import('../../features/admin/pages/PendingRidersDetailPage'),
 );
 const DriverHomePage = retryableLazy(() =>
-  withMapLibrary(() => import('../../features/driver/home/DriverHomePage')).then((m) => ({ default: m.DriverHomePage })),
+  withMapLibrary(() => import('../../features/driver/home/DriverHomePage')).then((m) => ({
+    default: m.DriverHomePage,
+  })),
 );
-const RideRequestDetailsPage = retryableLazy(() =>
-  import('../../features/driver/request/RideRequestDetailsPage').then((m) => ({ default: m.RideRequestDetailsPage })),
-);
-
-const RideTrackingPageForDriver = retryableLazy(() =>
-  import('../../features/driver/ride/RideTrackingPageForDriver').then((m) => ({ default: m.RideTrackingPageForDriver })),
-);
-const RideTrackingPageForPassenger = retryableLazy(() =>
-  import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger').then((m) => ({ default: m.RideTrackingPageForPassenger })),
-);
-const RatingPage = retryableLazy(() => import('../../features/rating/pages/RatingPage').then((m) => ({ default: m.RatingPage })));
-const PassengerTripPage = retryableLazy(() =>
-  import('../../features/passenger/ride/trips/PassengerTripPage').then((m) => ({ default: m.PassengerTripPage })),
-);
-const MyPassengerTripsPage = retryableLazy(() =>
-  import('../../features/driver/ride/trips/MyPassengerTripsPage').then((m) => ({ default: m.MyPassengerTripsPage })),
+const RideRequestDetailsPage = lazyExport(
+  'RideRequestDetailsPage',
+  () => import('../../features/driver/request/RideRequestDetailsPage'),
 );
 
-const KelmarBalancePage = retryableLazy(() =>
-  import('../../features/driver/kelmar_balance/KelmarBalancePage').then((m) => ({ default: m.KelmarBalancePage })),
+const RideTrackingPageForDriver = lazyExport(
+  'RideTrackingPageForDriver',
+  () => import('../../features/driver/ride/RideTrackingPageForDriver'),
+);
+const RideTrackingPageForPassenger = lazyExport(
+  'RideTrackingPageForPassenger',
+  () => import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger'),
+);
+const RatingPage = lazyExport('RatingPage', () => import('../../features/rating/pages/RatingPage'));
+const PassengerTripPage = lazyExport(
+  'PassengerTripPage',
+  () => import('../../features/passenger/ride/trips/PassengerTripPage'),
+);
+const MyPassengerTripsPage = lazyExport(
+  'MyPassengerTripsPage',
+  () => import('../../features/driver/ride/trips/MyPassengerTripsPage'),
+);
+
+const KelmarBalancePage = lazyExport(
+  'KelmarBalancePage',
+  () => import('../../features/driver/kelmar_balance/KelmarBalancePage'),
 );
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
@@ -241,15 +311,25 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       redirect: () => onBoardingRedirect(readState()),
       builder: () => <LazyPage page={LanguageSelectionPage} />,
     }),
-    page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
-    page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage onOpened={fetchHomeCodeAhead} onSigningIn={() => preloadAfterSignIn(readState())} /> }),
+    page('/onBoarding', {
+      redirect: () => onBoardingRedirect(readState()),
+      builder: () => <LazyPage page={OnBoardingPage} />,
+    }),
+    page('/sign-in', {
+      redirect: () => signInRedirect(readState()),
+      builder: () => <SignInPage onSigningIn={() => preloadAfterSignIn(readState())} />,
+    }),
     page('/sign-up', { builder: () => <LazyPage page={SignUpPage} /> }),
-    page('/forgetPassword', { builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} /> }),
+    page('/forgetPassword', {
+      builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} />,
+    }),
     page('/location-permission-handler', {
       redirect: () => locationPermissionRedirect(readState()),
       builder: () => <LazyPage page={LocationPermissionPage} />,
     }),
-    page('/verify-opt', { builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} /> }),
+    page('/verify-opt', {
+      builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} />,
+    }),
     page('/setting', { builder: () => <LazyPage page={SettingPage} /> }),
     page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
     page('/selectLanguage', { builder: () => <LazyPage page={SelectLanguagePage} /> }),
@@ -257,7 +337,9 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/profileScreen', { builder: () => <LazyPage page={ProfilePage} /> }),
     page('/notificationPage', { builder: () => <LazyPage page={NotificationPage} /> }),
     page('/paymentMethodPage', { builder: () => <LazyPage page={PaymentMethodPage} /> }),
-    page('/setHomeLocation', { builder: (args) => <LazyPage page={SetLocationPages} props={readSetHomeLocationArgs(args.extra)} /> }),
+    page('/setHomeLocation', {
+      builder: (args) => <LazyPage page={SetLocationPages} props={readSetHomeLocationArgs(args.extra)} />,
+    }),
     // Without its booking the page cannot be built; the sign-in route sends the user home.
     page('/ratingPage', {
       read: readRatingArgs,
@@ -271,7 +353,9 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       redirect: () => roleBaseNavigatorRedirect(readState()),
     },
     page('/rules-and-terms', { builder: () => <LazyPage page={RulesAndTermsPage} /> }),
-    page('/account-deactivation-review', { builder: () => <LazyPage page={AccountDeactivationReviewPage} /> }),
+    page('/account-deactivation-review', {
+      builder: () => <LazyPage page={AccountDeactivationReviewPage} />,
+    }),
   ];
 }
 
@@ -279,7 +363,9 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />, PassengerHomePage.preload) }),
+    page(PASSENGER_HOME, {
+      builder: () => guardedHome(<LazyPage page={PassengerHomePage} />, PassengerHomePage.preload),
+    }),
     page('/draggable-location', {
       read: readDraggableLocationArgs,
       requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME),
@@ -310,7 +396,9 @@ const DRIVER_HOME = '/driver-home';
 
 /** The profile's user type as last loaded; none before the role store is set up. */
 function storedProfileUserType(): string | undefined {
-  return RemoteRoleService.isInitialized ? RemoteRoleService.instance.getPassengerRoleFromProfile() : undefined;
+  return RemoteRoleService.isInitialized
+    ? RemoteRoleService.instance.getPassengerRoleFromProfile()
+    : undefined;
 }
 
 export function driverAppRoutes(
@@ -319,7 +407,10 @@ export function driverAppRoutes(
 ): RouteDef[] {
   const driverOnly = () => driverGuardRedirect(readState(), profileUserType());
   return [
-    page(DRIVER_HOME, { redirect: driverOnly, builder: () => guardedHome(<LazyPage page={DriverHomePage} />, DriverHomePage.preload) }),
+    page(DRIVER_HOME, {
+      redirect: driverOnly,
+      builder: () => guardedHome(<LazyPage page={DriverHomePage} />, DriverHomePage.preload),
+    }),
     page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
     page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
     page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
@@ -371,7 +462,11 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   ].map((route) => ({ ...route, onRootNavigator: true }));
 
   return [
-    page('/user-detail/:id', { name: 'user-detail', redirect: guard, builder: () => <LazyPage page={UserDetailPage} /> }),
+    page('/user-detail/:id', {
+      name: 'user-detail',
+      redirect: guard,
+      builder: () => <LazyPage page={UserDetailPage} />,
+    }),
     {
       type: 'shell',
       redirect: guard,
@@ -381,10 +476,24 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
         </Suspense>
       ),
       branches: [
-        { key: 'dashboard', routes: [page('/admin-dashboard', { builder: () => <LazyPage page={AdminDashboardPage} /> })] },
+        {
+          key: 'dashboard',
+          routes: [page('/admin-dashboard', { builder: () => <LazyPage page={AdminDashboardPage} /> })],
+        },
         { key: 'users', routes: [page('/user-list', { builder: () => <LazyPage page={UserListPage} /> })] },
-        { key: 'settings', routes: [page(OFFICE_SETTINGS, { builder: () => <LazyPage page={OfficeSettingsCombinePage} />, routes: settingsChildren })] },
-        { key: 'payments', routes: [page('/admin-payments', { builder: () => <LazyPage page={AdminPaymentSectionPage} /> })] },
+        {
+          key: 'settings',
+          routes: [
+            page(OFFICE_SETTINGS, {
+              builder: () => <LazyPage page={OfficeSettingsCombinePage} />,
+              routes: settingsChildren,
+            }),
+          ],
+        },
+        {
+          key: 'payments',
+          routes: [page('/admin-payments', { builder: () => <LazyPage page={AdminPaymentSectionPage} /> })],
+        },
         {
           key: 'roles',
           routes: [
@@ -392,7 +501,10 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
               builder: () => <LazyPage page={RiderManagementPage} />,
               routes: [
                 {
-                  ...page('/:id', { name: 'pending-riders-details', builder: () => <LazyPage page={PendingRidersDetailPage} /> }),
+                  ...page('/:id', {
+                    name: 'pending-riders-details',
+                    builder: () => <LazyPage page={PendingRidersDetailPage} />,
+                  }),
                   onRootNavigator: true,
                 },
               ],
@@ -427,7 +539,10 @@ function guardedConfig(config: RouteConfig, readState: ReadRoutingState): RouteC
 
 /** Every route of the app, in the order the router takes them. */
 export function appRoutes(readState: ReadRoutingState): RouteConfig[] {
-  return [...adminAppRoutes(readState), ...driverAppRoutes(readState), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
-    (config) => guardedConfig(config, readState),
-  );
+  return [
+    ...adminAppRoutes(readState),
+    ...driverAppRoutes(readState),
+    ...passengerAppRoutes(),
+    ...generalAppRoutes(readState),
+  ].map((config) => guardedConfig(config, readState));
 }

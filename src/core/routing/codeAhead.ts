@@ -5,14 +5,19 @@ declare global {
   }
 }
 
-/** The code of both homes' shared part (their guard and the map library), which every sign-in leads to. */
-export const CODE_AHEAD_HOME = 'home';
+/**
+ * The groups of code the built page's loader can fetch ahead (named in the build's configuration):
+ * `home`, both homes' guard and the map library, which every sign-in leads to; `on-boarding`, where
+ * the language page leads; `passenger-ride`, the route entry and the ride request, where the
+ * passenger's home leads; `driver-ride`, the ride's page, where an accepted request takes the driver.
+ */
+export type CodeAhead = 'home' | 'on-boarding' | 'passenger-ride' | 'driver-ride';
 
 /**
  * Asks the browser, at low priority, for code that a later page will need, so that it is in when
  * that page opens; nothing runs. Without the built page's loader (development, tests) it asks for
  * nothing.
  */
-export function fetchCodeAhead(name: typeof CODE_AHEAD_HOME): void {
+export function fetchCodeAhead(name: CodeAhead): void {
   window.__fetchAhead?.(name);
 }

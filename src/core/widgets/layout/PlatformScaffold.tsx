@@ -23,18 +23,23 @@ export interface PlatformScaffoldProps {
   readonly backgroundColor?: string;
   /** The language of the body, for a page whose texts exist in one language only. */
   readonly contentLang?: string;
+  /**
+   * Called once, at the first idle moment after the page's content is shown (with
+   * `drawerAwaitsContent`, once the body has said so): code the page leads to can come then.
+   */
+  readonly onSettled?: () => void;
 }
 
 /**
  * The frame of a page: app bar, body inside the safe area, bottom bar, side menu; the system bars
  * take the theme's colours. The web view itself resizes for the on-screen keyboard.
  */
-export function PlatformScaffold({ children, appBar, bottomBar, drawer, drawerAwaitsContent = false, backgroundColor, contentLang }: PlatformScaffoldProps) {
+export function PlatformScaffold({ children, appBar, bottomBar, drawer, drawerAwaitsContent = false, backgroundColor, contentLang, onSettled }: PlatformScaffoldProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const visible = useRouteVisible();
   const hasDrawer = drawer !== undefined && drawer !== null;
-  const { shown: drawerShown, show: showDrawer, contentShown } = useDeferredDrawer(hasDrawer, drawerAwaitsContent);
+  const { shown: drawerShown, show: showDrawer, contentShown } = useDeferredDrawer(hasDrawer, drawerAwaitsContent, onSettled);
   const openDrawer = useCallback(() => {
     showDrawer();
     void menuRef.current?.open();
@@ -83,18 +88,29 @@ export function PlatformScaffold({ children, appBar, bottomBar, drawer, drawerAw
  * Whether the side menu's content is rendered yet. A closed menu shows nothing, so its content
  * (profile header, rows, icons) keeps off the main thread while the page itself comes in: it
  * renders at the first idle moment after the page's content is shown, or at once when the menu
- * starts to open (by its button or a swipe), before the opening slides it in.
+ * starts to open (by its button or a swipe), before the opening slides it in. That idle moment
+ * also tells the page, once, that it has settled.
  */
-function useDeferredDrawer(hasDrawer: boolean, awaitsContent: boolean) {
+function useDeferredDrawer(hasDrawer: boolean, awaitsContent: boolean, onSettled: (() => void) | undefined) {
   const [shown, setShown] = useState(false);
   const [contentIn, setContentIn] = useState(!awaitsContent);
   // Read by the opening's handler, which must not flush a render again once the content is in.
   const shownRef = useRef(false);
+  // Told once, whatever function each render passes.
+  const settle = useRef(onSettled);
+  settle.current = onSettled;
+  const settled = useRef(false);
   useEffect(() => {
-    if (!hasDrawer || shown || !contentIn) return undefined;
+    const drawerWaits = hasDrawer && !shown;
+    if (!contentIn || (!drawerWaits && settled.current)) return undefined;
     return whenIdle(() => {
-      shownRef.current = true;
-      setShown(true);
+      if (drawerWaits) {
+        shownRef.current = true;
+        setShown(true);
+      }
+      if (settled.current) return;
+      settled.current = true;
+      settle.current?.();
     });
   }, [hasDrawer, shown, contentIn]);
   const show = useCallback(() => {

@@ -137,8 +137,8 @@ describe("the side menu's content", () => {
     const scaffold = useScaffold();
     return <button onClick={() => scaffold?.contentShown()}>content shown</button>;
   }
-  const page = (awaits: boolean) => (
-    <PlatformScaffold appBar={<CustomAppBar title="Title" />} drawer={<p>menu rows</p>} drawerAwaitsContent={awaits}>
+  const page = (awaits: boolean, onSettled?: () => void) => (
+    <PlatformScaffold appBar={<CustomAppBar title="Title" />} drawer={<p>menu rows</p>} drawerAwaitsContent={awaits} onSettled={onSettled}>
       <ShowsContent />
     </PlatformScaffold>
   );
@@ -162,6 +162,35 @@ describe("the side menu's content", () => {
     expect(screen.queryByText('menu rows')).toBeNull();
     await idle();
     expect(screen.getByText('menu rows')).toBeTruthy();
+  });
+
+  it.each([
+    ['by default, at the first idle moment', false],
+    ['when asked to, once the page says its content is shown and the browser is then idle', true],
+  ])('tells the page it has settled once: %s', async (_, awaits) => {
+    const settled = vi.fn();
+    const { rerender, unmount } = render(page(awaits, settled));
+    await vi.waitFor(() => expect(menu()).not.toBeNull());
+    if (awaits) {
+      await idle();
+      expect(settled).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByText('content shown'));
+      expect(settled).not.toHaveBeenCalled();
+    }
+    await idle();
+    expect(settled).toHaveBeenCalledTimes(1);
+    // A new function at each render, or the content shown again, tells it no more.
+    rerender(page(awaits, settled.bind(null)));
+    fireEvent.click(screen.getByText('content shown'));
+    await idle();
+    expect(settled).toHaveBeenCalledTimes(1);
+    unmount();
+    // A page closed before the idle moment is not told.
+    const late = vi.fn();
+    const second = render(page(false, late));
+    second.unmount();
+    await idle();
+    expect(late).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -50,10 +50,8 @@ const sources: AppCubitSources = {
 const other = (name: string) => ({ path: `/${name}`, name, builder: () => <p>{name} page</p> });
 /** Each call of the page's sign-in hook (the app loads what follows a sign-in meanwhile). */
 let signingIn: true[] = [];
-/** Each call of the page's opening hook (the app fetches what a sign-in leads to meanwhile). */
-let opened: true[] = [];
 const routes: RouteConfig[] = [
-  { path: '/sign-in', name: 'sign-in', builder: () => <SignInPage onOpened={() => opened.push(true)} onSigningIn={() => signingIn.push(true)} /> },
+  { path: '/sign-in', name: 'sign-in', builder: () => <SignInPage onSigningIn={() => signingIn.push(true)} /> },
   other('forgetPassword'),
   other('sign-up'),
   other('location-permission-handler'),
@@ -84,7 +82,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   signingIn = [];
-  opened = [];
+  delete window.__fetchAhead;
   server.resetHandlers();
   await scope.close();
   await persistenceSl.reset();
@@ -207,23 +205,17 @@ describe('SignInPage outcomes', () => {
   });
 });
 
-describe('SignInPage opening hook', () => {
-  it('runs once the page is up and the browser idle, once however often the page renders', async () => {
+describe('SignInPage code ahead', () => {
+  it('once the page is up and the browser idle, fetches the code every sign-in leads to, once however often it renders', async () => {
+    const fetched = vi.fn();
+    window.__fetchAhead = fetched;
     open();
     await field('Phone Number');
-    expect(opened).toEqual([]);
-    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(fetched).not.toHaveBeenCalled();
+    await waitFor(() => expect(fetched).toHaveBeenCalledWith('home'));
     await fill(PHONE, PASSWORD);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(opened).toHaveLength(1);
-  });
-
-  it('does not run for a page closed before the browser was idle', async () => {
-    const { view } = open();
-    await field('Phone Number');
-    view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(opened).toEqual([]);
+    expect(fetched).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -9,12 +9,13 @@ import { useBloc } from '../../../core/state/blocScope';
 import { useBlocListener } from '../../../core/state/useBlocListener';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { InputValidator } from '../../../core/utils/inputValidator';
-import { whenIdle } from '../../../core/utils/whenIdle';
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { AnimatedIconToggle } from '../../../core/widgets/layout/AnimatedIconToggle';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { CustomForm, FormController } from '../../../core/widgets/layout/formController';
 import { CustomFormFieldWidget } from '../../../core/widgets/layout/formFields';
+import { fetchCodeAhead } from '../../../core/routing/codeAhead';
+import { loadHttpStack } from '../../../core/network/httpStack';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { useTextEditingController } from '../../../core/widgets/layout/textEditingController';
 import { useTexts } from '../../../l10n/useTexts';
@@ -54,14 +55,18 @@ function useRememberedFill(rememberMe: RememberMeCubit, fill: (state: RememberMe
   }, [rememberMe]);
 }
 
+// While the user types: what every sign-in leads to, fetched without running it, once the HTTP
+// client that Login itself needs is in.
+function fetchHomeCodeAhead(): void {
+  void loadHttpStack().then(() => fetchCodeAhead('home'), () => undefined);
+}
+
 export interface SignInPageProps {
-  /** Called once the page is up and the browser idle: code a sign-in leads to can come while the user types. */
-  readonly onOpened?: () => void;
   /** Called at each Login press that goes out: the code of the pages a sign-in leads to can come meanwhile. */
   readonly onSigningIn?: () => void;
 }
 
-export function SignInPage({ onOpened, onSigningIn }: SignInPageProps = {}) {
+export function SignInPage({ onSigningIn }: SignInPageProps = {}) {
   const t = useTexts();
   const router = useRouter();
   const loginBloc = useBloc(UserLoginBloc);
@@ -76,11 +81,6 @@ export function SignInPage({ onOpened, onSigningIn }: SignInPageProps = {}) {
   const password = useTextEditingController();
   // The toggle keeps its own icon state, so its first icon is the one that fits when the page opens.
   const [obscuredAtOpen] = useState(passwordToggle.state.isObscured);
-
-  // Once per opening, whatever function each render passes.
-  const opened = useRef(onOpened);
-  opened.current = onOpened;
-  useEffect(() => whenIdle(() => opened.current?.()), []);
 
   useRememberedFill(rememberMe, (state) => {
     phone.setText(state.phone);
@@ -110,7 +110,7 @@ export function SignInPage({ onOpened, onSigningIn }: SignInPageProps = {}) {
   };
 
   return (
-    <PlatformScaffold>
+    <PlatformScaffold onSettled={fetchHomeCodeAhead}>
       <div className="sign-in-content">
         <CustomForm controller={form} onSubmit={signIn}>
           <AppHeader title={t.signInTitle} subtitle={t.signInSubtitle} />

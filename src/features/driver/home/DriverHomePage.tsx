@@ -8,6 +8,7 @@ import { MapCoordinate } from '../../../core/utils/mapCoordinate';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { buildDrawerButton } from '../../../core/widgets/layout/buttons';
 import { CustomAppBar } from '../../../core/widgets/layout/CustomAppBar';
+import { fetchCodeAhead } from '../../../core/routing/codeAhead';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { useTexts } from '../../../l10n/useTexts';
 import {
@@ -48,6 +49,9 @@ export const SHOW_WAITING_DIALOG = 'showLoadingDilogRiderRequest';
 const cameraAt = (target: MapCoordinate) => ({ target, zoom: HOME_ZOOM, bearing: 0, tilt: 0 });
 
 /** The driver's main screen: the map, the current rides and the open ride requests. */
+// Once the home is in: the ride's page, where an accepted request takes the driver.
+const fetchRideCodeAhead = () => fetchCodeAhead('driver-ride');
+
 export function DriverHomePage() {
   const t = useTexts();
   const router = useRouter();
@@ -136,6 +140,7 @@ export function DriverHomePage() {
     <LocationPermissionListenerWidget>
       <KelmarBalanceListener>
       <PlatformScaffold
+        onSettled={fetchRideCodeAhead}
         drawer={<DriverDrawer />}
         appBar={
           <CustomAppBar

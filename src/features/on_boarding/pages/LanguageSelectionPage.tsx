@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useRouter } from '../../../core/routing/routerContext';
 import { useBlocState } from '../../../core/state/useBlocState';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
+import { fetchCodeAhead } from '../../../core/routing/codeAhead';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { AppLocale, LocaleCubit } from '../../../l10n/localeCubit';
 import { usePreloadLanguages } from '../../../l10n/usePreloadLanguages';
@@ -16,6 +17,9 @@ import { AppIcon } from '../../../core/widgets/icons/AppIcon';
  * The first screen of a fresh install: the app's language, applied at once, then on to the
  * introduction. "Next" works without a choice; the language then stays what it was.
  */
+// Once the page is in: the onboarding page, where it leads.
+const fetchOnBoardingCodeAhead = () => fetchCodeAhead('on-boarding');
+
 export function LanguageSelectionPage() {
   const t = useTexts();
   const router = useRouter();
@@ -39,7 +43,7 @@ export function LanguageSelectionPage() {
   };
 
   return (
-    <PlatformScaffold>
+    <PlatformScaffold onSettled={fetchOnBoardingCodeAhead}>
       <div className="language-page">
         <div className="language-band language-band-logo">
           <div className="language-logo-panel">

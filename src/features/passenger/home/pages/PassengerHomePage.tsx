@@ -18,6 +18,7 @@ import {
   CustomShowcaseWrapper,
   CustomUpgradeAlertWidget,
 } from '../../../../core/widgets/layout/displayWidgets';
+import { fetchCodeAhead } from '../../../../core/routing/codeAhead';
 import { PlatformScaffold } from '../../../../core/widgets/layout/PlatformScaffold';
 import { useTexts } from '../../../../l10n/useTexts';
 import {
@@ -135,6 +136,9 @@ function DestinationsSheet({
 }
 
 /** The passenger's main screen: the map, the current bookings, the passenger count and the route fields. */
+// Once the map is drawn: the route entry and the ride request, where the home leads.
+const fetchRideCodeAhead = () => fetchCodeAhead('passenger-ride');
+
 export function PassengerHomePage() {
   const routeBloc = useBloc(PassengerRouteBloc);
   const pickupPicking = useBloc(PickupLocationPickingStatusCubit);
@@ -144,6 +148,7 @@ export function PassengerHomePage() {
         <CustomUpgradeAlertWidget>
           <PlatformScaffold
             drawerAwaitsContent
+            onSettled={fetchRideCodeAhead}
             drawer={
               <PassengerDrawer
                 onLeavePassengerMode={() => {
