@@ -202,7 +202,7 @@ export async function prepareSignedOutPassenger(page, origin, { server, grantGeo
  * each `keyDelay` ms, as a person does), presses Login and gives the milliseconds from the press
  * until the home's map first stood idle.
  */
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, requestAnimationFrame */
 export async function signInToHome(page, { keyDelay = 0 } = {}) {
   await page.setGeolocation(KATHMANDU);
   for (const [name, text] of [['Phone Number', PASSENGER.phone], ['Password', PASSENGER.password]]) {
@@ -227,6 +227,27 @@ export async function signInToHome(page, { keyDelay = 0 } = {}) {
   });
   await page.locator('::-p-aria([name="Login"][role="button"])').click();
   return page.evaluate(async () => (await window.__idle) - (await window.__pressed));
+}
+
+/**
+ * On a ready page: after `dwell` ms (a person reading it), presses the control `press` finds and
+ * gives the milliseconds from the press until an element matching `shown` is laid out.
+ */
+export async function pressThenShown(page, { dwell, press, shown }) {
+  await new Promise((resolve) => setTimeout(resolve, dwell));
+  await page.evaluate((selector) => {
+    window.__pressed = new Promise((pressed) => document.addEventListener('click', () => pressed(performance.now()), { capture: true, once: true }));
+    window.__shown = new Promise((done) => {
+      const check = () => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) done(performance.now());
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, shown);
+  await page.locator(press).click();
+  return page.evaluate(async () => (await window.__shown) - (await window.__pressed));
 }
 
 /** One Lighthouse run (mobile preset, simulated throttling) of a page that `prepare` has readied. */

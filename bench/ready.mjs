@@ -38,6 +38,7 @@ import {
   prepareSignedOut,
   prepareSignedOutPassenger,
   prepareSignedOutNepali,
+  pressThenShown,
   serve,
   signInToHome,
   startServer,
@@ -60,6 +61,10 @@ const TRACE_DIR = 'node_modules/.tmp/bench-ready';
 // A person's typing, a key each this many ms: the code a sign-in leads to can come meanwhile.
 const KEY_DELAY = 150;
 const typedSignIn = (page) => signInToHome(page, { keyDelay: KEY_DELAY });
+// The next page of a start, opened once the user has looked at this one: its code may have come meanwhile.
+const toOnBoarding = (page) => pressThenShown(page, { dwell: 2000, press: '::-p-aria([name="Next"][role="button"])', shown: '[data-route="onBoarding"] .onboarding-slide-body' });
+const toRouteEntry = (page) =>
+  pressThenShown(page, { dwell: 3000, press: '[data-testid="home-destination-field"] ::-p-aria([name="To"][role="button"])', shown: '[data-testid="route-entry-destination"]' });
 const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
 
 /** Lighthouse's mobile network as DevTools applies it (its RTT and throughput adjustments). */
@@ -313,7 +318,7 @@ function report(targets) {
       'ready ms': ms(summary(t, 'readyMs')),
       'main thread ms': t.key.includes('map') || t.key.includes('home') ? ms(summary(t, 'mainThreadMs')) : '',
       requests: t.key.includes('map') || t.key.includes('home') ? summary(t, 'requestCount') : '',
-      'Login to map idle ms': t.after ? ms(summary(t, 'afterMs')) : '',
+      'then ms': t.after ? ms(summary(t, 'afterMs')) : '',
       'ratio to bare': t.bare && byKey[t.bare] ? (summary(t, 'readyMs') / summary(byKey[t.bare], 'readyMs')).toFixed(2) : '',
       'LH score': lh(t, 'score')?.toFixed(2) ?? '',
       'LH FCP': ms(lh(t, 'fcp')),
@@ -394,15 +399,18 @@ async function main() {
     const signedOutPassenger = (page, origin) => prepareSignedOutPassenger(page, origin, { server: SERVER, grantGeolocation });
     const app = `http://127.0.0.1:${APP_PORT}`;
     const bare = `http://127.0.0.1:${BARE_PORT}`;
+    const HOME_PROBES = [{ selector: '[data-testid="passenger-map"] [data-map-idle]', mark: 'data-map-idle' }];
     targets = [
       { key: 'sign-in', name: 'app: sign-in ("Login")', url: `${app}/sign-in`, prepare: prepareSignedOut, probes: SIGN_IN, app: true, bare: 'bare-sign-in' },
       { key: 'bare-sign-in', name: 'bare Ionic sign-in', url: `${bare}/`, prepare: prepareSignedOut, probes: SIGN_IN },
       { key: 'sign-in-ne', name: 'app: sign-in in Nepali ("लगइन")', url: `${app}/sign-in`, prepare: prepareSignedOutNepali, probes: SIGN_IN_NE, app: true, bare: 'bare-sign-in' },
       { key: 'language', name: 'app: first start (language rows, "Next")', url: `${app}/`, prepare: prepareFirstStart, probes: LANGUAGE, app: true, bare: 'bare-language', path: '/languageSelection' },
       { key: 'bare-language', name: 'bare Ionic language page', url: `${bare}/language.html`, prepare: prepareFirstStart, probes: LANGUAGE },
-      { key: 'home', name: 'app: passenger home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/passenger-home`, prepare: signedIn, probes: [{ selector: '[data-testid="passenger-map"] [data-map-idle]', mark: 'data-map-idle' }], app: true, bare: 'bare-map' },
-      { key: 'login', name: 'app: Login pressed to the home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: signInToHome, endsOn: '/passenger-home', app: true, noLighthouse: true },
-      { key: 'login-typed', name: `app: Login pressed after typing (${KEY_DELAY} ms a key) to the home`, url: `http://127.0.0.1:${HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: typedSignIn, endsOn: '/passenger-home', app: true, noLighthouse: true },
+      { key: 'home', name: 'app: passenger home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/passenger-home`, prepare: signedIn, probes: HOME_PROBES, app: true, bare: 'bare-map' },
+      { key: 'login', name: 'app: Login pressed to the home (map idle)', url: `http://127.0.0.1:${HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: signInToHome, then: 'Login to map idle', endsOn: '/passenger-home', app: true, noLighthouse: true },
+      { key: 'login-typed', name: `app: Login pressed after typing (${KEY_DELAY} ms a key) to the home`, url: `http://127.0.0.1:${HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: typedSignIn, then: 'Login to map idle', endsOn: '/passenger-home', app: true, noLighthouse: true },
+      { key: 'next-onboarding', name: 'app: first start, "Next" pressed to the onboarding page', url: `${app}/`, prepare: prepareFirstStart, probes: LANGUAGE, path: '/languageSelection', after: toOnBoarding, then: '"Next" to the onboarding page', endsOn: '/onBoarding', app: true, noLighthouse: true },
+      { key: 'next-route-entry', name: 'app: passenger home, "To" pressed to the route entry', url: `http://127.0.0.1:${HOME_PORT}/passenger-home`, prepare: signedIn, probes: HOME_PROBES, after: toRouteEntry, then: '"To" to the route entry', endsOn: '/enter-route', app: true, noLighthouse: true },
       { key: 'bare-map', name: 'bare MapLibre page (map idle)', url: `${bare}/map.html`, prepare: prepareFirstStart, probes: [{ selector: '#map[data-map-idle]', mark: 'data-map-idle' }] },
     ];
     if (compare) {
@@ -411,9 +419,11 @@ async function main() {
         { key: 'before-sign-in', name: 'compared build: sign-in', url: `${before}/sign-in`, prepare: prepareSignedOut, probes: SIGN_IN, bare: 'bare-sign-in' },
         { key: 'before-sign-in-ne', name: 'compared build: sign-in in Nepali', url: `${before}/sign-in`, prepare: prepareSignedOutNepali, probes: SIGN_IN_NE, bare: 'bare-sign-in' },
         { key: 'before-language', name: 'compared build: first start', url: `${before}/`, prepare: prepareFirstStart, probes: LANGUAGE, path: '/languageSelection', bare: 'bare-language' },
-        { key: 'before-login', name: 'compared build: Login pressed to the home', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: signInToHome, endsOn: '/passenger-home', noLighthouse: true },
-        { key: 'before-login-typed', name: 'compared build: Login pressed after typing', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: typedSignIn, endsOn: '/passenger-home', noLighthouse: true },
-        { key: 'before-home', name: 'compared build: passenger home', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/passenger-home`, prepare: signedIn, probes: targets.find((t) => t.key === 'home').probes, bare: 'bare-map' },
+        { key: 'before-login', name: 'compared build: Login pressed to the home', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: signInToHome, then: 'Login to map idle', endsOn: '/passenger-home', noLighthouse: true },
+        { key: 'before-login-typed', name: 'compared build: Login pressed after typing', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/sign-in`, prepare: signedOutPassenger, probes: SIGN_IN, after: typedSignIn, then: 'Login to map idle', endsOn: '/passenger-home', noLighthouse: true },
+        { key: 'before-next-onboarding', name: 'compared build: "Next" pressed to the onboarding page', url: `${before}/`, prepare: prepareFirstStart, probes: LANGUAGE, path: '/languageSelection', after: toOnBoarding, then: '"Next" to the onboarding page', endsOn: '/onBoarding', noLighthouse: true },
+        { key: 'before-next-route-entry', name: 'compared build: "To" pressed to the route entry', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/passenger-home`, prepare: signedIn, probes: HOME_PROBES, after: toRouteEntry, then: '"To" to the route entry', endsOn: '/enter-route', noLighthouse: true },
+        { key: 'before-home', name: 'compared build: passenger home', url: `http://127.0.0.1:${COMPARE_HOME_PORT}/passenger-home`, prepare: signedIn, probes: HOME_PROBES, bare: 'bare-map' },
       );
     }
     targets = targets
@@ -426,7 +436,7 @@ async function main() {
           target.samples.push(sample);
           let line = `run ${run} ${target.name}: ready ${ms(sample.readyMs)} ms`;
           if (target.key.includes('home') || target.key.includes('map')) line += `, main thread ${ms(sample.mainThreadMs)} ms, ${sample.requestCount} requests`;
-          if (sample.afterMs !== undefined) line += `, then Login to map idle ${ms(sample.afterMs)} ms`;
+          if (sample.afterMs !== undefined) line += `, then ${target.then} ${ms(sample.afterMs)} ms`;
           if (withLighthouse && !target.noLighthouse) {
             const lh = await measureLighthouse(browser, target);
             target.lighthouse.push(lh);
