@@ -40,25 +40,18 @@ import {
 
 /** A page exported under that name by a module that loads on demand. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as React's own lazy: any page's props
-const lazyExport = <K extends string, M extends Record<NoInfer<K>, ComponentType<any>>>(
-  name: K,
-  load: () => Promise<M>,
-) => retryableLazy(() => load().then((m): { default: M[K] } => ({ default: m[name] })));
+const lazyExport = <K extends string, M extends Record<NoInfer<K>, ComponentType<any>>>(name: K, load: () => Promise<M>) =>
+  retryableLazy(() => load().then((m): { default: M[K] } => ({ default: m[name] })));
 
 // Pages past the first route load on demand, so the sign-in page does not pay for them.
-const LocationPermissionPage = lazyExport(
-  'LocationPermissionPage',
-  () => import('../../features/location/pages/LocationPermissionPage'),
-);
+const LocationPermissionPage = lazyExport('LocationPermissionPage', () => import('../../features/location/pages/LocationPermissionPage'));
 const RoleBaseNavigatorPage = lazyExport('RoleBaseNavigatorPage', () => import('./RoleBaseNavigatorPage'));
 
 // Stands in for pages not built yet; its app bar is code the sign-in page does not need.
 const PlaceholderPage = lazyExport('PlaceholderPage', () => import('./PlaceholderPage'));
 
 const loadLanguageSelectionPage = () => import('../../features/on_boarding/pages/LanguageSelectionPage');
-const LanguageSelectionPage = retryableLazy(() =>
-  loadLanguageSelectionPage().then((m) => ({ default: m.LanguageSelectionPage })),
-);
+const LanguageSelectionPage = retryableLazy(() => loadLanguageSelectionPage().then((m) => ({ default: m.LanguageSelectionPage })));
 
 /** A first start opens on the language page: its code can be asked for before the app state is read. */
 export function preloadFirstStartPage(): void {
@@ -71,8 +64,7 @@ export function preloadFirstStartPage(): void {
  * read, so both are in for the first render.
  */
 export function preloadHome(path: string | undefined): void {
-  const home =
-    path === PASSENGER_HOME ? PassengerHomePage : path === DRIVER_HOME ? DriverHomePage : undefined;
+  const home = path === PASSENGER_HOME ? PassengerHomePage : path === DRIVER_HOME ? DriverHomePage : undefined;
   if (!home) return;
   void HomeAccountGuard.preload().catch(() => undefined);
   void home.preload().catch(() => undefined);
@@ -94,32 +86,22 @@ function preloadAfterSignIn(state: RoutingState): void {
       preloadHome(PASSENGER_HOME);
     });
 }
-const OnBoardingPage = lazyExport(
-  'OnBoardingPage',
-  () => import('../../features/on_boarding/pages/OnBoardingPage'),
-);
+const OnBoardingPage = lazyExport('OnBoardingPage', () => import('../../features/on_boarding/pages/OnBoardingPage'));
 // A home's code, and the map library it shows at once, are asked for together with its guard.
 const withMapLibrary = <M,>(home: () => Promise<M>): Promise<M> => {
   void import('../../features/location/map/mapLibreRuntime').catch(() => undefined);
   return home();
 };
 const PassengerHomePage = retryableLazy(() =>
-  withMapLibrary(() => import('../../features/passenger/home/pages/PassengerHomePage')).then((m) => ({
-    default: m.PassengerHomePage,
-  })),
+  withMapLibrary(() => import('../../features/passenger/home/pages/PassengerHomePage')).then((m) => ({ default: m.PassengerHomePage })),
 );
-const DraggableLocationPickerMap = lazyExport(
-  'DraggableLocationPickerMap',
-  () => import('../../features/passenger/location/picker/DraggableLocationPickerMap'),
+const DraggableLocationPickerMap = lazyExport('DraggableLocationPickerMap', () =>
+  import('../../features/passenger/location/picker/DraggableLocationPickerMap'),
 );
-const EnterRouteBottomSheetPage = lazyExport(
-  'EnterRouteBottomSheetPage',
-  () => import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage'),
+const EnterRouteBottomSheetPage = lazyExport('EnterRouteBottomSheetPage', () =>
+  import('../../features/passenger/location/route_entry/EnterRouteBottomSheetPage'),
 );
-const RideRequestPage = lazyExport(
-  'RideRequestPage',
-  () => import('../../features/passenger/ride_request_sheet/RideRequestPage'),
-);
+const RideRequestPage = lazyExport('RideRequestPage', () => import('../../features/passenger/ride_request_sheet/RideRequestPage'));
 
 // The account pages read the office settings, which the app binds for them.
 const withOfficeSettings = <M,>(page: Promise<M>): Promise<M> =>
@@ -128,50 +110,23 @@ const SignUpPage = retryableLazy(() =>
   withOfficeSettings(import('../../features/auth/pages/SignUpPage')).then((m) => ({ default: m.SignUpPage })),
 );
 const OTPVerificationPage = retryableLazy(() =>
-  withOfficeSettings(import('../../features/auth/pages/OTPVerificationPage')).then((m) => ({
-    default: m.OTPVerificationPage,
-  })),
+  withOfficeSettings(import('../../features/auth/pages/OTPVerificationPage')).then((m) => ({ default: m.OTPVerificationPage })),
 );
-const ForgetPasswordPage = lazyExport(
-  'ForgetPasswordPage',
-  () => import('../../features/auth/pages/ForgetPasswordPage'),
-);
-const ChangePasswordPage = lazyExport(
-  'ChangePasswordPage',
-  () => import('../../features/auth/pages/ChangePasswordPage'),
-);
+const ForgetPasswordPage = lazyExport('ForgetPasswordPage', () => import('../../features/auth/pages/ForgetPasswordPage'));
+const ChangePasswordPage = lazyExport('ChangePasswordPage', () => import('../../features/auth/pages/ChangePasswordPage'));
 
-const AccountDeactivationReviewPage = lazyExport(
-  'AccountDeactivationReviewPage',
-  () => import('../../features/my_profile/pages/AccountDeactivationReviewPage'),
+const AccountDeactivationReviewPage = lazyExport('AccountDeactivationReviewPage', () =>
+  import('../../features/my_profile/pages/AccountDeactivationReviewPage'),
 );
 const SettingPage = lazyExport('SettingPage', () => import('../../features/settings/pages/SettingPage'));
-const SelectLanguagePage = lazyExport(
-  'SelectLanguagePage',
-  () => import('../../features/settings/pages/SelectLanguagePage'),
-);
-const NotificationPage = lazyExport(
-  'NotificationPage',
-  () => import('../../features/settings/pages/NotificationPage'),
-);
-const RulesAndTermsPage = lazyExport(
-  'RulesAndTermsPage',
-  () => import('../../features/settings/pages/RulesAndTermsPage'),
-);
+const SelectLanguagePage = lazyExport('SelectLanguagePage', () => import('../../features/settings/pages/SelectLanguagePage'));
+const NotificationPage = lazyExport('NotificationPage', () => import('../../features/settings/pages/NotificationPage'));
+const RulesAndTermsPage = lazyExport('RulesAndTermsPage', () => import('../../features/settings/pages/RulesAndTermsPage'));
 const ProfilePage = lazyExport('ProfilePage', () => import('../../features/my_profile/pages/ProfilePage'));
-const SetLocationPages = lazyExport(
-  'SetLocationPages',
-  () => import('../../features/location/home_location/SetLocationPages'),
-);
+const SetLocationPages = lazyExport('SetLocationPages', () => import('../../features/location/home_location/SetLocationPages'));
 const HomeAccountGuard = lazyExport('HomeAccountGuard', () => import('./HomeAccountGuard'));
-const EmergencyAndSafety = lazyExport(
-  'EmergencyAndSafety',
-  () => import('../../features/drawer/pages/EmergencyAndSafety'),
-);
-const PaymentMethodPage = lazyExport(
-  'PaymentMethodPage',
-  () => import('../../features/drawer/pages/PaymentMethodPage'),
-);
+const EmergencyAndSafety = lazyExport('EmergencyAndSafety', () => import('../../features/drawer/pages/EmergencyAndSafety'));
+const PaymentMethodPage = lazyExport('PaymentMethodPage', () => import('../../features/drawer/pages/PaymentMethodPage'));
 
 /**
  * A home: an account held for deletion is led from it to the review screen. `load` starts the
@@ -181,106 +136,54 @@ const guardedHome = (home: ReactNode, load?: () => Promise<unknown>) => {
   void load?.().catch(() => undefined);
   return <LazyPage page={HomeAccountGuard} props={{ children: home }} />;
 };
-const WhatsYourNamePage = lazyExport(
-  'WhatsYourNamePage',
-  () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'),
+const WhatsYourNamePage = lazyExport('WhatsYourNamePage', () => import('../../features/driver/request_for_driver/pages/WhatsYourNamePage'));
+const ContactInformationPage = lazyExport('ContactInformationPage', () =>
+  import('../../features/driver/request_for_driver/pages/ContactInformationPage'),
 );
-const ContactInformationPage = lazyExport(
-  'ContactInformationPage',
-  () => import('../../features/driver/request_for_driver/pages/ContactInformationPage'),
+const VehicleDetailPage = lazyExport('VehicleDetailPage', () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'));
+const DocumentPage = lazyExport('DocumentPage', () => import('../../features/driver/request_for_driver/pages/DocumentPage'));
+const SelfiePage = lazyExport('SelfiePage', () => import('../../features/driver/request_for_driver/pages/SelfiePage'));
+const DocumentReviewPage = lazyExport('DocumentReviewPage', () =>
+  import('../../features/driver/request_for_driver/pages/DocumentReviewPage'),
 );
-const VehicleDetailPage = lazyExport(
-  'VehicleDetailPage',
-  () => import('../../features/driver/request_for_driver/pages/VehicleDetailPage'),
-);
-const DocumentPage = lazyExport(
-  'DocumentPage',
-  () => import('../../features/driver/request_for_driver/pages/DocumentPage'),
-);
-const SelfiePage = lazyExport(
-  'SelfiePage',
-  () => import('../../features/driver/request_for_driver/pages/SelfiePage'),
-);
-const DocumentReviewPage = lazyExport(
-  'DocumentReviewPage',
-  () => import('../../features/driver/request_for_driver/pages/DocumentReviewPage'),
-);
-const RideSummaryPage = lazyExport(
-  'RideSummaryPage',
-  () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'),
-);
+const RideSummaryPage = lazyExport('RideSummaryPage', () => import('../../features/driver/request_for_driver/pages/RideSummaryPage'));
 
 // The admin console loads as its own chunks, with its registrations, when an administrator opens it.
-const AdminLayoutScaffold = lazyExport(
-  'AdminLayoutScaffold',
-  () => import('../../features/admin/widgets/shell/AdminLayoutScaffold'),
-);
-const AdminDashboardPage = lazyExport(
-  'AdminDashboardPage',
-  () => import('../../features/admin/pages/AdminDashboardPage'),
-);
+const AdminLayoutScaffold = lazyExport('AdminLayoutScaffold', () => import('../../features/admin/widgets/shell/AdminLayoutScaffold'));
+const AdminDashboardPage = lazyExport('AdminDashboardPage', () => import('../../features/admin/pages/AdminDashboardPage'));
 const UserListPage = lazyExport('UserListPage', () => import('../../features/admin/pages/UserListPage'));
-const UserDetailPage = lazyExport(
-  'UserDetailPage',
-  () => import('../../features/admin/pages/UserDetailPage'),
-);
-const RiderManagementPage = lazyExport(
-  'RiderManagementPage',
-  () => import('../../features/admin/pages/RiderManagementPage'),
-);
+const UserDetailPage = lazyExport('UserDetailPage', () => import('../../features/admin/pages/UserDetailPage'));
+const RiderManagementPage = lazyExport('RiderManagementPage', () => import('../../features/admin/pages/RiderManagementPage'));
 const officePages = () => import('../../features/admin/pages/OfficeSettingsPages');
 const OfficeSettingsCombinePage = lazyExport('OfficeSettingsCombinePage', officePages);
 const OfficeManagementPage = lazyExport('OfficeManagementPage', officePages);
 const EditOfficeSettingsPage = lazyExport('EditOfficeSettingsPage', officePages);
 const NotificationSettingsPage = lazyExport('NotificationSettingsPage', officePages);
-const VehicleTypeManagementPage = lazyExport(
-  'VehicleTypeManagementPage',
-  () => import('../../features/admin/pages/VehicleTypeManagementPage'),
+const VehicleTypeManagementPage = lazyExport('VehicleTypeManagementPage', () =>
+  import('../../features/admin/pages/VehicleTypeManagementPage'),
 );
 const shiftPages = () => import('../../features/admin/pages/RideShiftPages');
 const RideShiftManagementPage = lazyExport('RideShiftManagementPage', shiftPages);
 const ShiftDetailsFormPage = lazyExport('ShiftDetailsFormPage', shiftPages);
 const RideShiftDetailPage = lazyExport('RideShiftDetailPage', shiftPages);
-const AdminPaymentSectionPage = lazyExport(
-  'AdminPaymentSectionPage',
-  () => import('../../features/admin/pages/AdminPaymentSectionPage'),
-);
-const PendingRidersDetailPage = lazyExport(
-  'PendingRidersDetailPage',
-  () => import('../../features/admin/pages/PendingRidersDetailPage'),
-);
+const AdminPaymentSectionPage = lazyExport('AdminPaymentSectionPage', () => import('../../features/admin/pages/AdminPaymentSectionPage'));
+const PendingRidersDetailPage = lazyExport('PendingRidersDetailPage', () => import('../../features/admin/pages/PendingRidersDetailPage'));
 const DriverHomePage = retryableLazy(() =>
-  withMapLibrary(() => import('../../features/driver/home/DriverHomePage')).then((m) => ({
-    default: m.DriverHomePage,
-  })),
+  withMapLibrary(() => import('../../features/driver/home/DriverHomePage')).then((m) => ({ default: m.DriverHomePage })),
 );
-const RideRequestDetailsPage = lazyExport(
-  'RideRequestDetailsPage',
-  () => import('../../features/driver/request/RideRequestDetailsPage'),
-);
+const RideRequestDetailsPage = lazyExport('RideRequestDetailsPage', () => import('../../features/driver/request/RideRequestDetailsPage'));
 
-const RideTrackingPageForDriver = lazyExport(
-  'RideTrackingPageForDriver',
-  () => import('../../features/driver/ride/RideTrackingPageForDriver'),
+const RideTrackingPageForDriver = lazyExport('RideTrackingPageForDriver', () =>
+  import('../../features/driver/ride/RideTrackingPageForDriver'),
 );
-const RideTrackingPageForPassenger = lazyExport(
-  'RideTrackingPageForPassenger',
-  () => import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger'),
+const RideTrackingPageForPassenger = lazyExport('RideTrackingPageForPassenger', () =>
+  import('../../features/passenger/ride/tracking/RideTrackingPageForPassenger'),
 );
 const RatingPage = lazyExport('RatingPage', () => import('../../features/rating/pages/RatingPage'));
-const PassengerTripPage = lazyExport(
-  'PassengerTripPage',
-  () => import('../../features/passenger/ride/trips/PassengerTripPage'),
-);
-const MyPassengerTripsPage = lazyExport(
-  'MyPassengerTripsPage',
-  () => import('../../features/driver/ride/trips/MyPassengerTripsPage'),
-);
+const PassengerTripPage = lazyExport('PassengerTripPage', () => import('../../features/passenger/ride/trips/PassengerTripPage'));
+const MyPassengerTripsPage = lazyExport('MyPassengerTripsPage', () => import('../../features/driver/ride/trips/MyPassengerTripsPage'));
 
-const KelmarBalancePage = lazyExport(
-  'KelmarBalancePage',
-  () => import('../../features/driver/kelmar_balance/KelmarBalancePage'),
-);
+const KelmarBalancePage = lazyExport('KelmarBalancePage', () => import('../../features/driver/kelmar_balance/KelmarBalancePage'));
 
 /** Reads the current app-wide state; the redirects hold none of their own. */
 export type ReadRoutingState = () => RoutingState;
@@ -311,25 +214,15 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       redirect: () => onBoardingRedirect(readState()),
       builder: () => <LazyPage page={LanguageSelectionPage} />,
     }),
-    page('/onBoarding', {
-      redirect: () => onBoardingRedirect(readState()),
-      builder: () => <LazyPage page={OnBoardingPage} />,
-    }),
-    page('/sign-in', {
-      redirect: () => signInRedirect(readState()),
-      builder: () => <SignInPage onSigningIn={() => preloadAfterSignIn(readState())} />,
-    }),
+    page('/onBoarding', { redirect: () => onBoardingRedirect(readState()), builder: () => <LazyPage page={OnBoardingPage} /> }),
+    page('/sign-in', { redirect: () => signInRedirect(readState()), builder: () => <SignInPage onSigningIn={() => preloadAfterSignIn(readState())} /> }),
     page('/sign-up', { builder: () => <LazyPage page={SignUpPage} /> }),
-    page('/forgetPassword', {
-      builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} />,
-    }),
+    page('/forgetPassword', { builder: (args) => <LazyPage page={ForgetPasswordPage} props={readForgetPasswordArgs(args.extra)} /> }),
     page('/location-permission-handler', {
       redirect: () => locationPermissionRedirect(readState()),
       builder: () => <LazyPage page={LocationPermissionPage} />,
     }),
-    page('/verify-opt', {
-      builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} />,
-    }),
+    page('/verify-opt', { builder: (args) => <LazyPage page={OTPVerificationPage} props={readOtpArgs(args.extra)} /> }),
     page('/setting', { builder: () => <LazyPage page={SettingPage} /> }),
     page('/changePassword', { builder: () => <LazyPage page={ChangePasswordPage} /> }),
     page('/selectLanguage', { builder: () => <LazyPage page={SelectLanguagePage} /> }),
@@ -337,9 +230,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
     page('/profileScreen', { builder: () => <LazyPage page={ProfilePage} /> }),
     page('/notificationPage', { builder: () => <LazyPage page={NotificationPage} /> }),
     page('/paymentMethodPage', { builder: () => <LazyPage page={PaymentMethodPage} /> }),
-    page('/setHomeLocation', {
-      builder: (args) => <LazyPage page={SetLocationPages} props={readSetHomeLocationArgs(args.extra)} />,
-    }),
+    page('/setHomeLocation', { builder: (args) => <LazyPage page={SetLocationPages} props={readSetHomeLocationArgs(args.extra)} /> }),
     // Without its booking the page cannot be built; the sign-in route sends the user home.
     page('/ratingPage', {
       read: readRatingArgs,
@@ -353,9 +244,7 @@ export function generalAppRoutes(readState: ReadRoutingState): RouteDef[] {
       redirect: () => roleBaseNavigatorRedirect(readState()),
     },
     page('/rules-and-terms', { builder: () => <LazyPage page={RulesAndTermsPage} /> }),
-    page('/account-deactivation-review', {
-      builder: () => <LazyPage page={AccountDeactivationReviewPage} />,
-    }),
+    page('/account-deactivation-review', { builder: () => <LazyPage page={AccountDeactivationReviewPage} /> }),
   ];
 }
 
@@ -363,9 +252,7 @@ const PASSENGER_HOME = '/passenger-home';
 
 export function passengerAppRoutes(): RouteDef[] {
   return [
-    page(PASSENGER_HOME, {
-      builder: () => guardedHome(<LazyPage page={PassengerHomePage} />, PassengerHomePage.preload),
-    }),
+    page(PASSENGER_HOME, { builder: () => guardedHome(<LazyPage page={PassengerHomePage} />, PassengerHomePage.preload) }),
     page('/draggable-location', {
       read: readDraggableLocationArgs,
       requiresExtra: requires(acceptsDraggableLocationArgs, PASSENGER_HOME),
@@ -396,9 +283,7 @@ const DRIVER_HOME = '/driver-home';
 
 /** The profile's user type as last loaded; none before the role store is set up. */
 function storedProfileUserType(): string | undefined {
-  return RemoteRoleService.isInitialized
-    ? RemoteRoleService.instance.getPassengerRoleFromProfile()
-    : undefined;
+  return RemoteRoleService.isInitialized ? RemoteRoleService.instance.getPassengerRoleFromProfile() : undefined;
 }
 
 export function driverAppRoutes(
@@ -407,10 +292,7 @@ export function driverAppRoutes(
 ): RouteDef[] {
   const driverOnly = () => driverGuardRedirect(readState(), profileUserType());
   return [
-    page(DRIVER_HOME, {
-      redirect: driverOnly,
-      builder: () => guardedHome(<LazyPage page={DriverHomePage} />, DriverHomePage.preload),
-    }),
+    page(DRIVER_HOME, { redirect: driverOnly, builder: () => guardedHome(<LazyPage page={DriverHomePage} />, DriverHomePage.preload) }),
     page('/driverDocumentPage', { builder: () => <LazyPage page={DocumentPage} /> }),
     page('/whatsYourNamePage', { builder: () => <LazyPage page={WhatsYourNamePage} /> }),
     page('/contactInformationPage', { builder: () => <LazyPage page={ContactInformationPage} /> }),
@@ -462,11 +344,7 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   ].map((route) => ({ ...route, onRootNavigator: true }));
 
   return [
-    page('/user-detail/:id', {
-      name: 'user-detail',
-      redirect: guard,
-      builder: () => <LazyPage page={UserDetailPage} />,
-    }),
+    page('/user-detail/:id', { name: 'user-detail', redirect: guard, builder: () => <LazyPage page={UserDetailPage} /> }),
     {
       type: 'shell',
       redirect: guard,
@@ -476,24 +354,10 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
         </Suspense>
       ),
       branches: [
-        {
-          key: 'dashboard',
-          routes: [page('/admin-dashboard', { builder: () => <LazyPage page={AdminDashboardPage} /> })],
-        },
+        { key: 'dashboard', routes: [page('/admin-dashboard', { builder: () => <LazyPage page={AdminDashboardPage} /> })] },
         { key: 'users', routes: [page('/user-list', { builder: () => <LazyPage page={UserListPage} /> })] },
-        {
-          key: 'settings',
-          routes: [
-            page(OFFICE_SETTINGS, {
-              builder: () => <LazyPage page={OfficeSettingsCombinePage} />,
-              routes: settingsChildren,
-            }),
-          ],
-        },
-        {
-          key: 'payments',
-          routes: [page('/admin-payments', { builder: () => <LazyPage page={AdminPaymentSectionPage} /> })],
-        },
+        { key: 'settings', routes: [page(OFFICE_SETTINGS, { builder: () => <LazyPage page={OfficeSettingsCombinePage} />, routes: settingsChildren })] },
+        { key: 'payments', routes: [page('/admin-payments', { builder: () => <LazyPage page={AdminPaymentSectionPage} /> })] },
         {
           key: 'roles',
           routes: [
@@ -501,10 +365,7 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
               builder: () => <LazyPage page={RiderManagementPage} />,
               routes: [
                 {
-                  ...page('/:id', {
-                    name: 'pending-riders-details',
-                    builder: () => <LazyPage page={PendingRidersDetailPage} />,
-                  }),
+                  ...page('/:id', { name: 'pending-riders-details', builder: () => <LazyPage page={PendingRidersDetailPage} /> }),
                   onRootNavigator: true,
                 },
               ],
@@ -539,10 +400,7 @@ function guardedConfig(config: RouteConfig, readState: ReadRoutingState): RouteC
 
 /** Every route of the app, in the order the router takes them. */
 export function appRoutes(readState: ReadRoutingState): RouteConfig[] {
-  return [
-    ...adminAppRoutes(readState),
-    ...driverAppRoutes(readState),
-    ...passengerAppRoutes(),
-    ...generalAppRoutes(readState),
-  ].map((config) => guardedConfig(config, readState));
+  return [...adminAppRoutes(readState), ...driverAppRoutes(readState), ...passengerAppRoutes(), ...generalAppRoutes(readState)].map(
+    (config) => guardedConfig(config, readState),
+  );
 }

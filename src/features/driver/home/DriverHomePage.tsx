@@ -48,10 +48,10 @@ export const SHOW_WAITING_DIALOG = 'showLoadingDilogRiderRequest';
 
 const cameraAt = (target: MapCoordinate) => ({ target, zoom: HOME_ZOOM, bearing: 0, tilt: 0 });
 
-/** The driver's main screen: the map, the current rides and the open ride requests. */
 // Once the home is in: the ride's page, where an accepted request takes the driver.
 const fetchRideCodeAhead = () => fetchCodeAhead('driver-ride');
 
+/** The driver's main screen: the map, the current rides and the open ride requests. */
 export function DriverHomePage() {
   const t = useTexts();
   const router = useRouter();

@@ -13,13 +13,13 @@ import './onBoarding.css';
 import { useBloc } from '../../../core/state/blocScope';
 import { AppIcon } from '../../../core/widgets/icons/AppIcon';
 
+// Once the page is in: the onboarding page, where it leads.
+const fetchOnBoardingCodeAhead = () => fetchCodeAhead('on-boarding');
+
 /**
  * The first screen of a fresh install: the app's language, applied at once, then on to the
  * introduction. "Next" works without a choice; the language then stays what it was.
  */
-// Once the page is in: the onboarding page, where it leads.
-const fetchOnBoardingCodeAhead = () => fetchCodeAhead('on-boarding');
-
 export function LanguageSelectionPage() {
   const t = useTexts();
   const router = useRouter();

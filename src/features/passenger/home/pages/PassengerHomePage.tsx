@@ -135,10 +135,10 @@ function DestinationsSheet({
   );
 }
 
-/** The passenger's main screen: the map, the current bookings, the passenger count and the route fields. */
 // Once the map is drawn: the route entry and the ride request, where the home leads.
 const fetchRideCodeAhead = () => fetchCodeAhead('passenger-ride');
 
+/** The passenger's main screen: the map, the current bookings, the passenger count and the route fields. */
 export function PassengerHomePage() {
   const routeBloc = useBloc(PassengerRouteBloc);
   const pickupPicking = useBloc(PickupLocationPickingStatusCubit);
