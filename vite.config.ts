@@ -58,7 +58,9 @@ export default defineConfig({
         name: 'passenger-ride',
         modules: [/[\\/]route_entry[\\/]EnterRouteBottomSheetPage\.tsx$/, /[\\/]ride_request_sheet[\\/]RideRequestPage\.tsx$/],
       },
+      { name: 'passenger-tracking', modules: [/[\\/]passenger[\\/]ride[\\/]tracking[\\/]RideTrackingPageForPassenger\.tsx$/] },
       { name: 'driver-ride', modules: [/[\\/]features[\\/]driver[\\/]ride[\\/]RideTrackingPageForDriver\.tsx$/] },
+      { name: 'rating', modules: [/[\\/]features[\\/]rating[\\/]pages[\\/]RatingPage\.tsx$/] },
     ]),
     routeChunks([
       // The overlays load at every start and the Nepali texts with every Nepali start, home or not.

@@ -59,6 +59,8 @@ test.describe("the driver's road", () => {
 
     const trip = app.getByTestId('driver-trip');
     await expect(trip.getByText('Sita Sharma')).toBeVisible();
+    // During the ride, the rating page its end leads to is fetched (not run).
+    await expect(app.locator('link[rel="modulepreload"][href*="/RatingPage-"]')).toHaveCount(1);
     await trip.getByRole('button', { name: "I'm here" }).click();
     await trip.getByRole('button', { name: 'Start Ride' }).click();
     const sheet = app.getByTestId('confirmation-code-sheet');

@@ -183,6 +183,8 @@ test('a passenger composes a route of five stops, changes one on the map and pos
   await expect(app).toHaveURL(/\/ride-request-page$/);
   await expect(app.getByTestId('ride-request-payment')).toContainText(`NPR ${offer}`);
   await expect(app.getByTestId('ride-request-panel')).toContainText('Thamel, Kathmandu, Nepal');
+  // While it waits, the ride's page that an accepted offer opens is fetched (not run).
+  await expect(app.locator('link[rel="modulepreload"][href*="/RideTrackingPageForPassenger-"]')).toHaveCount(1);
 
   expect(posted).toHaveLength(1);
   const body = posted[0] as Record<string, unknown>;

@@ -60,6 +60,8 @@ test('the passenger opens a booked ride from the home, sees the code and cancels
   await card.click();
   await expect(app).toHaveURL(/\/passenger-ride-tracking-page$/);
   await expect(app.getByTestId('confirmation-code-value')).toHaveText(/^\d{4}$/);
+  // During the ride, the rating page its end leads to is fetched (not run).
+  await expect(app.locator('link[rel="modulepreload"][href*="/RatingPage-"]')).toHaveCount(1);
 
   await app.getByRole('button', { name: 'Cancel Ride' }).click();
   const sheet = app.getByTestId('cancel-ride-sheet');

@@ -9,9 +9,11 @@ declare global {
  * The groups of code the built page's loader can fetch ahead (named in the build's configuration):
  * `home`, both homes' guard and the map library, which every sign-in leads to; `on-boarding`, where
  * the language page leads; `passenger-ride`, the route entry and the ride request, where the
- * passenger's home leads; `driver-ride`, the ride's page, where an accepted request takes the driver.
+ * passenger's home leads; `passenger-tracking`, the ride's page, which an accepted offer opens;
+ * `driver-ride`, the ride's page, where an accepted request takes the driver; `rating`, where a
+ * ride's end leads either.
  */
-export type CodeAhead = 'home' | 'on-boarding' | 'passenger-ride' | 'driver-ride';
+export type CodeAhead = 'home' | 'on-boarding' | 'passenger-ride' | 'passenger-tracking' | 'driver-ride' | 'rating';
 
 /**
  * Asks the browser, at low priority, for code that a later page will need, so that it is in when

@@ -12,6 +12,7 @@ import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidget
 import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { CustomBackButton, CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { appShowModalBottomSheet, useModalSheet, useModalSheetHost } from '../../../core/widgets/layout/modalBottomSheet';
+import { fetchCodeAhead } from '../../../core/routing/codeAhead';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { useTexts } from '../../../l10n/useTexts';
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
@@ -42,6 +43,9 @@ const CANCELLED_BOOKING_MESSAGE = 'You cannot start already cancelled booking.';
 
 /** The booking whose trip screen is open; the long-lived poll fetches this one. */
 let openTripBookingId: number | undefined;
+
+// During the ride: the rating page, where its end leads.
+const fetchRatingCodeAhead = () => fetchCodeAhead('rating');
 
 export function buttonText(t: AppLocalizations, state: RideStartCompletorButtonState): string {
   switch (state) {
@@ -223,7 +227,7 @@ export function RideTrackingPageForDriver() {
   const legs = booking.bookingDetailViews;
 
   return (
-    <PlatformScaffold>
+    <PlatformScaffold onSettled={fetchRatingCodeAhead}>
       <div className="driver-trip" data-testid="driver-trip">
         {positionState.when({
           initial: () => <Centred />,

@@ -12,6 +12,7 @@ import { CustomToast } from '../../../core/widgets/feedback/customToast';
 import { DeferredIonModal } from '../../../core/widgets/deferredIonic';
 import { ErrorWidgetWithRetry } from '../../../core/widgets/feedback/ErrorWidgetWithRetry';
 import { CustomPopScope } from '../../../core/widgets/layout/CustomPopScope';
+import { fetchCodeAhead } from '../../../core/routing/codeAhead';
 import { PlatformScaffold } from '../../../core/widgets/layout/PlatformScaffold';
 import { CustomButtonPrimary } from '../../../core/widgets/layout/buttons';
 import { useTexts } from '../../../l10n/useTexts';
@@ -33,6 +34,9 @@ const MESSAGE_MS = 15_000;
 const WAITING_MS = 120_000;
 /** The panel's heights as parts of the screen: where it opens, and how far it can be dragged up. */
 export const PANEL_BREAKPOINTS = [0.43, 0.65];
+
+// While the request waits: the ride's page, which an accepted offer opens.
+const fetchRideCodeAhead = () => fetchCodeAhead('passenger-tracking');
 
 /** The message kept once the waiting text has run out: a fare under the suggested one is called too low. */
 export function lastWaitingMessage(
@@ -143,7 +147,7 @@ function RideRequestContent({ request }: { request: BookingAddToCartModel }) {
   const list = offersState.dataOrNull;
   return (
     <CustomPopScope canPop={false}>
-      <PlatformScaffold>
+      <PlatformScaffold onSettled={fetchRideCodeAhead}>
         <div className="ride-request-page" data-testid="ride-request-page">
           {pickup && <RideRequestPageMapWidget pickup={pickup} />}
           <div className="ride-request-page__offers">

@@ -14,6 +14,7 @@ import { ErrorWidgetWithRetry } from '../../../../core/widgets/feedback/ErrorWid
 import { CustomBackButton, CustomButtonPrimary } from '../../../../core/widgets/layout/buttons';
 import { InfoRow } from '../../../../core/widgets/layout/displayWidgets';
 import { appShowModalBottomSheet, useModalSheet, useModalSheetHost } from '../../../../core/widgets/layout/modalBottomSheet';
+import { fetchCodeAhead } from '../../../../core/routing/codeAhead';
 import { PlatformScaffold } from '../../../../core/widgets/layout/PlatformScaffold';
 import { CancelRequestBloc, CancelRequestEvent } from '../../../booking/bloc/cancelRequestBloc';
 import { CurrentBookingGetEvent, GetMyCurrentBookingBloc, GetMyCurrentBookingEvent } from '../../../booking/bloc/getMyCurrentBookingBloc';
@@ -35,6 +36,9 @@ import { AppSpinner } from '../../../../core/widgets/feedback/AppSpinner';
 
 export const TRACKING_FIT_PADDING = 350;
 const ORIGIN = new MapCoordinate(0, 0);
+
+// During the ride: the rating page, where its end leads.
+const fetchRatingCodeAhead = () => fetchCodeAhead('rating');
 
 /** The code the passenger shows the driver, with a call button. */
 export function ConfirmationCodeSection({ code, phone }: { code: string; phone: string }) {
@@ -76,7 +80,7 @@ function CancelSheet({ onReason }: { onReason: (reason: string) => void }) {
 /** The passenger's screen for a booked ride, from the chosen driver to completion or cancellation. */
 export function RideTrackingPageForPassenger() {
   return (
-    <PlatformScaffold>
+    <PlatformScaffold onSettled={fetchRatingCodeAhead}>
       <TrackingBody />
     </PlatformScaffold>
   );
