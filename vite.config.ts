@@ -51,7 +51,7 @@ export default defineConfig({
       ...homeStarts('Passenger', PASSENGER_HOME_START),
       ...homeStarts('Rider', DRIVER_HOME_START),
     ], [
-      // Named as in `CODE_AHEAD`. Every sign-in leads to a home with a map, whatever the account's role.
+      // Named as `CodeAhead` names them. Every sign-in leads to a home with a map, whatever the account's role.
       { name: 'home', modules: HOME_SHARED },
       { name: 'on-boarding', modules: [/[\\/]src[\\/]features[\\/]on_boarding[\\/]pages[\\/]OnBoardingPage\.tsx$/] },
       {

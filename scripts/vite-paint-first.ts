@@ -106,8 +106,8 @@ function holdsTest({ key, holds }: { key: string; holds: null | RegExp }): strin
  * preloaded at low priority, so that they do not arrive one after the other once the entry runs;
  * they are asked for right after the entry, and the text font once the entry is in. Code that a
  * start will surely ask for once the entry has read the preferences (`starts`) is asked for beside
- * it. Code that a page surely leads to (`later`: what every sign-in opens) is fetched, not run,
- * when the app names it.
+ * it. Code that a page surely leads to (`later`: the home every sign-in opens, a ride's next page)
+ * is fetched, not run, when the app names it.
  */
 export function paintFirst(alsoPreload: readonly RegExp[] = [], starts: readonly StartPreload[] = [], later: readonly CodeAhead[] = []): Plugin {
   let base = '/';
