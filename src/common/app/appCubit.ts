@@ -44,7 +44,8 @@ export class AppCubit extends Cubit<AppState> {
     const [token, onboarding, mode, role, granted] = await Promise.all([
       // A refresh token alone is a signed-in start: the access token may only have expired (and been
       // dropped); the first request renews it, and only a refresh that cannot be made signs out.
-      (async () => (await this.sources.getAuthToken()) ?? (await this.sources.getRefreshToken?.()))(),
+      // Both read at once; the splash waits for the slower.
+      Promise.all([this.sources.getAuthToken(), this.sources.getRefreshToken?.()]).then(([access, refresh]) => access ?? refresh),
       this.sources.getOnboardingFlag(),
       this.sources.localUserMode.getUserMode(),
       (async () => this.sources.remoteRoles().getUserRole())(),

@@ -94,8 +94,9 @@ export class Session {
   async adopt(): Promise<void> {
     this.listen();
     await this.underLock(async () => {
-      let stored = await this.store().getSessionId();
-      if (stored === undefined && (await this.store().getRefreshToken()) !== undefined) {
+      const [id, refreshToken] = await Promise.all([this.store().getSessionId(), this.store().getRefreshToken()]);
+      let stored = id;
+      if (stored === undefined && refreshToken !== undefined) {
         stored = this.newId();
         await this.store().setSessionId(stored);
       }

@@ -79,8 +79,8 @@ export class CacheService {
   async getAuthToken(): Promise<string | undefined> {
     try {
       const store = this.requireStore();
-      const token = await store.read(SecureKeys.authToken);
-      const expiryText = await store.read(SecureKeys.authTokenExpiry);
+      // Read side by side: at start these reads stand between the page and its first frame.
+      const [token, expiryText] = await Promise.all([store.read(SecureKeys.authToken), store.read(SecureKeys.authTokenExpiry)]);
       if (token === undefined || expiryText === undefined) return undefined;
       const expiry = parseIsoTime(expiryText);
       if (!expiry) {
