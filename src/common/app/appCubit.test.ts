@@ -147,6 +147,7 @@ describe('AppCubit.init', () => {
     };
     const cubit = new AppCubit({
       getAuthToken: slow('token', 'access-1'),
+      getRefreshToken: slow('refresh', 'refresh-1'),
       getOnboardingFlag: slow('onboarding', 'completed'),
       localUserMode: { getUserMode: slow('mode', 'driver'), saveUserMode: async () => undefined },
       remoteRoles: () => ({ getUserRole: () => 'Admin' }),
@@ -154,7 +155,7 @@ describe('AppCubit.init', () => {
     });
     const loading = cubit.init();
     await Promise.resolve();
-    expect(asked.sort()).toEqual(['mode', 'onboarding', 'permission', 'token']);
+    expect(asked.sort()).toEqual(['mode', 'onboarding', 'permission', 'refresh', 'token']);
     open();
     await loading;
     expect(cubit.state).toEqual(
