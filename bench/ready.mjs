@@ -15,12 +15,14 @@
 // the app / bare ratios, with Lighthouse's figures (simulated throttling) beside them.
 //
 //   npm run bench:ready [-- --runs 5] [-- --no-build] [-- --no-lighthouse] [-- --only home | sign,language | login]
-//                       [-- --trace] [-- --profile | --profile-functions] [-- --compare <dist>] [-- --check]
+//                       [-- --trace] [-- --profile | --profile-functions] [-- --coverage] [-- --compare <dist>] [-- --check]
 // --trace keeps a Chromium trace of each page's first run, the bare peers' too, in
 // node_modules/.tmp/bench-ready/ (open it in DevTools' Performance panel); --profile builds with
 // source maps and prints, for each app page's first run, where its main thread went (Chromium's
 // sampling profile, by source package; --profile-functions: by source file and function) and its
-// request chain; --compare measures another build of the app (say, the last release's dist)
+// request chain; --coverage builds with source maps and prints, for each app page's first run, how
+// much of the code loaded until ready had not run by then, by source package or file (what could
+// load later); --compare measures another build of the app (say, the last release's dist)
 // beside this one; --only runs the pages whose name holds one of the (comma-separated) words.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -86,6 +88,7 @@ const compare = option('--compare');
 const profile = args.includes('--profile') || args.includes('--profile-functions');
 // The profile by source file and function rather than by package.
 const byFunction = args.includes('--profile-functions');
+const coverage = args.includes('--coverage');
 
 /**
  * Runs in the page before its own scripts: each animation frame, checks every probe's controls;
@@ -181,12 +184,15 @@ async function measureReady(browser, target, run) {
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const covering = coverage && run === 1 && target.app;
+    if (covering) await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.goto(target.url, { waitUntil: 'domcontentloaded' });
     const readyMs = await Promise.race([
       page.evaluate(() => window.__ready),
       new Promise((_, reject) => setTimeout(() => reject(new Error(`${target.name}: not ready within 90 s`)), 90_000)),
     ]);
     const mainThreadMs = (await taskTime()) - before;
+    if (covering) printCoverage(target, await page.coverage.stopJSCoverage());
     const afterMs = target.after ? await target.after(page) : undefined;
     if (profiling) {
       const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime)}`));
@@ -236,18 +242,69 @@ function requestChain(cdp) {
   };
 }
 
-/** The profile's self time by where the code came from, read through the build's source maps. */
-function printProfile(target, samples, readyMs) {
+/** The build's source map of a served chunk, or null. */
+function sourceMaps(target) {
   const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
   const dist = target.key === 'home' ? HOME_DIST : 'dist';
   const consumers = new Map();
-  const consumerOf = (url) => {
+  return (url) => {
     if (!consumers.has(url)) {
       const file = join(dist, new URL(url).pathname);
       consumers.set(url, existsSync(`${file}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8'))) : null);
     }
     return consumers.get(url);
   };
+}
+
+/** A source's package, or its feature's folder for the app's own code. */
+function groupOf(source) {
+  const inModules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (inModules) return inModules[1];
+  const own = /(src\/[^/]+\/[^/]+)/.exec(source);
+  return own ? own[1] : source;
+}
+
+/**
+ * How much of each chunk loaded until ready had not run by then (V8's block coverage), in
+ * minified bytes, by source package (`--profile-functions`: by source file).
+ */
+function printCoverage(target, entries) {
+  const consumerOf = sourceMaps(target);
+  const totals = new Map();
+  let loaded = 0;
+  let unrun = 0;
+  for (const { url, text, ranges } of entries) {
+    const consumer = /\/assets\/.*\.js$/.test(new URL(url).pathname) ? consumerOf(url) : null;
+    if (!consumer) continue;
+    const ran = new Uint8Array(text.length);
+    for (const r of ranges) ran.fill(1, r.start, r.end);
+    const lineStarts = [0];
+    for (let i = 0; i < text.length; i++) if (text[i] === '\n') lineStarts.push(i + 1);
+    let previous;
+    const count = (from, to, source) => {
+      const bucket = byFunction ? source.replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/') : groupOf(source);
+      const row = totals.get(bucket) ?? { ran: 0, unrun: 0 };
+      for (let i = from; i < to; i++) row[ran[i] ? 'ran' : 'unrun']++;
+      totals.set(bucket, row);
+    };
+    consumer.eachMapping((m) => {
+      const offset = lineStarts[m.generatedLine - 1] + m.generatedColumn;
+      if (previous) count(previous.offset, offset, previous.source);
+      previous = { offset, source: m.source ?? '?' };
+    });
+    if (previous) count(previous.offset, text.length, previous.source);
+    loaded += text.length;
+    unrun += ran.length - ran.reduce((sum, b) => sum + b, 0);
+  }
+  const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
+  console.log(`  ${target.name}: code loaded until ready ${kb(loaded).trim()} KB, not run by then ${kb(unrun).trim()} KB (minified, before gzip); not run, by source (KB):`);
+  const rows = [...totals].sort((a, b) => b[1].unrun - a[1].unrun).slice(0, byFunction ? 60 : 25);
+  for (const [bucket, row] of rows) console.log(`    ${kb(row.unrun)} of ${kb(row.ran + row.unrun).trim()}  ${bucket}`);
+}
+
+/** The profile's self time by where the code came from, read through the build's source maps. */
+function printProfile(target, samples, readyMs) {
+  const consumerOf = sourceMaps(target);
   const bucketOf = (frame) => {
     if (!frame.url) return frame.functionName || '(native)';
     if (!frame.url.startsWith('http')) return frame.url;
@@ -256,10 +313,7 @@ function printProfile(target, samples, readyMs) {
     const position = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
     const source = position.source ?? '?';
     if (byFunction) return `${source.replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/')} ${position.name ?? frame.functionName}`;
-    const inModules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-    if (inModules) return inModules[1];
-    const own = /(src\/[^/]+\/[^/]+)/.exec(source);
-    return own ? own[1] : source;
+    return groupOf(source);
   };
   const nodes = new Map(samples.nodes.map((n) => [n.id, n]));
   const totals = new Map();
@@ -362,7 +416,7 @@ function report(targets) {
 
 async function main() {
   if (!skipBuild) {
-    await build({ configFile: 'vite.config.ts', logLevel: 'warn', ...(profile ? { build: { sourcemap: true } } : {}) });
+    await build({ configFile: 'vite.config.ts', logLevel: 'warn', ...(profile || coverage ? { build: { sourcemap: true } } : {}) });
     await buildBare();
   }
   writeHomeBuild('dist', HOME_DIST, SERVER);
