@@ -17,6 +17,11 @@ export const FORBIDDEN = [
   { what: 'an admin page', test: /[\\/]src[\\/]features[\\/]admin[\\/]pages[\\/]/ },
   { what: 'a driver page', test: /[\\/]src[\\/]features[\\/]driver[\\/]pages[\\/]/ },
   { what: 'the HTTP client library', test: /[\\/]node_modules[\\/]axios[\\/]/ },
+  // The route table checks these by their kind, so they come with the pages that make and read them.
+  {
+    what: 'a record class that only later pages make',
+    test: /[\\/]src[\\/]features[\\/](?:booking[\\/]models[\\/](?:booking|newPassenger|rideShift|fareRate)Model|admin[\\/]models[\\/]\w+)\.ts$/,
+  },
   // The toolkit defines its own icon element; the icon set's copy brings a second runtime.
   { what: "the icon set's own icon element", test: /[\\/]node_modules[\\/]ionicons[\\/]components[\\/]/ },
 ];

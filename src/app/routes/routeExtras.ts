@@ -1,6 +1,7 @@
 import { MapCoordinate } from '../../core/utils/mapCoordinate';
 import { BookingAddToCartModel } from '../../features/booking/models/bookingAddToCartModel';
-import { BookingModel } from '../../features/booking/models/bookingModel';
+import type { BookingModel } from '../../features/booking/models/bookingModel';
+import { isRecordKind, type RecordKind } from '../../core/utils/recordKind';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonRead';
 
 // How each route reads what its page is given. A route that cannot build its page from a missing
@@ -36,7 +37,7 @@ export interface RatingArgs {
 }
 
 export function acceptsRatingArgs(extra: unknown): boolean {
-  return isJsonMap(extra) && extra.booking instanceof BookingModel && typeof extra.isPassenger === 'boolean';
+  return isJsonMap(extra) && isRecordKind(extra.booking, 'booking') && typeof extra.isPassenger === 'boolean';
 }
 
 export function readRatingArgs(extra: unknown): RatingArgs {
@@ -91,7 +92,7 @@ export function readPassengerTrackingArgs(extra: unknown): { riderId: number; bo
 
 /** "rider-to-passenger-pickup-navigator": the map's "bookingModel" and "isPreviousBooking". */
 export function acceptsDriverTrackingArgs(extra: unknown): boolean {
-  return isJsonMap(extra) && extra.bookingModel instanceof BookingModel && typeof extra.isPreviousBooking === 'boolean';
+  return isJsonMap(extra) && isRecordKind(extra.bookingModel, 'booking') && typeof extra.isPreviousBooking === 'boolean';
 }
 
 export function readDriverTrackingArgs(extra: unknown): { bookingModel: BookingModel; isPreviousBooking: boolean } {
@@ -99,7 +100,7 @@ export function readDriverTrackingArgs(extra: unknown): { bookingModel: BookingM
   return { bookingModel: map.bookingModel as BookingModel, isPreviousBooking: map.isPreviousBooking as boolean };
 }
 
-/** A route whose extra is a record of one class. */
-export function isInstanceOf<T>(type: abstract new (...args: never[]) => T): (extra: unknown) => boolean {
-  return (extra) => extra instanceof type;
+/** A route whose extra is a record of one kind. */
+export function isRecordOf(kind: RecordKind): (extra: unknown) => boolean {
+  return (extra) => isRecordKind(extra, kind);
 }

@@ -3,6 +3,9 @@ import { AppRouter } from '../../core/routing/appRouter';
 import { BookingAddToCartModel } from '../../features/booking/models/bookingAddToCartModel';
 import { BookingDetailModel } from '../../features/booking/models/bookingDetailModel';
 import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
+import { BookingModel } from '../../features/booking/models/bookingModel';
+import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
+import { OfficeModel } from '../../features/admin/models/officeModel';
 import { isValidElement } from 'react';
 import type { RouteConfig, RouteDef } from '../../core/routing/routeTypes';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -194,6 +197,36 @@ describe('navigating through the tables', () => {
     const router = routerFor(() => AppState.initial());
     router.goLocation('/passenger-home');
     expect(router.currentLocation).toBe('/passenger-home');
+  });
+
+  // The table checks a record by its kind, without loading its class: a look-alike or another record is refused.
+  const recordOf = <T extends object>(type: { prototype: T }): T => Object.create(type.prototype) as T;
+  const LOOK_ALIKE = { bookingId: 1, shiftId: 1, officeId: 1 };
+  it.each([
+    ['rideShiftDetails', '/admin-office-settings/rideShiftDetails', 'Admin', RideShiftModel, '/admin-office-settings'],
+    ['admin-office-settings-edit', '/admin-office-settings/admin-office-settings-edit', 'Admin', OfficeModel, '/admin-office-settings'],
+    ['rideRequestDetailsPage', '/rideRequestDetailsPage', 'Rider', NewPassengerModel, '/driver-home'],
+  ] as const)('%s takes its own record and sends a look-alike or another record home', (name, path, role, type, home) => {
+    const router = routerFor(() => signedIn(role));
+    for (const extra of [LOOK_ALIKE, recordOf(BookingModel)]) {
+      router.go(name, { extra });
+      expect(router.currentLocation).toBe(home);
+    }
+    router.go(name, { extra: recordOf<object>(type) });
+    expect(router.currentLocation).toBe(path);
+  });
+
+  it.each([
+    ['/ratingPage', (booking: unknown) => ({ booking, isPassenger: false })],
+    ['/rider-to-passenger-pickup-navigator', (bookingModel: unknown) => ({ bookingModel, isPreviousBooking: false })],
+  ] as const)('%s takes a booking record and sends a look-alike home', (path, extraOf) => {
+    const router = routerFor(() => signedIn('Rider'));
+    for (const look of [LOOK_ALIKE, recordOf(NewPassengerModel)]) {
+      router.goLocation(path, extraOf(look));
+      expect(router.currentLocation).toBe('/driver-home');
+    }
+    router.goLocation(path, extraOf(recordOf(BookingModel)));
+    expect(router.currentLocation).toBe(path);
   });
 
   it('keeps a record extra as it is', () => {

@@ -3,10 +3,8 @@ import { retryableLazy } from '../../core/routing/pageFailure';
 import { isShellRoute, type RouteConfig, type RouteDef } from '../../core/routing/routeTypes';
 import { loadHttpStack } from '../../core/network/httpStack';
 import { LazyPage } from './LazyPage';
-import { OfficeModel } from '../../features/admin/models/officeModel';
 import { SignInPage } from '../../features/auth/pages/SignInPage';
-import { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
-import { RideShiftModel } from '../../features/booking/models/rideShiftModel';
+import type { NewPassengerModel } from '../../features/booking/models/newPassengerModel';
 import { RemoteRoleService } from '../../common/role/remoteRoleService';
 import {
   adminGuardRedirect,
@@ -26,7 +24,7 @@ import {
   acceptsPassengerTrackingArgs,
   acceptsRatingArgs,
   acceptsRideRequestArgs,
-  isInstanceOf,
+  isRecordOf,
   readDraggableLocationArgs,
   readDriverTrackingArgs,
   readEnterRouteArgs,
@@ -307,7 +305,7 @@ export function driverAppRoutes(
       redirect: driverOnly,
       read: (extra) => ({ request: extra as NewPassengerModel }),
       builder: () => <LazyPage page={RideRequestDetailsPage} />,
-      requiresExtra: requires(isInstanceOf(NewPassengerModel), DRIVER_HOME),
+      requiresExtra: requires(isRecordOf('newPassenger'), DRIVER_HOME),
       kind: 'sheet',
       sheet: { heightFactor: 0.95, dismissible: false, hasDragHandle: false },
     }),
@@ -330,7 +328,7 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
   const settingsChildren: RouteDef[] = [
     page('/admin-office-settings-edit', {
       builder: () => <LazyPage page={EditOfficeSettingsPage} />,
-      requiresExtra: requires(isInstanceOf(OfficeModel), OFFICE_SETTINGS),
+      requiresExtra: requires(isRecordOf('office'), OFFICE_SETTINGS),
     }),
     page('/office-management', { builder: () => <LazyPage page={OfficeManagementPage} /> }),
     page('/notification', { builder: () => <LazyPage page={NotificationSettingsPage} /> }),
@@ -338,7 +336,7 @@ export function adminAppRoutes(readState: ReadRoutingState): RouteConfig[] {
     page('/rideShiftForm', { builder: () => <LazyPage page={ShiftDetailsFormPage} /> }),
     page('/rideShiftDetails', {
       builder: () => <LazyPage page={RideShiftDetailPage} />,
-      requiresExtra: requires(isInstanceOf(RideShiftModel), OFFICE_SETTINGS),
+      requiresExtra: requires(isRecordOf('rideShift'), OFFICE_SETTINGS),
     }),
     page('/vehicle-type-management', { builder: () => <LazyPage page={VehicleTypeManagementPage} /> }),
   ].map((route) => ({ ...route, onRootNavigator: true }));

@@ -1,4 +1,5 @@
 import { JsonRead, asJsonMap, type JsonMap } from '../../../core/utils/jsonRead';
+import { markRecordKind } from '../../../core/utils/recordKind';
 
 export interface OfficeFields {
   officeName: string;
@@ -22,6 +23,10 @@ export interface OfficeFields {
  * this very record stays silent, a freshly read one is always delivered.
  */
 export class OfficeModel implements OfficeFields {
+  static {
+    markRecordKind(this, 'office');
+  }
+
   readonly officeName: string;
   readonly officeShortName: string;
   readonly officeAddress: string;

@@ -1,5 +1,6 @@
 import { BookingDetailModel } from './bookingDetailModel';
 import { JsonRead, type JsonMap } from '../../../core/utils/jsonRead';
+import { markRecordKind } from '../../../core/utils/recordKind';
 
 export interface BookingFields {
   readonly bookingId: number;
@@ -30,6 +31,10 @@ export interface BookingFields {
 
 /** A booking as the server reports it. Texts, dates included, stay as the server sent them. */
 export class BookingModel implements BookingFields {
+  static {
+    markRecordKind(this, 'booking');
+  }
+
   readonly bookingId: number;
   readonly bookingDate: string;
   readonly bookingStartDate: string;

@@ -1,5 +1,6 @@
 import { BookingDetailModel } from './bookingDetailModel';
 import { JsonRead, type JsonMap } from '../../../core/utils/jsonRead';
+import { markRecordKind } from '../../../core/utils/recordKind';
 
 export interface NewPassengerFields {
   readonly bookingStartTime: string;
@@ -15,6 +16,10 @@ export interface NewPassengerFields {
 
 /** An open ride request as a driver sees it. */
 export class NewPassengerModel implements NewPassengerFields {
+  static {
+    markRecordKind(this, 'newPassenger');
+  }
+
   readonly bookingStartTime: string;
   readonly isSharedBookingMode: boolean;
   readonly totalDistanceInMeter: number;

@@ -1,5 +1,6 @@
 import { FareRateModel } from './fareRateModel';
 import { JsonRead, type JsonMap } from '../../../core/utils/jsonRead';
+import { markRecordKind } from '../../../core/utils/recordKind';
 
 export interface RideShiftFields {
   readonly vehicleTypeName: string;
@@ -57,6 +58,10 @@ const FALLBACK_SHIFT: JsonMap = {
 
 /** A named period of the day for one vehicle type, with its own fare tiers. */
 export class RideShiftModel implements RideShiftFields {
+  static {
+    markRecordKind(this, 'rideShift');
+  }
+
   readonly vehicleTypeName: string;
   readonly fareRateItems: FareRateModel[];
   readonly shiftId: number;
