@@ -79,7 +79,7 @@ export class CacheService {
   async getAuthToken(): Promise<string | undefined> {
     try {
       const store = this.requireStore();
-      // Read side by side: at start these reads stand between the page and its first frame.
+      // Read side by side: every request, and the start, waits for both.
       const [token, expiryText] = await Promise.all([store.read(SecureKeys.authToken), store.read(SecureKeys.authTokenExpiry)]);
       if (token === undefined || expiryText === undefined) return undefined;
       const expiry = parseIsoTime(expiryText);
